@@ -1,0 +1,21 @@
+// The build settings a white-label build takes from its environment, each with its meaning.
+// README.md lists the same table; scripts/write-settings.mjs writes them into the build.
+export const SETTINGS = [
+  ['STORE_ID', 'Id of the store whose shops a store build shows; sent as the storeId header when set.'],
+  ['FIRM_ID', 'The one shop of a single-shop build.'],
+  ['SINGLE_APP', 'true for a single-shop build (with FIRM_ID).'],
+  ['IS_MULTIFIRM', 'true for a container build of many shops.'],
+  ['PRIVATE_APP', 'true hides Sign in with Apple on iOS.'],
+  ['VERSION', 'The app version (appVersion header, analytics, error label).'],
+  ['API_VERSION', 'The backend API version (apiVersion header, error label).'],
+  ['URL_SCHEME', 'The app URL scheme with its separator, e.g. "zamvo://", put before the payment return host.'],
+  ['SENDER_ID', 'The push sender id on Android.'],
+  ['API_URL', 'The backend base URL, without a trailing slash.'],
+  ['SITE_URL', 'The web shop base address, without a trailing slash.'],
+  ['ENV', 'Environment label of error reports (default PROD).'],
+  ['PRODUCTION', 'false for a development build (default true).'],
+  ['CLIENT_SECRET', 'The client secret of the backend client login.'],
+  ['ANALYTICS_ID', 'The analytics tracker id; empty turns analytics off.'],
+  ['SENTRY_DSN', 'The error reporter DSN; empty sends nothing.'],
+  ['PAYMENT_RETURN_HOST', 'The web host of the payment return URLs, written after URL_SCHEME.'],
+];
