@@ -1,0 +1,113 @@
+import { Injectable, inject } from '@angular/core';
+import { HttpBackend, HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { firstValueFrom } from 'rxjs';
+import { API_URL } from '../config/app-config';
+import { ErrorService } from './error.service';
+import { ExtraHeader, HeaderOptions, HeadersService } from './headers.service';
+import { ErrorCheck, ErrorCheckResult, HttpFailure, TOKEN_INVALID } from './http-failure';
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+/** One backend call: what it sends, how its failure is read, whether it repeats after a new client token. */
+export interface ApiCall {
+  method: HttpMethod;
+  /** Path under `API_URL`, e.g. "/firm". */
+  path: string;
+  /** Extra headers after the base set, in order. */
+  headers: readonly ExtraHeader[];
+  headerOptions?: HeaderOptions;
+  body?: unknown;
+  /** Run the connection check first (default true). Offline: alert shown, nothing sent. */
+  checkConnection?: boolean;
+  /** Interprets a failure; usually one of ErrorService's checks. */
+  check: ErrorCheck;
+  /** Send the same call again after "TOKEN_INVALID" (default true). */
+  repeat?: boolean;
+}
+
+export type ApiOutcome<T> =
+  | { ok: true; body: T }
+  /** `result` is what the check answered; `offline` when the connection check stopped the call. */
+  | { ok: false; offline: boolean; result: ErrorCheckResult; failure?: HttpFailure };
+
+/** A call is sent at most this many times in a row for "TOKEN_INVALID": once, plus one repeat. */
+export const MAX_SENDS = 2;
+
+/**
+ * The one request helper of the app. Services state only what differs (path, headers, check);
+ * the helper builds the headers afresh for every send, checks the connection, hands failures to
+ * the check and repeats once after a new client token.
+ */
+@Injectable({ providedIn: 'root' })
+export class ApiClient {
+  private readonly http = new HttpClient(inject(HttpBackend));
+  private readonly headers = inject(HeadersService);
+  private readonly errors = inject(ErrorService);
+
+  async send<T = unknown>(call: ApiCall): Promise<ApiOutcome<T>> {
+    for (let attempt = 1; ; attempt++) {
+      if (call.checkConnection !== false && !this.errors.checkConnection()) {
+        return { ok: false, offline: true, result: undefined };
+      }
+      const reply = await this.raw<T>(call);
+      if (reply.ok) {
+        return reply;
+      }
+      const result = await call.check(reply.failure);
+      const repeat = result === TOKEN_INVALID && call.repeat !== false && attempt < MAX_SENDS;
+      if (!repeat) {
+        // A repeat bound reached on "TOKEN_INVALID" ends with nothing, as a failure already shown.
+        return {
+          ok: false,
+          offline: false,
+          result: result === TOKEN_INVALID && call.repeat !== false ? undefined : result,
+          failure: reply.failure,
+        };
+      }
+    }
+  }
+
+  /** Sends once with no connection check and no interpretation. */
+  async raw<T = unknown>(
+    call: Pick<ApiCall, 'method' | 'path' | 'headers' | 'headerOptions' | 'body'>,
+  ): Promise<{ ok: true; body: T } | { ok: false; failure: HttpFailure }> {
+    const headerSet = await this.headers.compose(call.headers, call.headerOptions);
+    try {
+      const body = await firstValueFrom(
+        this.http.request<T>(call.method, API_URL + call.path, {
+          headers: new HttpHeaders(headerSet),
+          body: call.body,
+          responseType: 'json',
+        }),
+      );
+      return { ok: true, body: body as T };
+    } catch (error) {
+      return { ok: false, failure: toFailure(error) };
+    }
+  }
+}
+
+export function toFailure(error: unknown): HttpFailure {
+  if (error instanceof HttpErrorResponse) {
+    return { status: error.status ?? 0, body: parseBody(error.error) };
+  }
+  return { status: 0, body: undefined };
+}
+
+/** JSON bodies parsed, other text kept as text, an empty body as undefined. */
+export function parseBody(body: unknown): unknown {
+  if (body === null || body === undefined || body === '') {
+    return undefined;
+  }
+  if (typeof body === 'string') {
+    try {
+      return JSON.parse(body);
+    } catch {
+      return body;
+    }
+  }
+  if (body instanceof ProgressEvent) {
+    return undefined;
+  }
+  return body;
+}
