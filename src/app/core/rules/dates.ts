@@ -1,0 +1,128 @@
+import { Locale, addYears, format, formatDistance, formatISO, getISODay, isValid, parse, parseISO } from 'date-fns';
+import { de } from 'date-fns/locale/de';
+import { enUS } from 'date-fns/locale/en-US';
+import { fr } from 'date-fns/locale/fr';
+import { nl } from 'date-fns/locale/nl';
+
+/**
+ * The app's one date helper. Every date text the app writes or reads goes through here, so that
+ * one form is used throughout: date-times as local ISO 8601 with the device's offset, to the second;
+ * days as "YYYY-MM-DD" (reservations "DD/MM/YYYY"); times of day as "HH:mm".
+ */
+
+const LOCALES: Readonly<Record<string, Locale>> = { nl, fr, en: enUS, de };
+
+/** Long dates as the four languages write them ("4 september 2025", "September 4, 2025"). */
+const LONG_DATE: Readonly<Record<string, string>> = {
+  nl: 'd MMMM yyyy',
+  fr: 'd MMMM yyyy',
+  en: 'MMMM d, yyyy',
+  de: 'd. MMMM yyyy',
+};
+
+/** The date locale of a language code; Dutch for an unknown or missing code. */
+export function dateLocale(code?: string | null): Locale {
+  return LOCALES[normalise(code)] ?? nl;
+}
+
+function normalise(code?: string | null): string {
+  const short = String(code ?? '')
+    .slice(0, 2)
+    .toLowerCase();
+  return short in LOCALES ? short : 'nl';
+}
+
+/** Local ISO 8601 date-time with offset, to the second: "2025-03-01T14:05:09+01:00". */
+export function toLocalIso(date: Date = new Date()): string {
+  return formatISO(date);
+}
+
+/** "YYYY-MM-DD" of the local calendar day. */
+export function toDayText(date: Date): string {
+  return format(date, 'yyyy-MM-dd');
+}
+
+/** "DD/MM/YYYY" of the local calendar day. */
+export function toReservationDay(date: Date): string {
+  return format(date, 'dd/MM/yyyy');
+}
+
+/** "HH:mm" of the local time, seconds dropped. */
+export function toTimeText(date: Date): string {
+  return format(date, 'HH:mm');
+}
+
+const DAY_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
+const DAY_SLASHED = /^(\d{2})\/(\d{2})\/(\d{4})$/;
+
+/**
+ * A date text as a Date. A day without a time ("YYYY-MM-DD" or "DD/MM/YYYY") is that calendar day
+ * at local midnight — never UTC midnight, which would be the previous day west of UTC.
+ * Anything else is read as ISO 8601. null when the text is not a date.
+ */
+export function parseDate(text: string | null | undefined): Date | null {
+  if (typeof text !== 'string' || !text.trim()) {
+    return null;
+  }
+  const value = text.trim();
+  let match = DAY_ONLY.exec(value);
+  if (match) {
+    return localDay(+match[1], +match[2], +match[3]);
+  }
+  match = DAY_SLASHED.exec(value);
+  if (match) {
+    return localDay(+match[3], +match[2], +match[1]);
+  }
+  const parsed = parseISO(value.replace(' ', 'T'));
+  return isValid(parsed) ? parsed : null;
+}
+
+function localDay(year: number, month: number, day: number): Date | null {
+  const date = new Date(year, month - 1, day);
+  return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day ? date : null;
+}
+
+/** true when the text carries a time of day as well as a day (so it names an instant). */
+export function isDateTimeText(text: string | null | undefined): boolean {
+  return typeof text === 'string' && /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}/.test(text.trim()) && !!parseDate(text);
+}
+
+/** Local midnight of the date's calendar day. */
+export function startOfLocalDay(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
+/** ISO weekday: Monday 1 … Sunday 7. */
+export function isoWeekday(date: Date): number {
+  return getISODay(date);
+}
+
+/** "HH:mm" text read as a time of the given day; null when it is not such a text. */
+export function timeOnDay(time: string, day: Date): Date | null {
+  if (!/^\d{2}:\d{2}$/.test(time)) {
+    return null;
+  }
+  const parsed = parse(time, 'HH:mm', startOfLocalDay(day));
+  return isValid(parsed) ? parsed : null;
+}
+
+/** The long local date in the language's locale. */
+export function formatLongDate(date: Date, code?: string | null): string {
+  const language = normalise(code);
+  return format(date, LONG_DATE[language], { locale: dateLocale(language) });
+}
+
+/** Formats with a date-fns pattern in the language's locale. */
+export function formatIn(date: Date, pattern: string, code?: string | null): string {
+  return format(date, pattern, { locale: dateLocale(code) });
+}
+
+/** Relative time from `now` to `date` in the language's locale: "in 3 days", "over 3 dagen". */
+export function relativeTime(date: Date, code?: string | null, now: Date = new Date()): string {
+  return formatDistance(date, now, { addSuffix: true, locale: dateLocale(code) });
+}
+
+/** now plus one calendar year. */
+export function oneYearFrom(now: Date): Date {
+  return addYears(now, 1);
+}
