@@ -1,0 +1,328 @@
+import { Units } from '../config/units';
+import type { BasketEntry, BasketIngredient, BasketItem, SelectedOption } from '../models/basket';
+import type { IngredientGroup, Product } from '../models/product';
+import {
+  basketCount,
+  buildInitBasketItem,
+  buildStoredLine,
+  hasReachedGroupMin,
+  haveAllGroupsReachedGroupMin,
+  isMaxExceeded,
+  isSameLine,
+  lineTotal,
+  lineUnitPrice,
+  mergeLine,
+  productAmount,
+  setIngredientTypes,
+  totalBasketAmount,
+} from './basket-lines';
+
+function product(over: Partial<Product> = {}): Product {
+  return {
+    id: 7,
+    name: 'Pizza',
+    price: 5,
+    has_promotional_price: false,
+    promotion: null,
+    unit: { id: Units.UNIT },
+    category: { category_id: 3, parent_category_id: 1, name: 'Pizzas' },
+    ...over,
+  } as Product;
+}
+
+function ingredient(over: Partial<BasketIngredient> = {}): BasketIngredient {
+  return {
+    id: 1,
+    name: 'Cheese',
+    type: 'paid',
+    price: 1,
+    selected: false,
+    in_stock: true,
+    ingredient_group_id: 1,
+    ...over,
+  } as BasketIngredient;
+}
+
+const option = (id: number, price: number): SelectedOption => ({
+  id: 100 + id,
+  selected_option: { id, name: `o${id}`, description: null, price, selected: true, in_stock: true },
+});
+
+function line(over: Partial<BasketItem> = {}): BasketItem {
+  return {
+    id: 7,
+    cat_id: 3,
+    item: product(),
+    init_item: '{}',
+    name: 'Pizza',
+    amount: 1,
+    unit_id: Units.UNIT,
+    basketItem_price: 5,
+    total_price: 5,
+    ingredients: [],
+    product_options: [],
+    ...over,
+  };
+}
+
+const entry = (firm_id: unknown, item: BasketItem): BasketEntry => ({ firm_id, item });
+const noVat = { uses_vat: false };
+const vat = { uses_vat: true };
+
+describe('buildInitBasketItem', () => {
+  it.each([
+    // product fields, shop uses VAT, amount, total → basketItem_price, total_price
+    ['plain', {}, false, 3, 15, 5, 15],
+    ['promoted, no VAT', { has_promotional_price: true, promotion: { price: 4 } }, false, 3, 15, 4, 4],
+    ['VAT 21 on 4.50', { price: 4.5, vat_percentage: 21 }, true, 2, 9, 5.45, 5.45],
+    ['VAT as text', { price: 4.5, vat_percentage: '21' as unknown as number }, true, 1, 4.5, 5.45, 5.45],
+    ['VAT 21 on 8.26', { price: 8.26, vat_percentage: 21 }, true, 1, 8.26, 9.99, 9.99],
+    ['VAT 21 on 1.50 (1.815 stored below the half)', { price: 1.5, vat_percentage: 21 }, true, 1, 1.5, 1.81, 1.81],
+    ['VAT 0 on 2.675', { price: 2.675, vat_percentage: 0 }, true, 1, 2.675, 2.67, 2.67],
+    [
+      'promoted with VAT: the promotion price is the base',
+      { price: 10, has_promotional_price: true, promotion: { price: 4.5 }, vat_percentage: 21 },
+      true,
+      2,
+      20,
+      5.45,
+      5.45,
+    ],
+    [
+      'promotion flag without a promotion record',
+      { has_promotional_price: true, promotion: null },
+      false,
+      2,
+      10,
+      5,
+      10,
+    ],
+  ])('%s', (_, over, usesVat, amount, total, price, totalPrice) => {
+    const made = buildInitBasketItem(amount, product(over), { uses_vat: usesVat }, '{"id":7}', total);
+    expect(made.basketItem_price).toBe(price);
+    expect(made.total_price).toBe(totalPrice);
+    expect(made.amount).toBe(amount);
+  });
+
+  it('copies the identity of the product and the choices handed in', () => {
+    const p = product({ vat_percentage: 6, unit: { id: Units.KG } });
+    const made = buildInitBasketItem(500, p, vat, 'json', 2.5, [ingredient()], 'no onions', [option(1, 1)]);
+    expect(made).toMatchObject({
+      id: 7,
+      cat_id: 3,
+      item: p,
+      init_item: 'json',
+      name: 'Pizza',
+      unit_id: Units.KG,
+      comment: 'no onions',
+      vat_percentage: 6,
+    });
+    expect(made.ingredients).toHaveLength(1);
+    expect(made.product_options).toHaveLength(1);
+    expect(buildInitBasketItem(1, p, noVat, 'json', 5)).not.toHaveProperty('vat_percentage');
+  });
+});
+
+describe('buildStoredLine', () => {
+  it('keeps only the line fields, the amount as a number and the VAT rate only for VAT shops', () => {
+    const given = { ...line({ vat_percentage: 21 }), opened: true } as BasketItem;
+    const stored = buildStoredLine(given, [], '3', 15, [], noVat);
+    expect(stored.amount).toBe(3);
+    expect(stored).not.toHaveProperty('opened');
+    expect(stored).not.toHaveProperty('vat_percentage');
+    expect(buildStoredLine(given, [], 1, 5, [], vat).vat_percentage).toBe(21);
+  });
+});
+
+describe('setIngredientTypes', () => {
+  it.each([
+    ['paid without action', { type: 'paid' }, 'add', false],
+    ['paid added', { type: 'paid', action: 'add' }, 'add', false],
+    ['paid left out stays a removal', { type: 'paid', action: 'rem' }, 'rem', false],
+    ['main', { type: 'main' }, 'add', 1],
+    ['main recorded as removed', { type: 'main', action: 'rem' }, 'add', 1],
+    ['free added', { type: 'free', action: 'add' }, 'add', false],
+    ['free removed', { type: 'free', action: 'rem' }, 'rem', false],
+    ['free without action', { type: 'free' }, undefined, false],
+  ] as const)('%s', (_, over, action, selected) => {
+    const list = [ingredient(over as Partial<BasketIngredient>)];
+    const result = setIngredientTypes(list);
+    expect(result).toBe(list);
+    expect(result[0].action).toBe(action);
+    expect(result[0].selected).toBe(selected);
+  });
+});
+
+describe('line prices', () => {
+  it.each([
+    ['product alone', line({ basketItem_price: 5, amount: 3 }), noVat, 5, 15],
+    [
+      'paid ingredient times its portions, option once',
+      line({
+        amount: 2,
+        ingredients: [ingredient({ price: 1.5, amount: 2, action: 'add' })],
+        product_options: [option(1, 0.5)],
+      }),
+      noVat,
+      8.5,
+      17,
+    ],
+    [
+      'free and zero-priced ingredients add nothing',
+      line({ ingredients: [ingredient({ type: 'free', price: 0, amount: 3 })] }),
+      noVat,
+      5,
+      5,
+    ],
+    [
+      'a removed paid ingredient adds nothing',
+      line({ ingredients: [ingredient({ price: 2, action: 'rem' })] }),
+      noVat,
+      5,
+      5,
+    ],
+    ['a negative option lowers the unit price', line({ product_options: [option(1, -1)] }), noVat, 4, 4],
+    [
+      'VAT rounds each ingredient and option price before multiplying',
+      line({
+        basketItem_price: 1.81,
+        item: product({ vat_percentage: 21 }),
+        ingredients: [ingredient({ price: 1.5, amount: 2, action: 'add' })],
+        product_options: [option(1, 4.5)],
+      }),
+      vat,
+      1.81 + 1.81 * 2 + 5.45,
+      1.81 + 1.81 * 2 + 5.45,
+    ],
+    ['KG: grams at a price per kilogram', line({ unit_id: Units.KG, amount: 750, basketItem_price: 12 }), noVat, 12, 9],
+  ])('%s', (_, item, firm, unit, total) => {
+    expect(lineUnitPrice(item, firm)).toBeCloseTo(unit, 10);
+    expect(lineTotal(item, firm)).toBeCloseTo(total, 10);
+  });
+});
+
+describe('isSameLine', () => {
+  const cheese = ingredient({ id: 1, action: 'add', amount: 1 });
+  const ham = ingredient({ id: 2, action: 'add', amount: 1 });
+  it.each([
+    ['identical', line({ ingredients: [cheese, ham] }), line({ ingredients: [cheese, ham] }), true],
+    ['other product', line(), line({ id: 8 }), false],
+    ['other comment', line({ comment: 'a' }), line({ comment: 'b' }), false],
+    ['absent comment and empty text differ', line({ comment: undefined }), line({ comment: '' }), false],
+    [
+      'same ingredients in another order',
+      line({ ingredients: [cheese, ham] }),
+      line({ ingredients: [ham, cheese] }),
+      false,
+    ],
+    ['other portions', line({ ingredients: [cheese] }), line({ ingredients: [{ ...cheese, amount: 2 }] }), false],
+    ['other option', line({ product_options: [option(1, 0)] }), line({ product_options: [option(2, 0)] }), false],
+  ])('%s', (_, a, b, same) => expect(isSameLine(a, b)).toBe(same));
+});
+
+describe('mergeLine', () => {
+  it('folds the identical line of the open shop into the new one, leaving every other entry in order', () => {
+    const other = entry(2, line());
+    const sibling = entry(1, line({ id: 9 }));
+    const same = entry(1, line({ amount: 2 }));
+    const result = mergeLine([other, same, sibling], 1, line({ amount: 3 }), noVat);
+    expect(result.merged).toBe(true);
+    expect(result.entries).toEqual([other, sibling]);
+    expect(result.line.amount).toBe(5);
+    expect(result.line.total_price).toBe(25);
+  });
+
+  it('leaves the list alone when nothing matches, and never merges another shop', () => {
+    const entries = [entry(2, line()), entry('1', line())];
+    const result = mergeLine(entries, 1, line(), noVat);
+    expect(result.merged).toBe(false);
+    expect(result.entries).toBe(entries);
+  });
+
+  it('prices the merged total with ingredients, options and VAT', () => {
+    const extras = {
+      basketItem_price: 5.45,
+      item: product({ vat_percentage: 21 }),
+      ingredients: [ingredient({ price: 1.5, amount: 1, action: 'add' as const })],
+      product_options: [option(1, 1)],
+    };
+    const result = mergeLine([entry(1, line({ ...extras, amount: 1 }))], 1, line({ ...extras, amount: 2 }), vat);
+    expect(result.line.amount).toBe(3);
+    expect(result.line.total_price).toBeCloseTo((5.45 + 1.81 + 1.21) * 3, 10);
+  });
+
+  it('divides a merged KG total by 1000', () => {
+    const kg = { unit_id: Units.KG, basketItem_price: 12 };
+    const result = mergeLine([entry(1, line({ ...kg, amount: 250 }))], 1, line({ ...kg, amount: 500 }), noVat);
+    expect(result.line.amount).toBe(750);
+    expect(result.line.total_price).toBe(9);
+  });
+
+  it('adds amounts stored as text as numbers', () => {
+    const stored = line({ amount: '2' as unknown as number });
+    expect(mergeLine([entry(1, stored)], 1, line({ amount: 1 }), noVat).line.amount).toBe(3);
+  });
+});
+
+describe('counts', () => {
+  const entries = [
+    entry(1, line({ amount: 2 })),
+    entry(1, line({ id: 8, amount: 500, unit_id: Units.KG })),
+    entry(1, line({ id: 9, amount: 1500, unit_id: Units.LITER })),
+    entry(2, line({ amount: 4 })),
+  ];
+
+  it('counts pieces, and a KG or LITER line as one', () => {
+    expect(basketCount(entries.slice(0, 2))).toBe(3);
+    expect(basketCount(entries.slice(0, 3))).toBe(4);
+    expect(basketCount([])).toBe(0);
+  });
+
+  it('sums raw amounts of one shop', () => {
+    expect(totalBasketAmount(entries.slice(0, 2), 1)).toBe(502);
+    expect(totalBasketAmount(entries, 2)).toBe(4);
+    expect(totalBasketAmount(entries, '1')).toBe(0);
+  });
+
+  it('sums a product over every shop', () => {
+    expect(productAmount(entries, 7)).toBe(6);
+    expect(productAmount(entries, 42)).toBe(0);
+  });
+
+  it.each([
+    [0, 100, false],
+    [null, 100, false],
+    [undefined, 100, false],
+    [10, 9, false],
+    [10, 10, true],
+    [10, 11, true],
+  ])('maximum %s at count %s → %s', (max, count, exceeded) => expect(isMaxExceeded(max, count)).toBe(exceeded));
+});
+
+describe('group minimum', () => {
+  const group = (min: number | null, ingredients: Partial<BasketIngredient>[]): IngredientGroup =>
+    ({ min_selection: min, ingredients: ingredients.map((i) => ingredient(i)) }) as unknown as IngredientGroup;
+
+  it.each([
+    ['no minimum', group(0, []), true],
+    ['null minimum', group(null, []), true],
+    ['one paid of amount 2 meets 2', group(2, [{ selected: true, amount: 2 }]), true],
+    [
+      'free and paid add up',
+      group(2, [
+        { selected: true, amount: 1, type: 'free' },
+        { selected: true, amount: 1 },
+      ]),
+      true,
+    ],
+    ['main ingredients do not count', group(1, [{ selected: true, amount: 3, type: 'main' }]), false],
+    ['unselected ones do not count', group(1, [{ selected: false, amount: 3 }]), false],
+    ['amounts as text count as numbers', group(2, [{ selected: true, amount: '2' as unknown as number }]), true],
+  ])('%s', (_, g, reached) => expect(hasReachedGroupMin(g)).toBe(reached));
+
+  it('passes without a group or a list', () => {
+    expect(hasReachedGroupMin(undefined)).toBe(true);
+    expect(haveAllGroupsReachedGroupMin(undefined)).toBe(true);
+    expect(haveAllGroupsReachedGroupMin([group(1, [{ selected: true, amount: 1 }]), group(1, [])])).toBe(false);
+  });
+});

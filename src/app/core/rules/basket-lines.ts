@@ -1,0 +1,210 @@
+import { Units } from '../config/units';
+import { BasketEntry, BasketIngredient, BasketItem, IngredientActions, SelectedOption } from '../models/basket';
+import type { Firm } from '../models/firm';
+import type { IngredientGroup, Product } from '../models/product';
+import { priceWithVat } from './money';
+
+type VatFirm = Pick<Firm, 'uses_vat'>;
+
+/** The price of one unit of the product itself: the promotion price when promoted. */
+export function productUnitPrice(product: Pick<Product, 'price' | 'has_promotional_price' | 'promotion'>): number {
+  return product.has_promotional_price && product.promotion ? Number(product.promotion.price) : Number(product.price);
+}
+
+/** A new line for a product; stores nothing. */
+export function buildInitBasketItem(
+  amount: number,
+  product: Product,
+  firm: VatFirm,
+  productJson: string,
+  total: number,
+  ingredients: BasketIngredient[] = [],
+  comment?: string | null,
+  options: SelectedOption[] = [],
+): BasketItem {
+  const line: BasketItem = {
+    id: product.id,
+    cat_id: product.category?.category_id,
+    item: product,
+    init_item: productJson,
+    name: product.name,
+    amount,
+    unit_id: product.unit?.id,
+    basketItem_price: product.price,
+    total_price: total,
+    ingredients,
+    comment,
+    product_options: options,
+  };
+  if (product.has_promotional_price && product.promotion) {
+    line.basketItem_price = product.promotion.price;
+    line.total_price = product.promotion.price;
+  }
+  if (firm.uses_vat) {
+    line.vat_percentage = product.vat_percentage;
+    line.basketItem_price = priceWithVat(productUnitPrice(product), product.vat_percentage);
+    line.total_price = line.basketItem_price;
+  }
+  return line;
+}
+
+/** The line as it is stored: only the line's own fields, with the caller's amount, total and choices. */
+export function buildStoredLine(
+  line: BasketItem,
+  ingredients: BasketIngredient[],
+  amount: number | string,
+  total: number,
+  options: SelectedOption[],
+  firm: VatFirm,
+): BasketItem {
+  const stored: BasketItem = {
+    id: line.id,
+    cat_id: line.cat_id,
+    item: line.item,
+    init_item: line.init_item,
+    name: line.name,
+    basketItem_price: line.basketItem_price,
+    comment: line.comment,
+    unit_id: line.unit_id,
+    amount: Number(amount),
+    total_price: total,
+    ingredients,
+    product_options: options,
+  };
+  if (firm.uses_vat) {
+    stored.vat_percentage = line.vat_percentage;
+  }
+  return stored;
+}
+
+/**
+ * Every "paid" ingredient becomes an addition, every "main" one an addition marked selected;
+ * "free" ones stay. A "paid" ingredient the customer left out stays a removal. Changes the list in place.
+ */
+export function setIngredientTypes<T extends BasketIngredient>(ingredients: T[]): T[] {
+  for (const ingredient of ingredients ?? []) {
+    if (ingredient.type === 'paid' && ingredient.action !== IngredientActions.REMOVE) {
+      ingredient.action = IngredientActions.ADD;
+    } else if (ingredient.type === 'main') {
+      ingredient.action = IngredientActions.ADD;
+      ingredient.selected = 1;
+    }
+  }
+  return ingredients;
+}
+
+/** The unit price of a line as the basket shows it: product, added ingredients and options, with VAT. */
+export function lineUnitPrice(line: BasketItem, firm: VatFirm): number {
+  const rate = line.item?.vat_percentage ?? line.vat_percentage;
+  const vat = (price: number): number => (firm.uses_vat ? priceWithVat(price, rate) : price);
+  let unit = Number(line.basketItem_price);
+  for (const ingredient of line.ingredients ?? []) {
+    const price = Number(ingredient.price);
+    // A removed ingredient costs nothing and carries no portions.
+    if (price > 0 && ingredient.action !== IngredientActions.REMOVE) {
+      unit += vat(price) * Number(ingredient.amount ?? 1);
+    }
+  }
+  for (const option of line.product_options ?? []) {
+    unit += vat(Number(option.selected_option?.price ?? 0));
+  }
+  return unit;
+}
+
+/** Unit price times amount; a `KG` amount is in grams at a price per kilogram. Not rounded. */
+export function lineTotal(line: BasketItem, firm: VatFirm): number {
+  const total = lineUnitPrice(line, firm) * Number(line.amount);
+  return line.unit_id === Units.KG ? total / 1000 : total;
+}
+
+/** Same product, same comment (strictly), same ingredients and options in the same order. */
+export function isSameLine(a: BasketItem, b: BasketItem): boolean {
+  return (
+    a.id === b.id &&
+    a.comment === b.comment &&
+    JSON.stringify(a.ingredients) === JSON.stringify(b.ingredients) &&
+    JSON.stringify(a.product_options) === JSON.stringify(b.product_options)
+  );
+}
+
+/**
+ * Folds the open shop's lines identical to `line` into it. Answers the list without them (every
+ * other entry untouched, in order) and the line with the summed amount and its recomputed total.
+ */
+export function mergeLine(
+  entries: BasketEntry[],
+  firmId: unknown,
+  line: BasketItem,
+  firm: VatFirm,
+): { entries: BasketEntry[]; line: BasketItem; merged: boolean } {
+  const kept: BasketEntry[] = [];
+  let amount = Number(line.amount);
+  let merged = false;
+  for (const entry of entries) {
+    if (entry.firm_id === firmId && entry.item && isSameLine(entry.item, line)) {
+      amount += Number(entry.item.amount);
+      merged = true;
+    } else {
+      kept.push(entry);
+    }
+  }
+  if (!merged) {
+    return { entries, line, merged };
+  }
+  const mergedLine: BasketItem = { ...line, amount };
+  mergedLine.total_price = lineTotal(mergedLine, firm);
+  return { entries: kept, line: mergedLine, merged };
+}
+
+export const entriesOfFirm = (entries: BasketEntry[], firmId: unknown): BasketEntry[] =>
+  entries.filter((entry) => entry.firm_id === firmId);
+
+export const entriesWithoutFirm = (entries: BasketEntry[], firmId: unknown): BasketEntry[] =>
+  entries.filter((entry) => entry.firm_id !== firmId);
+
+/** The basket count: pieces are counted, a `KG` or `LITER` line counts 1 whatever its amount. */
+export function basketCount(entries: readonly BasketEntry[]): number {
+  let count = 0;
+  for (const entry of entries) {
+    const unit = entry.item?.unit_id;
+    count += unit === Units.KG || unit === Units.LITER ? 1 : Number(entry.item?.amount ?? 0);
+  }
+  return count;
+}
+
+/** The raw sum of a shop's amounts (weighed lines add their grams). */
+export function totalBasketAmount(entries: readonly BasketEntry[], firmId: unknown): number {
+  return entries
+    .filter((entry) => entry.firm_id === firmId)
+    .reduce((sum, entry) => sum + Number(entry.item?.amount ?? 0), 0);
+}
+
+/** How much of a product the given lines hold, over every shop. */
+export function productAmount(entries: readonly BasketEntry[], productId: unknown): number {
+  return entries
+    .filter((entry) => entry.item?.id === productId)
+    .reduce((sum, entry) => sum + Number(entry.item?.amount ?? 0), 0);
+}
+
+/** A maximum of 0 or none is no maximum. */
+export const isMaxExceeded = (max: number | null | undefined, count: number): boolean => !!max && count >= max;
+
+/** A group without `min_selection` passes; else its chosen non-"main" portions must reach it. */
+export function hasReachedGroupMin(
+  group: Pick<IngredientGroup, 'min_selection' | 'ingredients'> | null | undefined,
+): boolean {
+  if (!group || !group.min_selection) {
+    return true;
+  }
+  const count = (group.ingredients ?? [])
+    .filter((ingredient) => ingredient.selected && ingredient.type !== 'main')
+    // The configurator gives every ingredient one portion when it opens.
+    .reduce((sum, ingredient) => sum + Number(ingredient.amount ?? 1), 0);
+  return count >= Number(group.min_selection);
+}
+
+export function haveAllGroupsReachedGroupMin(
+  groups: Pick<IngredientGroup, 'min_selection' | 'ingredients'>[] | null | undefined,
+): boolean {
+  return !groups || groups.every((group) => hasReachedGroupMin(group));
+}
