@@ -1,0 +1,137 @@
+import { SocialLogin } from '@capgo/capacitor-social-login';
+import type { InitializeOptions } from '@capgo/capacitor-social-login';
+import { RAW_BUILD_SETTINGS } from '../config/build-settings.generated';
+import { PlatformInfo } from './platform-info';
+import {
+  AppleCredential,
+  GoogleAccount,
+  SIGN_IN_CANCELLED,
+  SIGN_IN_UNAVAILABLE,
+  SocialProvider,
+  SocialSignIn,
+  SocialSignInOutcome,
+} from './social-sign-in';
+
+/** Client ids of the sign-in providers; build settings, empty when a build does not offer one. */
+export interface SocialSignInConfig {
+  googleWebClientId: string;
+  googleIosClientId: string;
+  appleClientId: string;
+  appleRedirectUrl: string;
+}
+
+/** Reads the provider ids from the build environment (unset ids switch the provider off). */
+export function socialSignInConfig(
+  raw: Readonly<Record<string, string | undefined>> = RAW_BUILD_SETTINGS,
+): SocialSignInConfig {
+  const text = (key: string): string => (raw[key] ?? '').trim();
+  return {
+    googleWebClientId: text('GOOGLE_WEB_CLIENT_ID'),
+    googleIosClientId: text('GOOGLE_IOS_CLIENT_ID'),
+    appleClientId: text('APPLE_CLIENT_ID'),
+    appleRedirectUrl: text('APPLE_REDIRECT_URL'),
+  };
+}
+
+const NOT_IN_BROWSER = 'Not available in this browser';
+
+/** The maintained social-login plug-in; on the web both providers answer "unavailable". */
+export class CapacitorSocialSignIn extends SocialSignIn {
+  private initialised?: Promise<void>;
+
+  constructor(
+    private readonly platformInfo: PlatformInfo,
+    private readonly config: SocialSignInConfig = socialSignInConfig(),
+  ) {
+    super();
+  }
+
+  isAvailable(provider: SocialProvider): boolean {
+    const platform = this.platformInfo.platform();
+    if (platform === 'web') {
+      return false;
+    }
+    if (provider === 'google') {
+      return platform === 'ios' ? Boolean(this.config.googleIosClientId) : Boolean(this.config.googleWebClientId);
+    }
+    // Apple's own sheet on iOS; elsewhere only through Apple's web flow, which needs ids.
+    return platform === 'ios' || Boolean(this.config.appleClientId && this.config.appleRedirectUrl);
+  }
+
+  async signInWithGoogle(): Promise<SocialSignInOutcome<GoogleAccount>> {
+    if (!this.isAvailable('google')) {
+      return { ok: false, code: SIGN_IN_UNAVAILABLE, message: NOT_IN_BROWSER };
+    }
+    try {
+      await this.initialise();
+      const { result } = await SocialLogin.login({ provider: 'google', options: {} });
+      if (result.responseType !== 'online' || !result.profile.email) {
+        return { ok: false, code: 'NO_PROFILE' };
+      }
+      return {
+        ok: true,
+        value: {
+          email: result.profile.email,
+          givenName: result.profile.givenName ?? '',
+          familyName: result.profile.familyName ?? '',
+        },
+      };
+    } catch (error) {
+      return failure(error);
+    }
+  }
+
+  async signInWithApple(): Promise<SocialSignInOutcome<AppleCredential>> {
+    if (!this.isAvailable('apple')) {
+      return { ok: false, code: SIGN_IN_UNAVAILABLE, message: NOT_IN_BROWSER };
+    }
+    try {
+      await this.initialise();
+      const { result } = await SocialLogin.login({ provider: 'apple', options: { scopes: ['name', 'email'] } });
+      const authorizationCode = result.authorizationCode ?? result.accessToken?.token ?? '';
+      if (!authorizationCode || !result.idToken) {
+        return { ok: false, code: 'NO_CREDENTIAL' };
+      }
+      return { ok: true, value: { authorizationCode, identityToken: result.idToken } };
+    } catch (error) {
+      return failure(error);
+    }
+  }
+
+  private initialise(): Promise<void> {
+    if (!this.initialised) {
+      const options: InitializeOptions = {};
+      const ios = this.platformInfo.platform() === 'ios';
+      if (ios ? this.config.googleIosClientId : this.config.googleWebClientId) {
+        options.google = {
+          webClientId: this.config.googleWebClientId || undefined,
+          iOSClientId: this.config.googleIosClientId || undefined,
+          mode: 'online',
+        };
+      }
+      options.apple = {
+        clientId: this.config.appleClientId || undefined,
+        // On iOS a redirect address would make the plug-in post the credential there itself.
+        redirectUrl: ios ? undefined : this.config.appleRedirectUrl || undefined,
+        // The backend wants Apple's authorization code, not a token made from it.
+        useProperTokenExchange: true,
+      };
+      this.initialised = SocialLogin.initialize(options).catch((error: unknown) => {
+        this.initialised = undefined;
+        throw error;
+      });
+    }
+    return this.initialised;
+  }
+}
+
+/** The plug-in rejects with a message only; Apple's cancel shows as its error number 1001 there. */
+function failure(error: unknown): { ok: false; code: string; message?: string } {
+  const record = (error ?? {}) as { code?: unknown; message?: unknown };
+  const code = record.code === undefined || record.code === null ? '' : String(record.code);
+  const message = typeof record.message === 'string' ? record.message : String(error ?? '');
+  if (code === SIGN_IN_CANCELLED || /\b1001\b/.test(message) || /cancel/i.test(message)) {
+    return { ok: false, code: SIGN_IN_CANCELLED, message };
+  }
+  return { ok: false, code: code || 'FAILED', message };
+}
