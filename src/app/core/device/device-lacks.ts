@@ -1,0 +1,13 @@
+const reported = new Set<string>();
+
+/**
+ * Notes once per run, at debug level, that this device has no such capability. A desktop
+ * browser lacks most of the phone's services and that is expected, not an error.
+ */
+export function deviceLacks(capability: string): void {
+  if (reported.has(capability)) {
+    return;
+  }
+  reported.add(capability);
+  console.debug(`[device] ${capability} is not available here; the call does nothing.`);
+}
