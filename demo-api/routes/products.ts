@@ -1,0 +1,58 @@
+import { route } from '../server';
+import { LARGE_MENU_FIRM_ID } from '../fixtures/firms';
+import { demoMenu, featuredCategories, findCategory, largeMenu } from '../fixtures/menu';
+import { clientTokenRefused, firmNotFound, firmOf, languageOf, passwordRefused } from '../fixtures/shop-context';
+
+type Json = Record<string, unknown>;
+
+let large: Json[] | null = null;
+
+/** The menu of a shop; the large generated one is built once. */
+function menuOf(firm: Json, language: string): Json[] {
+  if (firm['id'] === LARGE_MENU_FIRM_ID) {
+    return (large ??= largeMenu());
+  }
+  return demoMenu(language, !!firm['uses_vat']);
+}
+
+/** The whole menu tree. A test empties it with `state.bag.noProducts` (the server's 404). */
+route('GET', '/sync/products', (req, state) => {
+  const refused = clientTokenRefused(req, state);
+  if (refused) {
+    return refused;
+  }
+  const firm = firmOf(req, state);
+  if (!firm) {
+    return firmNotFound();
+  }
+  const locked = passwordRefused(req, state, firm);
+  if (locked) {
+    return locked;
+  }
+  if (state.bag['noProducts']) {
+    return { status: 404, body: { success: false, code: 'NO_PRODUCTS', message: 'No products' } };
+  }
+  const menu = menuOf(firm, languageOf(req));
+  return { body: { success: true, data: menu, ...featuredCategories(menu) } };
+});
+
+/** One category (at any depth) in a list of one. */
+route('GET', '/category/:id', (req, state) => {
+  const refused = clientTokenRefused(req, state);
+  if (refused) {
+    return refused;
+  }
+  const firm = firmOf(req, state);
+  if (!firm) {
+    return firmNotFound();
+  }
+  const locked = passwordRefused(req, state, firm);
+  if (locked) {
+    return locked;
+  }
+  const category = findCategory(menuOf(firm, languageOf(req)), Number(req.params['id']));
+  if (!category) {
+    return { status: 404, body: { success: false, code: 'CATEGORY_NOT_FOUND', message: 'No such category' } };
+  }
+  return { body: { success: true, data: [category] } };
+});

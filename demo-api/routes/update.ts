@@ -1,0 +1,25 @@
+import { route } from '../server';
+import { clientTokenRefused } from '../fixtures/shop-context';
+
+/** The app-version check: no update unless a test sets `state.bag.forceUpdate`. */
+route('POST', '/checkupdate', (req, state) => {
+  const refused = clientTokenRefused(req, state);
+  if (refused) {
+    return refused;
+  }
+  const body = (req.body ?? {}) as { version?: unknown };
+  if (typeof body.version !== 'string' || !body.version) {
+    return {
+      status: 422,
+      body: { success: false, code: 'VALIDATION_ERROR', message: 'version is required', errors: {} },
+    };
+  }
+  const forced = !!state.bag['forceUpdate'];
+  return {
+    body: {
+      update_required: forced,
+      latest_version: (state.bag['latestVersion'] as string | undefined) ?? '9.9.0',
+      app_url: 'https://apps.zamvo.example/store',
+    },
+  };
+});
