@@ -1,0 +1,422 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { AppConfig, shopChooserRoute } from '../config/app-config';
+import { KeyValueStore } from '../device/key-value-store';
+import { httpUrl } from '../device/safe-url';
+import { SystemBrowser } from '../device/system-browser';
+import { BASKET_ITEMS_KEY, type BasketEntry } from '../models/basket';
+import type { AppUpdateInfo } from '../models/menu-sync';
+
+/** A translation key with its placeholder values, or a text shown as it is. */
+type AlertText = { key: string; params?: Record<string, unknown> } | { text: string };
+
+interface AlertButtonSpec {
+  text: string;
+  /** Runs once when tapped; the alert closes afterwards. */
+  action?: () => void;
+}
+
+interface AlertSpec {
+  header?: AlertText;
+  subHeader: AlertText;
+  buttons?: AlertButtonSpec[];
+  /** Whether a tap outside closes the alert (default true). */
+  backdropDismiss?: boolean;
+  /** Runs once when the alert closes, whichever way. */
+  onClose?: () => void;
+}
+
+/** Style class of every catalogue alert: the message keeps its line breaks (see styles.scss). */
+export const ALERT_CSS_CLASS = 'zv-alert';
+
+const key = (name: string, params?: Record<string, unknown>): AlertText => ({ key: name, params });
+const literal = (text: string): AlertText => ({ text });
+const OK = 'Ok';
+
+/**
+ * The validation alert's message: a line break, then every message of the `errors` object in field
+ * order, each followed by a line break. A field that holds a list contributes each of its messages.
+ */
+export function validationMessage(errors: unknown): string {
+  const messages: string[] = [];
+  const add = (value: unknown): void => {
+    if (typeof value === 'string' || typeof value === 'number') {
+      messages.push(String(value));
+    }
+  };
+  if (errors && typeof errors === 'object') {
+    for (const value of Object.values(errors)) {
+      if (Array.isArray(value)) {
+        value.forEach(add);
+      } else {
+        add(value);
+      }
+    }
+  }
+  return '\n' + messages.map((message) => message + '\n').join('');
+}
+
+const once = (action: () => void): (() => void) => {
+  let done = false;
+  return () => {
+    if (!done) {
+      done = true;
+      action();
+    }
+  };
+};
+
+/**
+ * The catalogue of modal alerts. Texts are looked up in the current language when the alert is
+ * built; server texts are shown as plain text, never as markup. Every operation resolves once the
+ * alert is on screen and never fails.
+ */
+@Injectable({ providedIn: 'root' })
+export class AlertService {
+  private readonly alertController = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+  private readonly router = inject(Router);
+  private readonly store = inject(KeyValueStore);
+  private readonly systemBrowser = inject(SystemBrowser);
+
+  /** The build flags the alerts depend on; replaceable in tests. */
+  protected config: { SINGLE_APP: boolean; IS_MULTIFIRM: boolean } = AppConfig;
+
+  presentCustomAlert(text: unknown): Promise<void> {
+    return this.show({ subHeader: this.given(text) });
+  }
+
+  presentConnectionError(): Promise<void> {
+    return this.show({ header: key('DIALOGS.INTERNET_TITLE'), subHeader: key('DIALOGS.INTERNET_MESSAGE') });
+  }
+
+  presentServerError(): Promise<void> {
+    return this.show({ header: key('DIALOGS.SERVER_TITLE'), subHeader: key('DIALOGS.SERVER_MESSAGE') });
+  }
+
+  presentSessionError(): Promise<void> {
+    return this.show({ header: key('DIALOGS.SESSION_EXPIRED'), subHeader: key('DIALOGS.SESSION_EXPIRED_MSG') });
+  }
+
+  /** Shown when even the client login fails: the texts must not depend on a loaded table. */
+  presentServerNotRespondingError(): Promise<void> {
+    return this.show({
+      header: literal('Server error'),
+      subHeader: literal('Server is not responding, sorry for the inconvenience.'),
+    });
+  }
+
+  presentCouponAlreadyUsedError(): Promise<void> {
+    return this.show({ subHeader: key('COUPON_CODE_ALREADY_USED') });
+  }
+
+  presentUnknownError(): Promise<void> {
+    return this.show({ header: key('DIALOGS.UNKNOWN_TITLE'), subHeader: key('DIALOGS.UNKNOWN_MESSAGE') });
+  }
+
+  presentBlockedError(): Promise<void> {
+    return this.show({
+      header: key('DIALOGS.BLOCKED_TITLE'),
+      subHeader: key('DIALOGS.BLOCKED_MESSAGE'),
+      buttons: [this.okTo('/menu')],
+    });
+  }
+
+  presentInvalidCustomerError(): Promise<void> {
+    return this.show({ header: key('DIALOGS.CUST_INVALID_TITLE'), subHeader: key('DIALOGS.CUST_INVALID_MESSAGE') });
+  }
+
+  presentValidationError(errors: unknown): Promise<void> {
+    return this.show({ header: key('DIALOGS.VALIDATION_TITLE'), subHeader: literal(validationMessage(errors)) });
+  }
+
+  presentFaultyOrderError(): Promise<void> {
+    return this.show({
+      header: key('DIALOGS.VALIDATION_TITLE'),
+      subHeader: key('DIALOGS.VALIDATION_MESSAGE'),
+      buttons: [this.okTo('/menu')],
+    });
+  }
+
+  presentMissingSettingsError(): Promise<void> {
+    return this.show({
+      header: key('DIALOGS.MISSING_SETTINGS_TITLE'),
+      subHeader: key('DIALOGS.MISSING_SETTINGS_MESSAGE_ORDER'),
+    });
+  }
+
+  presentError(): Promise<void> {
+    return this.presentMissingSettingsError();
+  }
+
+  presentDeliveryTooFarError(): Promise<void> {
+    return this.show({ subHeader: key('DIALOGS.TOO_FAR'), buttons: [{ text: OK }] });
+  }
+
+  presentCalculateDistanceError(): Promise<void> {
+    return this.show({
+      header: key('DIALOGS.DISTANCE_TITLE'),
+      subHeader: key('DIALOGS.DISTANCE_MESSAGE'),
+      buttons: [{ text: OK }],
+    });
+  }
+
+  presentInvalidPaymentError(): Promise<void> {
+    return this.show({
+      header: key('DIALOGS.INVALID_PAYMENT_TITLE'),
+      subHeader: key('DIALOGS.INVALID_PAYMENT_MESSAGE'),
+    });
+  }
+
+  presentPasswordConfirmError(): Promise<void> {
+    return this.show({ header: key('PASSWORD_CONFIRM_TITLE'), subHeader: key('PASSWORD_CONFIRM_MSG') });
+  }
+
+  /** "Ok" leads back to the shop chooser; a single-shop build has none, so it only closes. */
+  presentFirmNotFoundError(): Promise<void> {
+    const ok: AlertButtonSpec = this.config.SINGLE_APP ? { text: OK } : this.okTo(shopChooserRoute(this.config));
+    return this.show({
+      header: key('DIALOGS.FIRM_NOT_FOUND_TITLE'),
+      subHeader: key('DIALOGS.FIRM_NOT_FOUND_MESSAGE'),
+      buttons: [ok],
+    });
+  }
+
+  presentOrderNotFoundError(): Promise<void> {
+    return this.show({
+      header: key('DIALOGS.ORDER_NOT_FOUND_TITLE'),
+      subHeader: key('DIALOGS.ORDER_NOT_FOUND_MESSAGE'),
+    });
+  }
+
+  presentLoginNotFoundOrderError(): Promise<void> {
+    return this.show({
+      header: key('DIALOGS.LOGIN_NOT_FOUND_TITLE'),
+      subHeader: key('DIALOGS.LOGIN_NOT_FOUND_MSG'),
+      buttons: [{ text: OK }],
+    });
+  }
+
+  presentCustomerNotFoundOrderError(): Promise<void> {
+    return this.show({
+      header: key('DIALOGS.CUST_NOT_FOUND_TITLE'),
+      subHeader: key('DIALOGS.CUST_NOT_FOUND_MESSAGE_ORDER'),
+      buttons: [{ text: OK }],
+    });
+  }
+
+  presentCustomerNotActivatedError(): Promise<void> {
+    return this.show({ subHeader: key('DIALOGS.CUST_NOT_ACTIVATED') });
+  }
+
+  presentShopOfflineError(text: unknown): Promise<void> {
+    return this.show({ subHeader: this.given(text) });
+  }
+
+  presentCustomerNotActivatedRedirectError(): Promise<void> {
+    return this.show({ subHeader: key('DIALOGS.CUST_NOT_ACTIVATED'), buttons: [this.okTo('/menu')] });
+  }
+
+  presentInvalidProductsError(): Promise<void> {
+    return this.show({
+      header: key('DIALOGS.INVALID_PRODUCT_TITLE'),
+      subHeader: key('DIALOGS.INVALID_PRODUCT_MESSAGE'),
+      buttons: [this.okTo('/menu')],
+    });
+  }
+
+  presentNoPickupError(): Promise<void> {
+    return this.show({ subHeader: key('DIALOGS.PICKUP_MESSAGE') });
+  }
+
+  presentNoDeliveryError(): Promise<void> {
+    return this.show({ subHeader: key('DIALOGS.DELIVERY_MESSAGE') });
+  }
+
+  presentNoTableError(): Promise<void> {
+    return this.show({ subHeader: key('DIALOGS.TABLE_MESSAGE') });
+  }
+
+  presentInvalidCouponError(): Promise<void> {
+    return this.show({ subHeader: key('INVALID_COUPON') });
+  }
+
+  /** The currency sign stands directly before the minimum. */
+  presentMinDeliveryPriceError(
+    firm: { currency?: { symbol?: string | null } | null } | null | undefined,
+    minimum: number | string,
+  ): Promise<void> {
+    return this.show({
+      subHeader: key('DIALOGS.MIN_DELIVERY_PRICE', {
+        firm_valuta: firm?.currency?.symbol ?? '',
+        min_order_price: minimum ?? '',
+      }),
+    });
+  }
+
+  presentZipcodeError(): Promise<void> {
+    return this.show({ header: key('DIALOGS.ZIPCODE_TITLE'), subHeader: key('DIALOGS.ZIPCODE_MESSAGE') });
+  }
+
+  presentInvalidTimestampError(): Promise<void> {
+    return this.show({ header: key('DIALOGS.DATETIME_TITLE'), subHeader: key('DIALOGS.DATETIME_MESSAGE') });
+  }
+
+  presentInvalidOrderError(): Promise<void> {
+    return this.show({
+      header: key('DIALOGS.ERROR'),
+      subHeader: key('DIALOGS.INVALID_ORDER_MESSAGE'),
+      buttons: [this.okTo('/menu')],
+    });
+  }
+
+  /** Cannot be closed by a tap outside; "Update" opens the store page (http(s) only). */
+  presentUpdateError(reply: AppUpdateInfo | null | undefined): Promise<void> {
+    return this.show({
+      header: literal('Update (' + (reply?.latest_version ?? '') + ')'),
+      subHeader: literal('An update is needed to use the app.'),
+      buttons: [{ text: 'Update', action: () => this.openStorePage(reply?.app_url) }],
+      backdropDismiss: false,
+    });
+  }
+
+  presentIncorrectPasswordError(): Promise<void> {
+    return this.show({ header: key('DEMO_PASSWORD_INCORRECT'), subHeader: key('PASSWORD_INCORRECT') });
+  }
+
+  showPasswordRequiredError(): Promise<void> {
+    return this.show({ header: key('VALIDATION_ERROR'), subHeader: key('PASSWORD_REQUIRED') });
+  }
+
+  /** The order is paid: the basket is emptied on "Ok", and also when the alert is tapped away. */
+  presentPaymentSucceeded(reference: string | number): Promise<void> {
+    const empty = once(() => this.emptyOpenShopBasket());
+    return this.show({
+      header: key('DIALOGS.PAYMENT_SUCCEEDED_TITLE'),
+      subHeader: key('DIALOGS.PAYMENT_SUCCEEDED_MESSAGE2', { order_reference: reference ?? '' }),
+      buttons: [{ text: OK, action: empty }],
+      onClose: empty,
+    });
+  }
+
+  /** The order was sent; whether it was paid is unknown: the basket is emptied as after a payment. */
+  presentPaymentStatusError(): Promise<void> {
+    const empty = once(() => this.emptyOpenShopBasket());
+    return this.show({
+      header: key('DIALOGS.PAYMENT_STATUS_TITLE'),
+      subHeader: key('DIALOGS.PAYMENT_STATUS_MESSAGE'),
+      buttons: [{ text: OK, action: empty }],
+      onClose: empty,
+    });
+  }
+
+  presentCustomerNotFoundError(): Promise<void> {
+    return this.show({
+      header: key('DIALOGS.CUST_NOT_FOUND_TITLE'),
+      subHeader: key('DIALOGS.CUST_NOT_FOUND_MESSAGE'),
+    });
+  }
+
+  presentGoogleError(): Promise<void> {
+    return this.show({ header: key('GOOGLE_ERROR_TITLE'), subHeader: key('GOOGLE_ERROR_MSG') });
+  }
+
+  presentApplePermissionError(): Promise<void> {
+    return this.show({ header: key('APPLE_PERMISSION_TITLE'), subHeader: key('APPLE_PERMISSION_MSG') });
+  }
+
+  presentAppleValidationError(): Promise<void> {
+    return this.show({ header: key('APPLE_ERROR_TITLE'), subHeader: key('APPLE_ERROR_MSG') });
+  }
+
+  showMaintenanceError(): Promise<void> {
+    return this.show({ header: key('DIALOGS.MAINTENANCE_TITLE'), subHeader: key('DIALOGS.MAINTENANCE_MESSAGE') });
+  }
+
+  presentBasketQuantityError(text: unknown): Promise<void> {
+    return this.show({ header: key('MAX_AMOUNT_EXCEEDED_ERR'), subHeader: this.given(text) });
+  }
+
+  presentCountryError(): Promise<void> {
+    return this.show({ header: key('DIALOGS.ERROR'), subHeader: key('COUNTRY_ERR') });
+  }
+
+  /** A text from the server, as plain text; without one the customer still gets a message. */
+  private given(text: unknown): AlertText {
+    if (typeof text === 'number' || (typeof text === 'string' && text.trim() !== '')) {
+      return literal(String(text));
+    }
+    return key('DIALOGS.UNKNOWN_MESSAGE');
+  }
+
+  private okTo(path: string): AlertButtonSpec {
+    return { text: OK, action: () => void this.router.navigateByUrl(path).catch(() => false) };
+  }
+
+  private openStorePage(url: unknown): void {
+    const safe = httpUrl(url);
+    if (safe) {
+      this.systemBrowser.open(safe).catch(() => false);
+    }
+  }
+
+  /** Removes the open shop's lines from the stored basket; other shops' lines stay. */
+  private emptyOpenShopBasket(): void {
+    void (async () => {
+      const firmId = await this.store.get<unknown>('firm');
+      const entries = await this.store.get<BasketEntry[]>(BASKET_ITEMS_KEY);
+      if (!Array.isArray(entries)) {
+        return;
+      }
+      await this.store.set(
+        BASKET_ITEMS_KEY,
+        entries.filter((entry) => entry?.firm_id !== firmId),
+      );
+    })().catch(() => undefined);
+  }
+
+  private async lookUp(text: AlertText | undefined): Promise<string | undefined> {
+    if (!text) {
+      return undefined;
+    }
+    if ('text' in text) {
+      return text.text;
+    }
+    try {
+      // `get` waits for a table that is still loading, where `instant` would show the bare key.
+      return String(await firstValueFrom(this.translate.get(text.key, text.params)));
+    } catch {
+      try {
+        return String(this.translate.instant(text.key, text.params));
+      } catch {
+        return text.key;
+      }
+    }
+  }
+
+  private async show(spec: AlertSpec): Promise<void> {
+    try {
+      const [header, subHeader] = await Promise.all([this.lookUp(spec.header), this.lookUp(spec.subHeader)]);
+      const alert = await this.alertController.create({
+        header,
+        subHeader,
+        cssClass: ALERT_CSS_CLASS,
+        backdropDismiss: spec.backdropDismiss ?? true,
+        buttons: (spec.buttons ?? []).map((button) => {
+          const action = button.action ? once(button.action) : undefined;
+          return { text: button.text, handler: () => action?.() };
+        }),
+      });
+      if (spec.onClose) {
+        const onClose = spec.onClose;
+        alert.onDidDismiss().then(onClose, () => undefined);
+      }
+      await alert.present();
+    } catch {
+      // An alert that cannot be shown must not break the flow that asked for it.
+    }
+  }
+}
