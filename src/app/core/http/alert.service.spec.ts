@@ -2,11 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { KeyValueStore } from '../device/key-value-store';
-import { FakeKeyValueStore } from '../device/key-value-store.fake';
 import { SystemBrowser } from '../device/system-browser';
 import { FakeSystemBrowser } from '../device/system-browser.fake';
 import { ALERT_CSS_CLASS, AlertService, validationMessage } from './alert.service';
+import { EmptyBasket } from './empty-basket';
 
 interface AlertOptions {
   header?: string;
@@ -48,7 +47,7 @@ describe('AlertService', () => {
   let service: AlertService;
   let alerts: FakeAlert[];
   let navigateByUrl: ReturnType<typeof vi.fn>;
-  let store: FakeKeyValueStore;
+  let emptyOpenShopBasket: ReturnType<typeof vi.fn>;
   let browser: FakeSystemBrowser;
 
   const flush = () => new Promise((resolve) => setTimeout(resolve));
@@ -59,7 +58,7 @@ describe('AlertService', () => {
   beforeEach(() => {
     alerts = [];
     navigateByUrl = vi.fn().mockResolvedValue(true);
-    store = new FakeKeyValueStore();
+    emptyOpenShopBasket = vi.fn().mockResolvedValue(undefined);
     browser = new FakeSystemBrowser();
     TestBed.configureTestingModule({
       providers: [
@@ -75,7 +74,7 @@ describe('AlertService', () => {
           },
         },
         { provide: Router, useValue: { navigateByUrl } },
-        { provide: KeyValueStore, useValue: store },
+        { provide: EmptyBasket, useValue: { emptyOpenShopBasket } },
         { provide: SystemBrowser, useValue: browser },
       ],
     });
@@ -269,28 +268,28 @@ describe('AlertService', () => {
   });
 
   describe('payment alerts empty the open shop basket', () => {
-    const line = (firm_id: unknown, name: string) => ({ firm_id, item: { name } });
-
-    beforeEach(async () => {
-      await store.set('firm', 12);
-      await store.set('basketItems', [line(12, 'a'), line(7, 'b'), line('12', 'c'), line(12, 'd')]);
-    });
-
     it.each<[Method, unknown[], 'Ok' | 'outside']>([
       ['presentPaymentSucceeded', ['R1'], 'Ok'],
       ['presentPaymentSucceeded', ['R1'], 'outside'],
       ['presentPaymentStatusError', [], 'Ok'],
       ['presentPaymentStatusError', [], 'outside'],
-    ])('%s, closed by %s, keeps only the other shops\u2019 lines', async (method, args, close) => {
+    ])('%s, closed by %s, empties it once', async (method, args, close) => {
       await (service[method] as (...values: unknown[]) => Promise<void>)(...args);
-      expect(store.peek('basketItems')).toHaveLength(4);
+      expect(emptyOpenShopBasket).not.toHaveBeenCalled();
       if (close === 'Ok') {
         last().tap('Ok');
       } else {
         last().tapOutside();
       }
       await flush();
-      expect(store.peek('basketItems')).toEqual([line(7, 'b'), line('12', 'c')]);
+      expect(emptyOpenShopBasket).toHaveBeenCalledTimes(1);
+    });
+
+    it('other alerts leave the basket alone', async () => {
+      await service.presentInvalidOrderError();
+      last().tap('Ok');
+      await flush();
+      expect(emptyOpenShopBasket).not.toHaveBeenCalled();
     });
   });
 

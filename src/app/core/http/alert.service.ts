@@ -4,11 +4,10 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { AppConfig, shopChooserRoute } from '../config/app-config';
-import { KeyValueStore } from '../device/key-value-store';
 import { httpUrl } from '../device/safe-url';
 import { SystemBrowser } from '../device/system-browser';
-import { BASKET_ITEMS_KEY, type BasketEntry } from '../models/basket';
 import type { AppUpdateInfo } from '../models/menu-sync';
+import { EmptyBasket } from './empty-basket';
 
 /** A translation key with its placeholder values, or a text shown as it is. */
 type AlertText = { key: string; params?: Record<string, unknown> } | { text: string };
@@ -79,7 +78,7 @@ export class AlertService {
   private readonly alertController = inject(AlertController);
   private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
-  private readonly store = inject(KeyValueStore);
+  private readonly basket = inject(EmptyBasket);
   private readonly systemBrowser = inject(SystemBrowser);
 
   /** The build flags the alerts depend on; replaceable in tests. */
@@ -365,17 +364,7 @@ export class AlertService {
 
   /** Removes the open shop's lines from the stored basket; other shops' lines stay. */
   private emptyOpenShopBasket(): void {
-    void (async () => {
-      const firmId = await this.store.get<unknown>('firm');
-      const entries = await this.store.get<BasketEntry[]>(BASKET_ITEMS_KEY);
-      if (!Array.isArray(entries)) {
-        return;
-      }
-      await this.store.set(
-        BASKET_ITEMS_KEY,
-        entries.filter((entry) => entry?.firm_id !== firmId),
-      );
-    })().catch(() => undefined);
+    this.basket.emptyOpenShopBasket().catch(() => undefined);
   }
 
   private async lookUp(text: AlertText | undefined): Promise<string | undefined> {
