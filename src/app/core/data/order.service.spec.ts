@@ -1,0 +1,326 @@
+import { TestBed } from '@angular/core/testing';
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { API_URL } from '../config/app-config';
+import { Units } from '../config/units';
+import { DeviceInfo } from '../device/device-info';
+import { FakeDeviceInfo } from '../device/device-info.fake';
+import { KeyValueStore } from '../device/key-value-store';
+import { FakeKeyValueStore } from '../device/key-value-store.fake';
+import { UuidGenerator } from '../device/uuid-generator';
+import { FakeUuidGenerator } from '../device/uuid-generator.fake';
+import { AuthService } from '../http/auth.service';
+import { ErrorService } from '../http/error.service';
+import { TOKEN_INVALID } from '../http/http-failure';
+import type { BasketEntry } from '../models/basket';
+import type { CalcOrder, Order } from '../models/order';
+import type { Firm } from '../models/firm';
+import type { Product } from '../models/product';
+import { OrderService } from './order.service';
+
+type Check = ReturnType<typeof vi.fn>;
+
+describe('OrderService', () => {
+  let store: FakeKeyValueStore;
+  let http: HttpTestingController;
+  let errors: Record<string, Check> & { checkConnection: Check };
+  let auth: { getToken: Check };
+  let service: OrderService;
+
+  beforeEach(() => {
+    store = new FakeKeyValueStore({
+      access_token: 'client-1',
+      firm: 12,
+      customerToken: 'cust-tok',
+      uuid: 'uuid-1',
+      language: { code: 'EN' },
+    });
+    errors = {
+      checkConnection: vi.fn(() => true),
+      checkCalculateErrors: vi.fn(async () => undefined),
+      checkOrderErrors: vi.fn(async () => undefined),
+      checkDeleteErrors: vi.fn(async () => undefined),
+      checkErrors: vi.fn(async () => false),
+    };
+    auth = { getToken: vi.fn(async () => 'client-2') };
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: KeyValueStore, useValue: store },
+        { provide: DeviceInfo, useValue: new FakeDeviceInfo() },
+        { provide: UuidGenerator, useValue: new FakeUuidGenerator() },
+        { provide: ErrorService, useValue: errors },
+        { provide: AuthService, useValue: auth },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    service = TestBed.inject(OrderService);
+  });
+
+  afterEach(() => http.verify());
+
+  const next = (method: string, path: string): Promise<TestRequest> =>
+    vi.waitFor(() => http.expectOne({ method, url: API_URL + path }));
+
+  const fail = (req: TestRequest, status: number, body: object | null = null): void =>
+    req.flush(body, { status, statusText: 'Failed' });
+
+  const calc: CalcOrder = {
+    categories: [3],
+    products: [7],
+    delivery_method: 'pickup',
+    timestamp: '2026-05-01T12:00:00+02:00',
+    firm_pickup_point_id: null,
+  };
+
+  describe('headers', () => {
+    it('sends the order headers with the uuid on the pricing calls', async () => {
+      const reply = service.calculateTime(calc, 55);
+      const req = await next('POST', '/order/calculate');
+      const names = req.request.headers.keys();
+      expect(names.slice(-7)).toEqual([
+        'passwordToken',
+        'demoPasswordToken',
+        'firmId',
+        'language',
+        'customerId',
+        'customerToken',
+        'uuid',
+      ]);
+      expect(req.request.headers.get('firmId')).toBe('12');
+      expect(req.request.headers.get('customerId')).toBe('55');
+      expect(req.request.headers.get('customerToken')).toBe('cust-tok');
+      expect(req.request.headers.get('uuid')).toBe('uuid-1');
+      expect(req.request.headers.get('language')).toBe('en');
+      expect(req.request.headers.has('storeId')).toBe(false);
+      expect(req.request.body).toEqual({
+        categories: [3],
+        delivery_method: 'pickup',
+        products: [7],
+        timestamp: '2026-05-01T12:00:00+02:00',
+      });
+      req.flush({ timestamp: '2026-05-01T12:30:00+02:00' });
+      expect(await reply).toEqual({ timestamp: '2026-05-01T12:30:00+02:00' });
+    });
+
+    it('reads without the uuid', async () => {
+      const reply = service.getPendingOrders(55);
+      const req = await next('GET', '/orders/pending');
+      expect(req.request.headers.has('uuid')).toBe(false);
+      expect(req.request.headers.get('customerId')).toBe('55');
+      req.flush({ data: [{ id: 1 }] });
+      expect(await reply).toEqual([{ id: 1 }]);
+    });
+
+    it('the coupon check sends the stored login id and never the customer token', async () => {
+      await store.set('login', { activated: true, id: 9 });
+      const reply = service.checkCoupon({ coupon_code: 'ZV2020', total: 20 });
+      const req = await next('POST', '/coupon');
+      expect(req.request.headers.get('customerId')).toBe('9');
+      expect(req.request.headers.has('customerToken')).toBe(false);
+      expect(req.request.headers.get('uuid')).toBe('uuid-1');
+      req.flush({ valid: true, type: 'amount', value: 5 });
+      expect(await reply).toMatchObject({ valid: true });
+    });
+
+    it('the coupon check signed out sends no customerId', async () => {
+      const reply = service.checkCoupon({ coupon_code: 'ZV2020', total: 20 });
+      const req = await next('POST', '/coupon');
+      expect(req.request.headers.has('customerId')).toBe(false);
+      req.flush({ valid: true });
+      await reply;
+    });
+  });
+
+  it('adds the pickup point to the earliest-time body only when set, and sends the confirmation unchanged', async () => {
+    const first = service.calculateTime({ ...calc, firm_pickup_point_id: 4 }, 1);
+    (await next('POST', '/order/calculate')).flush({ timestamp: 't' });
+    await first;
+    const confirm = service.confirmTime(calc, 1);
+    const req = await next('POST', '/order/calculate?confirm=1');
+    expect(req.request.body).toEqual(calc);
+    req.flush({ valid: true, timestamp: 't' });
+    expect(await confirm).toEqual({ valid: true, timestamp: 't' });
+  });
+
+  it.each([
+    ['ERROR_CALCULATING_DELIVERY_DISTANCE', 'delivery_error'],
+    ['DELIVERY_DISTANCE_TOO_FAR', 'too_far'],
+    ['INVALID_ZIPCODE', 'invalid_zipcode'],
+    ['ORDER_PRICE_TOO_LOW_FOR_DELIVERY', { error_code: 'order_price_too_low', min_price: '15' }],
+    [undefined, undefined],
+  ])('calculateOrder turns %s into %j', async (checked, expected) => {
+    errors['checkCalculateErrors'].mockResolvedValueOnce(checked);
+    const order = { delivery_method: 'delivery', coupon: { code: 'x', type: 'amount' } } as Order;
+    const reply = service.calculateOrder(order, 1);
+    const req = await next('POST', '/order/calculate_delivery');
+    expect(req.request.body).toBe(order);
+    fail(req, 422, { code: 'X', message: '15' });
+    expect(await reply).toEqual(expected);
+  });
+
+  describe('add', () => {
+    const draft = (): Order => ({
+      products: [],
+      discount_percentage: 0,
+      coupon: { code: 'A', type: 'amount', value: 2 },
+      coupon_code: 'A',
+      payment_method_id: 3,
+      delivery_method: 'pickup',
+      delivery_street: 'Main',
+    });
+
+    it('posts the cleaned copy and answers the reply', async () => {
+      const order = draft();
+      const reply = service.add(order, 1, { id: 12 } as Firm, 0);
+      const req = await next('POST', '/order');
+      expect(req.request.body).toEqual({ coupon_code: 'A', payment_method_id: 1, delivery_method: 'pickup' });
+      req.flush({ id: 77 });
+      expect(await reply).toEqual({ id: 77 });
+      expect(order.payment_method_id).toBe(3);
+      expect(order).toHaveProperty('coupon');
+    });
+
+    it.each([
+      ['BASKET_CHANGE', { errors: [{ error: 'INVALID_PRODUCT_PRICE' }], type: 'basket_change' }],
+      ['INVALID_TIMESTAMP', { errors: [{ error: 'INVALID_PRODUCT_PRICE' }], type: 'invalid_timestamp' }],
+      [undefined, undefined],
+    ])('answers %s with %j', async (checked, expected) => {
+      const firm = { id: 12 } as Firm;
+      errors['checkOrderErrors'].mockResolvedValueOnce(checked);
+      const reply = service.add(draft(), 1, firm, 10);
+      fail(await next('POST', '/order'), 422, { errors: [{ error: 'INVALID_PRODUCT_PRICE' }] });
+      expect(await reply).toEqual(expected);
+      expect(errors['checkOrderErrors']).toHaveBeenCalledWith(expect.anything(), firm);
+    });
+
+    it('renews a refused uuid and sends the order once more', async () => {
+      errors['checkOrderErrors'].mockResolvedValue('INVALID_UUID');
+      const reply = service.add(draft(), 1, null, 10);
+      fail(await next('POST', '/order'), 422);
+      const second = await next('POST', '/order');
+      expect(second.request.headers.get('uuid')).toBe('00000000-0000-4000-8000-000000000001');
+      second.flush({ id: 5 });
+      expect(await reply).toEqual({ id: 5 });
+    });
+
+    it('gives up after one renewal instead of looping', async () => {
+      errors['checkOrderErrors'].mockResolvedValue('INVALID_UUID');
+      const reply = service.add(draft(), 1, null, 10);
+      fail(await next('POST', '/order'), 422);
+      fail(await next('POST', '/order'), 422);
+      expect(await reply).toBeUndefined();
+      expect(store.peek('uuid')).toBe('00000000-0000-4000-8000-000000000001');
+    });
+
+    it('sends the same order again after a new client token', async () => {
+      errors['checkOrderErrors'].mockResolvedValueOnce(TOKEN_INVALID);
+      const reply = service.add(draft(), 1, null, 10);
+      fail(await next('POST', '/order'), 401);
+      (await next('POST', '/order')).flush({ id: 8 });
+      expect(await reply).toEqual({ id: 8 });
+    });
+
+    it('sends nothing offline', async () => {
+      errors.checkConnection.mockReturnValue(false);
+      expect(await service.add(draft(), 1, null, 10)).toBeUndefined();
+      http.expectNone(API_URL + '/order');
+    });
+  });
+
+  describe('order reads', () => {
+    it.each([
+      ['get', '/orders/42'],
+      ['getStatus', '/orders/42/payment_status'],
+    ] as const)('%s answers "ERROR" without any alert on a failure', async (operation, path) => {
+      const reply = service[operation](42, 1);
+      fail(await next('GET', path), 404, { code: 'ORDER_NOT_FOUND' });
+      expect(await reply).toBe('ERROR');
+      expect(auth.getToken).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['get', '/orders/42', { data: { id: 42 } }, { id: 42 }],
+      ['getStatus', '/orders/42/payment_status', { paid: true, reference: 'R1' }, { paid: true, reference: 'R1' }],
+    ] as const)('%s renews an expired client token and sends once more', async (operation, path, body, expected) => {
+      const reply = service[operation](42, 1);
+      fail(await next('GET', path), 401);
+      const again = await next('GET', path);
+      expect(again.request.headers.get('Authorization')).toBe('Bearer client-1');
+      again.flush(body);
+      expect(await reply).toEqual(expected);
+      expect(auth.getToken).toHaveBeenCalledTimes(1);
+    });
+
+    it('a second 401 ends with "ERROR"', async () => {
+      const reply = service.getStatus(42, 1);
+      fail(await next('GET', '/orders/42/payment_status'), 401);
+      fail(await next('GET', '/orders/42/payment_status'), 401);
+      expect(await reply).toBe('ERROR');
+    });
+
+    it('a status without an explicit paid flag is unknown, never paid', async () => {
+      const reply = service.getStatus(42, 1);
+      (await next('GET', '/orders/42/payment_status')).flush({ reference: 'R1' });
+      expect(await reply).toBe('ERROR');
+    });
+
+    it('offline answers nothing', async () => {
+      errors.checkConnection.mockReturnValue(false);
+      expect(await service.getStatus(42, 1)).toBeUndefined();
+    });
+  });
+
+  describe('checkCoupon failures', () => {
+    it('answers the server body of an unknown coupon', async () => {
+      const reply = service.checkCoupon({ coupon_code: 'NOPE', total: 20 });
+      fail(await next('POST', '/coupon'), 422, { valid: false, error: 'Unknown code' });
+      expect(await reply).toEqual({ valid: false, error: 'Unknown code' });
+    });
+
+    it('sends again after a 401 and answers nothing after a 500', async () => {
+      errors['checkErrors'].mockResolvedValueOnce(true).mockResolvedValueOnce(true);
+      const reply = service.checkCoupon({ coupon_code: 'A', total: 20 });
+      fail(await next('POST', '/coupon'), 401);
+      fail(await next('POST', '/coupon'), 500);
+      expect(await reply).toBeUndefined();
+    });
+  });
+
+  it('delete calls the order path with the delete check', async () => {
+    const reply = service.delete(42, 1);
+    const req = await next('DELETE', '/orders/42');
+    expect(req.request.headers.has('uuid')).toBe(false);
+    req.flush({ success: true });
+    expect(await reply).toEqual({ success: true });
+  });
+
+  it('setProducts fills the lines in order', async () => {
+    const entry = (amount: number, unit_id: number): BasketEntry => ({
+      firm_id: 12,
+      item: {
+        id: 7,
+        cat_id: 3,
+        item: { has_promotional_price: false } as Product,
+        init_item: JSON.stringify({ id: 7, price: 12, category: { category_id: 3, parent_category_id: 1 } }),
+        name: 'x',
+        amount,
+        unit_id,
+        basketItem_price: 12,
+        total_price: 0,
+        ingredients: [],
+        product_options: [],
+      },
+    });
+    const order: Order = { basket_items: [entry(3, Units.UNIT), entry(750, Units.KG)] };
+    const result = await service.setProducts(order, { uses_vat: false });
+    expect(result).toBe(order);
+    expect(order.products?.map((p) => p.quantity)).toEqual([3, 0.75]);
+  });
+
+  it('setUuid stores a new uuid before it completes', async () => {
+    await service.setUuid();
+    expect(store.peek('uuid')).toBe('00000000-0000-4000-8000-000000000001');
+  });
+});

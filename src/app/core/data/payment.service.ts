@@ -1,0 +1,150 @@
+import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { Observable, Subject } from 'rxjs';
+import { API_URL, AppConfig, PAYMENT_RETURN_HOST } from '../config/app-config';
+import { KeyValueStore } from '../device/key-value-store';
+import { PlatformInfo } from '../device/platform-info';
+import { ApiClient } from '../http/api-client';
+import { ErrorService } from '../http/error.service';
+import { ExtraHeader } from '../http/headers.service';
+import type { Firm } from '../models/firm';
+import { LatestOrderInfo, ORDER_ERROR, PaymentStatus } from '../models/order';
+import {
+  ALREADY_PAID,
+  AppReturnUrls,
+  BackendReturnUrls,
+  PAYMENT_ERROR,
+  PaymentProvider,
+  PaymentResponse,
+  PaymentResult,
+  PaymentReturn,
+  PaymentReturnUrls,
+} from '../models/payment';
+import { BACKEND_RETURN_PROVIDERS, appReturnUrls, backendReturnUrls, readPaymentReturn } from '../rules/payment-return';
+import { OrderService } from './order.service';
+
+/** Headers of the payment calls, after the base set; `customerId` is the caller's customer id. */
+const PAYMENT_HEADERS: readonly ExtraHeader[] = [
+  'firmId',
+  'passwordToken',
+  'demoPasswordToken',
+  'language',
+  'customerId',
+  'customerToken',
+  'storeId',
+];
+
+type CustomerId = number | string | null | undefined;
+
+/** What the server says about the order a payment left open. */
+export interface OpenPaymentCheck {
+  order: LatestOrderInfo;
+  /** The server's status, "ERROR" when it could not be read, nothing when offline. */
+  status: PaymentStatus | typeof ORDER_ERROR | undefined;
+}
+
+/**
+ * Starts online payments with the providers through the backend, tells them where to send the
+ * customer back, and carries the payment-return broadcast.
+ */
+@Injectable({ providedIn: 'root' })
+export class PaymentService {
+  private readonly api = inject(ApiClient);
+  private readonly errors = inject(ErrorService);
+  private readonly platform = inject(PlatformInfo);
+  private readonly document = inject(DOCUMENT);
+  private readonly store = inject(KeyValueStore);
+  private readonly orders = inject(OrderService);
+
+  private readonly paymentResumedSubject = new Subject<PaymentReturn>();
+  /** The customer came back through the payment link; the payload is a claim, never proof of payment. */
+  readonly paymentResumedObservable: Observable<PaymentReturn> = this.paymentResumedSubject.asObservable();
+
+  /** Publishes a payment return link's query; only the known keys with sound values pass. */
+  paymentResumed(query: Readonly<Record<string, unknown>>): void {
+    this.paymentResumedSubject.next(readPaymentReturn(query));
+  }
+
+  ogone(customerId: CustomerId, orderId: number | string, firm?: Firm | null): Promise<PaymentResult> {
+    return this.pay('ogone', customerId, orderId, firm);
+  }
+
+  ideal(customerId: CustomerId, orderId: number | string, firm?: Firm | null): Promise<PaymentResult> {
+    return this.pay('ideal', customerId, orderId, firm);
+  }
+
+  ems(customerId: CustomerId, orderId: number | string, firm?: Firm | null): Promise<PaymentResult> {
+    return this.pay('ems', customerId, orderId, firm);
+  }
+
+  stripe(customerId: CustomerId, orderId: number | string, firm?: Firm | null): Promise<PaymentResult> {
+    return this.pay('stripe', customerId, orderId, firm);
+  }
+
+  paynovate(customerId: CustomerId, orderId: number | string, firm?: Firm | null): Promise<PaymentResult> {
+    return this.pay('paynovate', customerId, orderId, firm);
+  }
+
+  mollie(customerId: CustomerId, orderId: number | string, firm?: Firm | null): Promise<PaymentResult> {
+    return this.pay('mollie', customerId, orderId, firm);
+  }
+
+  /** The four links straight back into the app. */
+  getAppReturnUrls(orderId: number | string): AppReturnUrls {
+    return appReturnUrls(this.appReturnBase(), orderId);
+  }
+
+  /** The three links through the backend relay, each carrying the app link. */
+  getBackendReturnUrls(orderId: number | string): BackendReturnUrls {
+    return backendReturnUrls(API_URL, this.appReturnBase(), orderId);
+  }
+
+  /**
+   * Asks the server about the order stored in `latest_order_info`. A return link's own order id
+   * and outcome are not consulted: the server's status alone says whether the order is paid.
+   * Nothing stored (or no order id): null.
+   */
+  async checkOpenPayment(): Promise<OpenPaymentCheck | null> {
+    const order = await this.store.get<LatestOrderInfo>('latest_order_info');
+    if (!order || order.order_id === undefined || order.order_id === null) {
+      return null;
+    }
+    return { order, status: await this.orders.getStatus(order.order_id, order.customer_id) };
+  }
+
+  /**
+   * Where the app's payment link starts. On a phone: the app's URL scheme and return host; in a
+   * browser: the app's own address, since a browser cannot open a custom scheme.
+   */
+  private appReturnBase(): string {
+    if (this.platform.platform() === 'web') {
+      const base = new URL(this.document.baseURI || this.document.location?.href || 'http://localhost/');
+      return (base.origin + base.pathname).replace(/\/+$/, '');
+    }
+    return AppConfig.URL_SCHEME + PAYMENT_RETURN_HOST;
+  }
+
+  private async pay(
+    provider: PaymentProvider,
+    customerId: CustomerId,
+    orderId: number | string,
+    // The shop record is part of the callers' contract; the request does not need it.
+    _firm?: Firm | null,
+  ): Promise<PaymentResult> {
+    const body: PaymentReturnUrls = BACKEND_RETURN_PROVIDERS.has(provider)
+      ? this.getBackendReturnUrls(orderId)
+      : this.getAppReturnUrls(orderId);
+    const outcome = await this.api.send<PaymentResponse>({
+      method: 'POST',
+      path: `/order/${orderId}/pay/${provider}`,
+      headers: PAYMENT_HEADERS,
+      headerOptions: { customerId },
+      body,
+      checkConnection: false,
+      check: (f) => this.errors.checkPaymentErrors(f),
+    });
+    if (outcome.ok) {
+      return outcome.body;
+    }
+    return outcome.result === 'ORDER_ALREADY_PAID' ? ALREADY_PAID : PAYMENT_ERROR;
+  }
+}
