@@ -1,0 +1,219 @@
+// `npm run bench`: the size of the first download and the time to the first page of the
+// production build, played against the demo API in the system Chromium with a 4× slower CPU.
+// Not a test: it prints numbers to compare between changes.
+//
+// Add a measurement by adding an entry to SCENARIOS below.
+/* global document, getComputedStyle, performance */
+import { execFileSync, spawn } from 'node:child_process';
+import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.mjs';
+import { DEMO_API_PORT, demoSettings } from './demo-settings.mjs';
+import { serveStatic } from './serve-static.mjs';
+import { writeSettings } from './write-settings.mjs';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const OUT = join(ROOT, 'dist/bench');
+const SETTINGS_FILE = join(ROOT, 'src/app/core/config/build-settings.generated.ts');
+const RUNS = 7;
+const CPU_SLOWDOWN = 4;
+const TIMEOUT_MS = 30_000;
+
+// The first page is an Ionic page in the router outlet. Until the route table has pages, the
+// best "app is up" sign is the kit having defined its root element.
+const hasPageRoutes = /load(Component|Children)\s*:/.test(readFileSync(join(ROOT, 'src/app/app.routes.ts'), 'utf8'));
+const FIRST_PAGE = hasPageRoutes ? 'ion-router-outlet > .ion-page:not(.ion-page-hidden)' : 'ion-app.hydrated';
+
+/**
+ * Each scenario: a name, the path to open, and `ready`, the CSS selector of the element whose
+ * visibility ends the measurement (milliseconds from the start of the navigation).
+ * `before(page)` may prepare a run (store values, demo API state) once the page exists.
+ */
+const SCENARIOS = [{ name: 'start to first page', path: '/', ready: FIRST_PAGE }];
+
+async function main() {
+  if (!(await portIsFree(DEMO_API_PORT))) {
+    console.error(
+      `Port ${DEMO_API_PORT} is in use (a demo API or a browser-test run?). The bench build talks to the demo API on ` +
+        `that port, so stop whatever holds it and try again.`,
+    );
+    process.exitCode = 1;
+    return;
+  }
+
+  build();
+  const size = initialScriptSize(OUT);
+  console.log(`\nInitial JavaScript: ${kB(size.raw)} raw, ${kB(size.gzip)} gzipped (${size.files.length} files)`);
+
+  const stops = [];
+  try {
+    stops.push(await startDemoApi());
+    const server = await serveStatic(OUT, 0);
+    stops.push(() => new Promise((done) => server.close(done)));
+    const base = `http://127.0.0.1:${server.address().port}`;
+
+    const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+    stops.push(() => browser.close());
+
+    const rows = [];
+    for (const scenario of SCENARIOS) {
+      const times = [];
+      for (let run = 0; run < RUNS; run++) {
+        times.push(await measure(browser, base, scenario));
+      }
+      rows.push({ scenario, times });
+    }
+    printTable(rows);
+  } finally {
+    for (const stop of stops.reverse()) {
+      await stop();
+    }
+  }
+}
+
+function build() {
+  const before = existsSync(SETTINGS_FILE) ? readFileSync(SETTINGS_FILE, 'utf8') : null;
+  console.log('Building the production app with the demo settings into dist/bench …');
+  try {
+    writeSettings({ ...demoSettings(), PRODUCTION: 'true' });
+    execFileSync('npx', ['ng', 'build', '--configuration', 'production', '--output-path', OUT], {
+      cwd: ROOT,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+  } finally {
+    // Leave the settings file as it was, so a running dev server or test sees no change.
+    if (before === null) {
+      writeSettings(process.env);
+    } else {
+      writeFileSync(SETTINGS_FILE, before);
+    }
+  }
+}
+
+/** The scripts the browser fetches before the app can start: entry scripts and module preloads. */
+function initialScriptSize(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const files = new Set();
+  for (const tag of html.match(/<(script|link)\b[^>]*>/gi) ?? []) {
+    const isScript = /^<script/i.test(tag);
+    if (!isScript && !/\brel=["']?modulepreload/i.test(tag)) {
+      continue;
+    }
+    const ref = tag.match(/\b(?:src|href)=["']?([^"' >]+)/i)?.[1];
+    if (ref && !/^[a-z]+:|^\/\//i.test(ref)) {
+      files.add(ref.replace(/^\.?\//, ''));
+    }
+  }
+  let raw = 0;
+  let gzip = 0;
+  for (const file of files) {
+    const bytes = readFileSync(join(dir, file));
+    raw += statSync(join(dir, file)).size;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { raw, gzip, files: [...files] };
+}
+
+async function startDemoApi() {
+  const child = spawn('npx', ['tsx', 'demo-api/main.ts'], {
+    cwd: ROOT,
+    detached: true,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, DEMO_API_PORT: String(DEMO_API_PORT), DEMO_CLIENT_SECRET: demoSettings().CLIENT_SECRET },
+  });
+  const stop = async () => {
+    try {
+      // npx starts tsx, which starts node: end the whole group this script started.
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  };
+  const deadline = Date.now() + TIMEOUT_MS;
+  while (Date.now() < deadline) {
+    try {
+      if ((await fetch(`http://127.0.0.1:${DEMO_API_PORT}/__demo/requests`)).ok) {
+        return stop;
+      }
+    } catch {
+      // not listening yet
+    }
+    if (child.exitCode !== null) {
+      break;
+    }
+    await delay(200);
+  }
+  await stop();
+  throw new Error('The demo API did not start.');
+}
+
+async function measure(browser, base, scenario) {
+  await fetch(`http://127.0.0.1:${DEMO_API_PORT}/__demo/reset`, { method: 'POST' });
+  // A fresh context per run: empty store and cache, so every run is a first start.
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await scenario.before?.(page);
+    await page.goto(base + scenario.path, { waitUntil: 'commit' });
+    const handle = await page.waitForFunction(
+      (selector) => {
+        for (const element of document.querySelectorAll(selector)) {
+          const box = element.getBoundingClientRect();
+          const style = getComputedStyle(element);
+          if (box.width > 0 && box.height > 0 && style.visibility !== 'hidden' && style.display !== 'none') {
+            // Milliseconds since the navigation started.
+            return performance.now();
+          }
+        }
+        return false;
+      },
+      scenario.ready,
+      { polling: 'raf', timeout: TIMEOUT_MS },
+    );
+    return await handle.jsonValue();
+  } finally {
+    await context.close();
+  }
+}
+
+function printTable(rows) {
+  const lines = [['Scenario', `Median (${RUNS} runs)`, 'Min', 'Max', 'Until visible']];
+  for (const { scenario, times } of rows) {
+    const sorted = [...times].sort((a, b) => a - b);
+    lines.push([
+      scenario.name,
+      ms(sorted[Math.floor(sorted.length / 2)]),
+      ms(sorted[0]),
+      ms(sorted[sorted.length - 1]),
+      scenario.ready,
+    ]);
+  }
+  const widths = lines[0].map((_, column) => Math.max(...lines.map((line) => line[column].length)));
+  console.log(`\nCPU slowed down ${CPU_SLOWDOWN}×, fresh browser context per run\n`);
+  lines.forEach((line, index) => {
+    console.log(line.map((cell, column) => cell.padEnd(widths[column])).join('  '));
+    if (index === 0) {
+      console.log(widths.map((width) => '-'.repeat(width)).join('  '));
+    }
+  });
+}
+
+function portIsFree(port) {
+  return new Promise((done) => {
+    const probe = createServer();
+    probe.once('error', () => done(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => done(true)));
+  });
+}
+
+const delay = (milliseconds) => new Promise((done) => setTimeout(done, milliseconds));
+const kB = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
+const ms = (value) => `${Math.round(value)} ms`;
+
+await main();
