@@ -16,6 +16,7 @@ import {
   portionPlusDisabled,
   preselectedOptions,
   setWorkingPrice,
+  snoozeNote,
   tickEffect,
   workingPrice,
 } from './configurator';
@@ -284,5 +285,16 @@ describe('prices', () => {
     const plain = { price: 10, has_promotional_price: false, promotion: null } as Product;
     setWorkingPrice(plain, workingPrice(plain) - 1);
     expect(plain.price).toBe(9);
+  });
+});
+
+describe('snoozeNote', () => {
+  it.each([
+    ['three days ahead, English', '2025-06-13T12:00:00', 'en', { key: 'AVAILABLE_IN', date: 'in 3 days' }],
+    ['two days ahead, Dutch', '2025-06-12T12:00:00', 'nl', { key: 'AVAILABLE_IN', date: 'over 2 dagen' }],
+    ['two years ahead', '2027-06-10T12:00:00', 'en', { key: 'NOT_AVAILABLE_ATM' }],
+    ['no end', null, 'en', { key: 'NOT_AVAILABLE_ATM' }],
+  ])('%s', (_label, end, code, note) => {
+    expect(snoozeNote({ snooze_start: '2025-06-01T00:00:00', snooze_end: end }, code, NOW)).toEqual(note);
   });
 });

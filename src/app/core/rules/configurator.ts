@@ -2,7 +2,8 @@ import type { Ingredient, IngredientGroup, OptionGroup, Product, ProductOption, 
 import type { TemplateStyle } from '../models/firm';
 import type { SelectedOption } from '../models/basket';
 import { Units } from '../config/units';
-import { isSnoozed } from './availability';
+import { isDateWithinCurrentYear, isSnoozed } from './availability';
+import { parseDate, relativeTime } from './dates';
 
 /**
  * The rules of the product configurator: group limits, what a tick does, option choice and the
@@ -219,4 +220,24 @@ export function setWorkingPrice(product: Product, value: number): void {
 export function lineTotal(price: number, amount: number, unitId: number | undefined): number {
   const quantity = Number(amount);
   return unitId === Units.KG ? (price * quantity) / 1000 : price * quantity;
+}
+
+/** The note under a paused record: when it comes back if that is within a year, else "not available". */
+export type SnoozeNote = { key: 'AVAILABLE_IN'; date: string } | { key: 'NOT_AVAILABLE_ATM' };
+
+export function snoozeNote(
+  record: Snoozable,
+  languageCode: string | null | undefined,
+  now: Date = new Date(),
+): SnoozeNote {
+  const end = parseDate(record.snooze_end);
+  if (end && isDateWithinCurrentYear(end, now)) {
+    return { key: 'AVAILABLE_IN', date: relativeTime(end, languageCode, now) };
+  }
+  return { key: 'NOT_AVAILABLE_ATM' };
+}
+
+/** The translation key of the per-weight suffix of a price: "GR" per gram, "KG" per kilogram. */
+export function unitSuffixKey(unitId: number | null | undefined): 'GR' | 'KG' | null {
+  return unitId === Units.GRAM ? 'GR' : unitId === Units.KG ? 'KG' : null;
 }

@@ -1,0 +1,478 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  PendingTasks,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonRow } from '@ionic/angular/ion-row';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { add, close, remove } from 'ionicons/icons';
+import { FirmService } from '../../core/data/firm.service';
+import { KeyValueStore } from '../../core/device/key-value-store';
+import type { BasketIngredient, BasketItem, SelectedOption } from '../../core/models/basket';
+import type { Firm, Language } from '../../core/models/firm';
+import type { Ingredient, IngredientGroup, OptionGroup, Product, ProductOption } from '../../core/models/product';
+import { isSnoozed } from '../../core/rules/availability';
+import {
+  GroupStep,
+  configuratorBlocked,
+  disableIngredientCheckbox,
+  groupSteps,
+  hasPortionCounter,
+  hasReachedGroupMax,
+  hasReachedGroupMin,
+  hasReachedMultiMax,
+  ingredientNameColumns,
+  isChoosable,
+  isOptionalIngredient,
+  lineTotal,
+  optionChoiceDelta,
+  optionGroupAnswered,
+  portionMinusDisabled,
+  portionPlusDisabled,
+  portions,
+  preselectedOptions,
+  setWorkingPrice,
+  snoozeNote,
+  tickEffect,
+  unitSuffixKey,
+  workingPrice,
+} from '../../core/rules/configurator';
+import { formatMoney, readDecimal } from '../../core/rules/money';
+import { TooltipComponent } from '../../widgets/tooltip/tooltip.component';
+import { OptionGroupComponent } from '../option-group/option-group.component';
+import { OutOfStockLabelComponent } from '../out-of-stock-label/out-of-stock-label.component';
+import type { ConfiguratorChange } from './configurator-change';
+
+/**
+ * Where the customer chooses ingredients, portions, one option per option group and a comment.
+ * It works on the basket line's own product record, whose price follows every choice, and reports
+ * its whole state after each change; the host adds the line.
+ */
+@Component({
+  selector: 'order',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    NgTemplateOutlet,
+    IonCard,
+    IonButton,
+    IonIcon,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonCheckbox,
+    IonInput,
+    TranslatePipe,
+    TooltipComponent,
+    OptionGroupComponent,
+    OutOfStockLabelComponent,
+  ],
+  templateUrl: './product-configurator.component.html',
+  styleUrl: './product-configurator.component.scss',
+})
+export class ProductConfiguratorComponent implements OnInit {
+  private readonly firmService = inject(FirmService);
+  private readonly store = inject(KeyValueStore);
+  private readonly pendingTasks = inject(PendingTasks);
+
+  readonly basketItem = input.required<BasketItem>();
+  /** The host's VAT rate for the product: only for showing ingredient prices with VAT. */
+  readonly vat_percentage = input<number | string | null | undefined>(undefined);
+
+  readonly itemChangedOutput = output<ConfiguratorChange>();
+  readonly disabledOutput = output<boolean>();
+  readonly addOutput = output<void>();
+  readonly cancelOutput = output<void>();
+
+  readonly firm = signal<Firm | null>(null);
+  readonly ready = signal(false);
+  /** Bumped after every change of the mutable state below, so the view redraws. */
+  readonly version = signal(0);
+  readonly layout = computed(() => this.firm()?.template_modifiers ?? 'style1');
+
+  languageCode: string | null = null;
+  init_product: Product | null = null;
+  ingredients: BasketIngredient[] = [];
+  options_selected: SelectedOption[] = [];
+  options_price = 0;
+  totalPrice = 0;
+  groups_by_sequence: GroupStep[] = [];
+  activeIndex = 0;
+  activeIngredientGroup: IngredientGroup | undefined;
+  activeOptionGroup: OptionGroup | undefined;
+  ingredients_enabled = false;
+  options_enabled = false;
+  comment_enabled = false;
+
+  /** The group each chosen-list entry belongs to: an ingredient id may stand in several groups. */
+  private readonly entryGroups = new WeakMap<object, number>();
+  private addRequested = false;
+
+  constructor() {
+    addIcons({ add, remove, close });
+  }
+
+  ngOnInit(): void {
+    void this.pendingTasks.run(() => this.init());
+  }
+
+  get product(): Product {
+    return this.basketItem().item;
+  }
+
+  async init(): Promise<void> {
+    const firm = await this.firmService.getLocalFirm();
+    this.firm.set(firm);
+    if (firm?.template_modifiers === 'style2') {
+      this.comment_enabled = !!firm.show_comments_step_product_basket;
+    }
+    const language = await this.store.get<Language>('language').catch(() => null);
+    this.languageCode = language?.code ?? null;
+
+    const product = this.product;
+    this.init_product = this.parseInitItem();
+    this.ingredients = [];
+    this.options_selected = [];
+    this.options_price = 0;
+    this.totalPrice = workingPrice(product);
+
+    for (const group of product.ingredient_groups ?? []) {
+      for (const ingredient of group.ingredients ?? []) {
+        ingredient.amount = 1;
+        if (ingredient.type === 'main') {
+          ingredient.action = 'add';
+          ingredient.selected = true;
+          this.entryGroups.set(ingredient, group.id);
+          this.ingredients.push(ingredient);
+          this.emit();
+        }
+      }
+    }
+
+    if (Array.isArray(product.option_groups)) {
+      const { chosen, price } = preselectedOptions(product.option_groups);
+      this.options_selected.push(...chosen);
+      this.options_price = price;
+      setWorkingPrice(product, workingPrice(product) + price);
+      this.setTotalPrice();
+    }
+
+    this.ready.set(true);
+    this.emit();
+    if (this.layout() === 'style2') {
+      this.getGroupsListBySequence();
+    } else {
+      this.getGroupsBySequence();
+    }
+  }
+
+  private parseInitItem(): Product {
+    try {
+      return JSON.parse(this.basketItem().init_item) as Product;
+    } catch {
+      // Without the opening text the working copy is still as opened: nothing has been chosen yet.
+      return JSON.parse(JSON.stringify(this.product)) as Product;
+    }
+  }
+
+  getGroupsBySequence(): void {
+    this.groups_by_sequence = groupSteps(this.product, 'style1');
+    this.enableNextGroup(0);
+  }
+
+  getGroupsListBySequence(): void {
+    this.groups_by_sequence = groupSteps(this.product, 'style2');
+    for (const group of this.product.ingredient_groups ?? []) {
+      (group as { type?: string }).type = 'ingredient_group';
+    }
+    for (const group of this.product.option_groups ?? []) {
+      (group as { type?: string }).type = 'option_group';
+    }
+    this.emit();
+  }
+
+  enableNextGroup(index: number): void {
+    this.activeIndex = index;
+    const step = this.groups_by_sequence[index];
+    if (!step) {
+      if (this.layout() === 'style1' && this.firm()?.show_comments_step_product_basket) {
+        this.ingredients_enabled = false;
+        this.options_enabled = false;
+        this.comment_enabled = true;
+      } else {
+        this.requestAdd();
+      }
+    } else if (step.type === 'ingredient_group') {
+      this.activeIngredientGroup = this.ingredientGroup(step.id);
+      if (this.activeIngredientGroup) {
+        this.ingredients_enabled = true;
+        this.options_enabled = false;
+      }
+    } else {
+      this.activeOptionGroup = this.optionGroup(step.id);
+      if (this.activeOptionGroup) {
+        this.options_enabled = true;
+        this.ingredients_enabled = false;
+      }
+    }
+    this.bump();
+  }
+
+  /** Continue of a step: only forward, and only once the step is satisfied. */
+  next(): void {
+    const blocked = this.ingredients_enabled
+      ? !this.hasReachedGroupMin(this.activeIngredientGroup)
+      : this.disableOptionNextButton();
+    if (!blocked) {
+      this.enableNextGroup(this.activeIndex + 1);
+    }
+  }
+
+  ingredientGroup(id: number): IngredientGroup | undefined {
+    return (this.product.ingredient_groups ?? []).find((group) => group.id === id);
+  }
+
+  optionGroup(id: number): OptionGroup | undefined {
+    return (this.product.option_groups ?? []).find((group) => group.id === id);
+  }
+
+  checkIngredient(ingredient: Ingredient, group: IngredientGroup): void {
+    if (!isOptionalIngredient(ingredient) || disableIngredientCheckbox(ingredient, group) || !isChoosable(ingredient)) {
+      return;
+    }
+    const opened = this.openedRecord(ingredient, group);
+    const effect = tickEffect(ingredient, !!opened.selected);
+    if (effect.list === 'remove') {
+      this.removeEntries(ingredient, group);
+      ingredient.amount = 1;
+    } else {
+      if (effect.list === 'rem') {
+        ingredient.amount = 1;
+      }
+      const entry: BasketIngredient = { ...opened, action: effect.list, amount: portions(ingredient) };
+      this.entryGroups.set(entry, group.id);
+      this.ingredients.push(entry);
+    }
+    this.movePrice(effect.priceDelta);
+    ingredient.selected = !ingredient.selected;
+    this.setTotalPrice();
+    this.emit();
+  }
+
+  /** The ingredient as the product was opened: looked up in the same group first. */
+  private openedRecord(ingredient: Ingredient, group: IngredientGroup): Ingredient {
+    const groups = this.init_product?.ingredient_groups ?? [];
+    const sameGroup = groups.find((g) => g.id === group.id)?.ingredients?.find((i) => i.id === ingredient.id);
+    const anyGroup = groups.flatMap((g) => g.ingredients ?? []).find((i) => i.id === ingredient.id);
+    const found = sameGroup ?? anyGroup;
+    return found ? { ...found } : { ...ingredient, selected: false };
+  }
+
+  private entriesOf(ingredient: Ingredient, group: IngredientGroup): BasketIngredient[] {
+    return this.ingredients.filter((entry) => entry.id === ingredient.id && this.entryGroups.get(entry) === group.id);
+  }
+
+  private removeEntries(ingredient: Ingredient, group: IngredientGroup): void {
+    const drop = new Set(this.entriesOf(ingredient, group));
+    this.ingredients.splice(0, this.ingredients.length, ...this.ingredients.filter((entry) => !drop.has(entry)));
+  }
+
+  addIngredientAmount(ingredient: Ingredient, group: IngredientGroup): void {
+    if (!ingredient.selected || portionPlusDisabled(ingredient, group)) {
+      return;
+    }
+    ingredient.amount = portions(ingredient) + 1;
+    this.syncEntryAmounts(ingredient, group);
+    this.addIngredientPrice(ingredient);
+    this.setTotalPrice();
+    this.emit();
+  }
+
+  subtractIngredientAmount(ingredient: Ingredient, group: IngredientGroup): void {
+    if (!ingredient.selected || portionMinusDisabled(ingredient)) {
+      return;
+    }
+    ingredient.amount = portions(ingredient) - 1;
+    this.syncEntryAmounts(ingredient, group);
+    this.subtractIngredientPrice(ingredient, 1);
+    this.setTotalPrice();
+    this.emit();
+  }
+
+  addIngredientPrice(ingredient: Ingredient): void {
+    this.movePrice(Number(ingredient.price) || 0);
+  }
+
+  subtractIngredientPrice(ingredient: Ingredient, count: number): void {
+    this.movePrice(-(Number(ingredient.price) || 0) * count);
+  }
+
+  private syncEntryAmounts(ingredient: Ingredient, group: IngredientGroup): void {
+    for (const entry of this.entriesOf(ingredient, group)) {
+      if (entry.action !== 'rem') {
+        entry.amount = ingredient.amount;
+      }
+    }
+  }
+
+  checkOptionGroup(option: ProductOption, group: OptionGroup): void {
+    if (!isChoosable(option)) {
+      return;
+    }
+    const existing = this.options_selected.find((entry) => entry.id === group.id);
+    const delta = optionChoiceDelta(existing?.selected_option, option);
+    // One answer per group: no other option of it stays marked.
+    for (const other of group.options ?? []) {
+      if (other !== option) {
+        other.selected = false;
+      }
+    }
+    option.selected = true;
+    if (existing) {
+      existing.selected_option = option;
+    } else {
+      this.options_selected.push({ id: group.id, selected_option: option });
+    }
+    this.movePrice(delta);
+    this.setTotalPrice();
+    this.emit();
+  }
+
+  onComment(value: string | number | null | undefined): void {
+    this.basketItem().comment = value === null || value === undefined ? '' : String(value);
+    this.emit();
+  }
+
+  /** The comment step's Continue. */
+  commentContinue(): void {
+    this.emit();
+    this.requestAdd();
+  }
+
+  cancel(): void {
+    this.cancelOutput.emit();
+  }
+
+  /** The host adds the line once, however often the last Continue is tapped. */
+  private requestAdd(): void {
+    if (this.addRequested) {
+      return;
+    }
+    this.addRequested = true;
+    this.addOutput.emit();
+  }
+
+  private movePrice(delta: number): void {
+    if (delta) {
+      setWorkingPrice(this.product, workingPrice(this.product) + delta);
+    }
+  }
+
+  setTotalPrice(): void {
+    const line = this.basketItem();
+    this.totalPrice = lineTotal(workingPrice(this.product), line.amount, line.unit_id);
+  }
+
+  emit(): void {
+    if (this.layout() === 'style2') {
+      const groups = this.groups_by_sequence
+        .filter((step) => step.type === 'ingredient_group')
+        .map((step) => this.ingredientGroup(step.id))
+        .filter((group): group is IngredientGroup => !!group);
+      // Before the list is built (during opening) only the option groups can block.
+      this.disabledOutput.emit(configuratorBlocked(groups, this.product.option_groups, this.options_selected));
+    }
+    this.itemChangedOutput.emit({
+      basketItem: this.basketItem(),
+      ingredients: this.ingredients,
+      options: this.options_selected,
+      totalPrice: this.totalPrice,
+    });
+    this.bump();
+  }
+
+  private bump(): void {
+    this.version.update((v) => v + 1);
+  }
+
+  // Predicates and texts for the views.
+
+  hasReachedGroupMin(group: IngredientGroup | undefined): boolean {
+    return hasReachedGroupMin(group);
+  }
+
+  hasReachedGroupMax(group: IngredientGroup): boolean {
+    return hasReachedGroupMax(group);
+  }
+
+  hasReachedMultiMax(ingredient: Ingredient, group: IngredientGroup): boolean {
+    return hasReachedMultiMax(ingredient, group);
+  }
+
+  disableIngredientCheckbox(ingredient: Ingredient, group: IngredientGroup): boolean {
+    return disableIngredientCheckbox(ingredient, group);
+  }
+
+  disableOptionNextButton(): boolean {
+    return !this.activeOptionGroup || !optionGroupAnswered(this.activeOptionGroup, this.options_selected);
+  }
+
+  isInStock(record: { in_stock: boolean }): boolean {
+    return !!record.in_stock;
+  }
+
+  isSnoozed(record: Ingredient): boolean {
+    return isSnoozed(record);
+  }
+
+  hasCounter(ingredient: Ingredient, group: IngredientGroup): boolean {
+    return hasPortionCounter(ingredient, group);
+  }
+
+  minusDisabled(ingredient: Ingredient): boolean {
+    return portionMinusDisabled(ingredient);
+  }
+
+  plusDisabled(ingredient: Ingredient, group: IngredientGroup): boolean {
+    return portionPlusDisabled(ingredient, group);
+  }
+
+  getColumnSize(ingredient: Ingredient, group: IngredientGroup): number {
+    return ingredientNameColumns(ingredient, group, this.isSnoozed(ingredient));
+  }
+
+  note(record: Ingredient) {
+    return snoozeNote(record, this.languageCode);
+  }
+
+  readonly unitSuffixKey = computed(() => unitSuffixKey(this.basketItem().unit_id));
+
+  /** "(+€1.21/kg.)": with VAT in a VAT shop, never rounded before formatting. */
+  ingredientPriceLabel(ingredient: Ingredient, unitText: string): string {
+    const price = Number(ingredient.price) || 0;
+    const shown = this.firm()?.uses_vat ? price + (price / 100) * readDecimal(this.vat_percentage()) : price;
+    const symbol = this.firm()?.currency?.symbol ?? '';
+    return `(+${formatMoney(shown, symbol)}${unitText ? `/${unitText}` : ''})`;
+  }
+
+  ingredientGroups(): IngredientGroup[] {
+    return this.groups_by_sequence
+      .filter((step) => step.type === 'ingredient_group')
+      .map((step) => this.ingredientGroup(step.id))
+      .filter((group): group is IngredientGroup => !!group);
+  }
+}
