@@ -23,6 +23,10 @@ import { PushNotifications } from './push-notifications';
 import { CapacitorPushNotifications } from './push-notifications.capacitor';
 import { ShareSheet } from './share-sheet';
 import { CapacitorShareSheet } from './share-sheet.capacitor';
+import { SignInView } from './sign-in-view';
+import { CapacitorSignInView } from './sign-in-view.capacitor';
+import { SocialSignIn } from './social-sign-in';
+import { CapacitorSocialSignIn } from './social-sign-in.capacitor';
 import { SystemBars } from './system-bars';
 import { CapacitorSystemBars } from './system-bars.capacitor';
 import { SystemBrowser } from './system-browser';
@@ -52,6 +56,8 @@ export function provideDeviceServices(): EnvironmentProviders {
     { provide: Vibration, ...onPlatform((p) => new CapacitorVibration(p)) },
     { provide: ImmersiveMode, useFactory: () => new UnsupportedImmersiveMode() },
     { provide: PushNotifications, ...onPlatform((p) => new CapacitorPushNotifications(p)) },
+    { provide: SocialSignIn, ...onPlatform((p) => new CapacitorSocialSignIn(p)) },
+    { provide: SignInView, ...onPlatform((p) => new CapacitorSignInView(p)) },
     { provide: Geolocation, ...onPlatform((p) => new CapacitorGeolocation(p)) },
     { provide: AnalyticsTracker, useFactory: () => new WebAnalyticsTracker() },
     { provide: UuidGenerator, useFactory: () => new WebUuidGenerator() },
