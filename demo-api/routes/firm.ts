@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { demoPasswordRefusal } from './demo-password';
 import { route, type DemoRequest, type DemoState } from '../server';
 import { dayFromToday, demoFirms, THEMES } from '../fixtures/firms';
 import {
@@ -24,7 +25,9 @@ route('GET', '/firm', (req, state) => {
   if (!firm) {
     return firmNotFound();
   }
-  return passwordRefused(req, state, firm) ?? { body: { success: true, data: firm } };
+  return (
+    passwordRefused(req, state, firm) ?? demoPasswordRefusal(req, state) ?? { body: { success: true, data: firm } }
+  );
 });
 
 /** When the shop record and the menu last changed; tests move these with `state.bag.lastModification`. */
@@ -36,6 +39,10 @@ route('GET', '/firm/lastmodification', (req, state) => {
   const id = firmIdOf(req);
   if (id === null || !demoFirms()[id]) {
     return firmNotFound();
+  }
+  const demo = demoPasswordRefusal(req, state);
+  if (demo) {
+    return demo;
   }
   const overrides = (state.bag['lastModification'] as Record<string, Json> | undefined)?.[String(id)] ?? {};
   return {

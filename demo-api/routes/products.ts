@@ -1,3 +1,4 @@
+import { demoPasswordRefusal } from './demo-password';
 import { route } from '../server';
 import { LARGE_MENU_FIRM_ID } from '../fixtures/firms';
 import { demoMenu, featuredCategories, findCategory, largeMenu } from '../fixtures/menu';
@@ -25,7 +26,7 @@ route('GET', '/sync/products', (req, state) => {
   if (!firm) {
     return firmNotFound();
   }
-  const locked = passwordRefused(req, state, firm);
+  const locked = passwordRefused(req, state, firm) ?? demoPasswordRefusal(req, state);
   if (locked) {
     return locked;
   }
@@ -46,7 +47,7 @@ route('GET', '/category/:id', (req, state) => {
   if (!firm) {
     return firmNotFound();
   }
-  const locked = passwordRefused(req, state, firm);
+  const locked = passwordRefused(req, state, firm) ?? demoPasswordRefusal(req, state);
   if (locked) {
     return locked;
   }
