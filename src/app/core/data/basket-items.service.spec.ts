@@ -287,6 +287,14 @@ describe('BasketItemsService', () => {
       expect(await service.get()).toEqual([]);
     });
 
+    it('emptyOpenShopBasket empties the open shop and never fails', async () => {
+      setUp(mixed());
+      await service.emptyOpenShopBasket();
+      expect(stored().map((e) => e.item.id)).toEqual([2, 4]);
+      store.failSets = true;
+      await expect(service.emptyOpenShopBasket()).resolves.toBeUndefined();
+    });
+
     it('appendToBasket adds lines without merging', async () => {
       setUp(mixed());
       await service.appendToBasket([lineOfRaw(1), lineOfRaw(1)]);

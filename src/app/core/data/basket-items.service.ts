@@ -132,6 +132,11 @@ export class BasketItemsService {
     return done;
   }
 
+  /** Empties the open shop's basket for the error checks; never fails. */
+  async emptyOpenShopBasket(): Promise<void> {
+    await this.removeAll().catch(() => undefined);
+  }
+
   /** Appends lines of the open shop as they are, without merging (a repeated order). */
   appendToBasket(items: BasketItem[]): Promise<void> {
     return this.enqueue(async () => {
