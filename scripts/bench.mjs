@@ -46,13 +46,15 @@ async function main() {
   }
 
   build();
-  const size = initialScriptSize(OUT);
+  // The application builder puts the browser files in a folder of their own.
+  const web = existsSync(join(OUT, 'browser', 'index.html')) ? join(OUT, 'browser') : OUT;
+  const size = initialScriptSize(web);
   console.log(`\nInitial JavaScript: ${kB(size.raw)} raw, ${kB(size.gzip)} gzipped (${size.files.length} files)`);
 
   const stops = [];
   try {
     stops.push(await startDemoApi());
-    const server = await serveStatic(OUT, 0);
+    const server = await serveStatic(web, 0);
     stops.push(() => new Promise((done) => server.close(done)));
     const base = `http://127.0.0.1:${server.address().port}`;
 
