@@ -1,5 +1,7 @@
 import { EnvironmentProviders, inject, makeEnvironmentProviders } from '@angular/core';
 import { AnalyticsTracker } from './analytics-tracker';
+import { AppSettings } from './app-settings';
+import { CapacitorAppSettings } from './app-settings.capacitor';
 import { WebAnalyticsTracker } from './analytics-tracker.web';
 import { DeepLinks } from './deep-links';
 import { CapacitorDeepLinks } from './deep-links.capacitor';
@@ -58,6 +60,7 @@ export function provideDeviceServices(): EnvironmentProviders {
     { provide: PushNotifications, ...onPlatform((p) => new CapacitorPushNotifications(p)) },
     { provide: SocialSignIn, ...onPlatform((p) => new CapacitorSocialSignIn(p)) },
     { provide: SignInView, ...onPlatform((p) => new CapacitorSignInView(p)) },
+    { provide: AppSettings, ...onPlatform((p) => new CapacitorAppSettings(p)) },
     { provide: Geolocation, ...onPlatform((p) => new CapacitorGeolocation(p)) },
     { provide: AnalyticsTracker, useFactory: () => new WebAnalyticsTracker() },
     { provide: UuidGenerator, useFactory: () => new WebUuidGenerator() },
