@@ -77,7 +77,7 @@ export class CapacitorSocialSignIn extends SocialSignIn {
         },
       };
     } catch (error) {
-      return failure(error);
+      return signInFailure(error);
     }
   }
 
@@ -94,7 +94,7 @@ export class CapacitorSocialSignIn extends SocialSignIn {
       }
       return { ok: true, value: { authorizationCode, identityToken: result.idToken } };
     } catch (error) {
-      return failure(error);
+      return signInFailure(error);
     }
   }
 
@@ -126,7 +126,7 @@ export class CapacitorSocialSignIn extends SocialSignIn {
 }
 
 /** The plug-in rejects with a message only; Apple's cancel shows as its error number 1001 there. */
-function failure(error: unknown): { ok: false; code: string; message?: string } {
+export function signInFailure(error: unknown): { ok: false; code: string; message?: string } {
   const record = (error ?? {}) as { code?: unknown; message?: unknown };
   const code = record.code === undefined || record.code === null ? '' : String(record.code);
   const message = typeof record.message === 'string' ? record.message : String(error ?? '');
