@@ -1,10 +1,13 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { HttpBackend, HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { firstValueFrom } from 'rxjs';
 import { API_URL } from '../config/app-config';
 import { ErrorService } from './error.service';
 import { ExtraHeader, HeaderOptions, HeadersService } from './headers.service';
 import { ErrorCheck, ErrorCheckResult, HttpFailure, TOKEN_INVALID } from './http-failure';
+import { parseBody } from '../rules/error-checks';
+
+export { parseBody };
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
@@ -42,7 +45,12 @@ export const MAX_SENDS = 2;
 export class ApiClient {
   private readonly http = new HttpClient(inject(HttpBackend));
   private readonly headers = inject(HeadersService);
-  private readonly errors = inject(ErrorService);
+  private readonly injector = inject(Injector);
+
+  // Looked up on use: the error service reaches the client login, which sends through this helper.
+  private get errors(): ErrorService {
+    return this.injector.get(ErrorService);
+  }
 
   async send<T = unknown>(call: ApiCall): Promise<ApiOutcome<T>> {
     for (let attempt = 1; ; attempt++) {
@@ -53,7 +61,7 @@ export class ApiClient {
       if (reply.ok) {
         return reply;
       }
-      const result = await call.check(reply.failure);
+      const result = await this.interpret(call.check, reply.failure);
       const repeat = result === TOKEN_INVALID && call.repeat !== false && attempt < MAX_SENDS;
       if (!repeat) {
         // A repeat bound reached on "TOKEN_INVALID" ends with nothing, as a failure already shown.
@@ -64,6 +72,16 @@ export class ApiClient {
           failure: reply.failure,
         };
       }
+    }
+  }
+
+  /** A check never fails its call: one that throws counts as a failure dealt with. */
+  private async interpret(check: ErrorCheck, failure: HttpFailure): Promise<ErrorCheckResult> {
+    try {
+      return await check(failure);
+    } catch (error) {
+      console.error('error check failed', error);
+      return undefined;
     }
   }
 
@@ -89,25 +107,8 @@ export class ApiClient {
 
 export function toFailure(error: unknown): HttpFailure {
   if (error instanceof HttpErrorResponse) {
-    return { status: error.status ?? 0, body: parseBody(error.error) };
+    // With no answer there is no body, whatever the transport put in its place.
+    return { status: error.status ?? 0, body: error.status ? parseBody(error.error) : undefined };
   }
   return { status: 0, body: undefined };
-}
-
-/** JSON bodies parsed, other text kept as text, an empty body as undefined. */
-export function parseBody(body: unknown): unknown {
-  if (body === null || body === undefined || body === '') {
-    return undefined;
-  }
-  if (typeof body === 'string') {
-    try {
-      return JSON.parse(body);
-    } catch {
-      return body;
-    }
-  }
-  if (body instanceof ProgressEvent) {
-    return undefined;
-  }
-  return body;
 }

@@ -2,32 +2,71 @@ import { Injectable, inject } from '@angular/core';
 import { Subject } from 'rxjs';
 import { CLIENT_CREDENTIALS } from '../config/app-config';
 import { KeyValueStore } from '../device/key-value-store';
+import { NavService } from '../nav/nav.service';
+import { AlertService } from './alert.service';
 import { ApiClient } from './api-client';
+import { CLIENT_LOGIN_HEADERS } from './header-sets';
 
 interface ClientLoginReply {
-  access_token?: string;
+  access_token?: unknown;
 }
 
-/** Client login, customer logout and the logout broadcast. (First version: client login only.) */
+/** What a logout forgets. The client token, shop tokens, open shop, favourites and basket stay. */
+export const LOGOUT_CLEARED_KEYS = ['login', 'customerToken', 'uuid', 'unread_messages', 'socialToken'] as const;
+
+/** Client login, customer logout and the logout broadcast. */
 @Injectable({ providedIn: 'root' })
 export class AuthService {
   private readonly api = inject(ApiClient);
   private readonly store = inject(KeyValueStore);
+  private readonly alerts = inject(AlertService);
+  private readonly nav = inject(NavService);
   private readonly loggedOut = new Subject<void>();
+  /** Told of every logout; carries no value. */
   readonly loggedOutObservable = this.loggedOut.asObservable();
 
-  /** Resolves with the new client token once it is stored, or with nothing when the login failed. */
+  /**
+   * The client login. Resolves with the new client token once it is stored (so a call repeated
+   * right after sends it), or with nothing after the server alert; the stored token then stays.
+   */
   async getToken(): Promise<string | undefined> {
     const reply = await this.api.raw<ClientLoginReply>({
       method: 'POST',
       path: '/client/login',
-      headers: [],
+      headers: CLIENT_LOGIN_HEADERS,
       body: { client_id: CLIENT_CREDENTIALS.client_id, client_secret: CLIENT_CREDENTIALS.client_secret },
     });
-    if (!reply.ok || !reply.body?.access_token) {
+    const token = reply.ok ? reply.body?.access_token : undefined;
+    if (typeof token !== 'string' || !token) {
+      // A reply without a token is no better than none: it must not wipe the token we have.
+      this.showServerNotResponding();
       return undefined;
     }
-    await this.store.set('access_token', reply.body.access_token);
-    return reply.body.access_token;
+    try {
+      await this.store.set('access_token', token);
+    } catch {
+      this.showServerNotResponding();
+      return undefined;
+    }
+    return token;
+  }
+
+  /**
+   * Forgets the signed-in customer. The store writes are not waited for; the broadcast and the
+   * redirect follow at once. The shop-message list and the social session go too, so the next
+   * person on this device does not see them.
+   */
+  async logout(): Promise<void> {
+    for (const key of LOGOUT_CLEARED_KEYS) {
+      this.store.set(key, null).catch(() => undefined);
+    }
+    this.loggedOut.next();
+    this.nav.loginRedirect = 'menu';
+  }
+
+  private showServerNotResponding(): void {
+    Promise.resolve()
+      .then(() => this.alerts.presentServerNotRespondingError())
+      .catch(() => undefined);
   }
 }

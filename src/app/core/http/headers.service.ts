@@ -1,21 +1,59 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { AppConfig } from '../config/app-config';
 import { DeviceInfo } from '../device/device-info';
 import { KeyValueStore } from '../device/key-value-store';
 
-/** The extra headers a call can carry, each with the value rule of the backend. */
+/**
+ * The extra headers a call can carry, each with the value rule of the backend:
+ * - `passwordToken`, `demoPasswordToken`, `firmId`, `language`, `customerToken`, `uuid`: from the store;
+ * - `customerId`: the id the caller passes in `HeaderOptions`;
+ * - `storeId`: the build's store, left out when the build has none (unless `alwaysStoreId`);
+ * - `loginCustomerId`: `customerId` = the stored login's id, left out when nobody is signed in;
+ * - `buildStoreId`: `storeId` = the build's store, in every build;
+ * - `buildFirmId`: `firmId` = the build's shop;
+ * - `announcementLanguage`: `language` = the shop language, else the shop chooser's language;
+ * - `announcementScope`: `storeId` when the build has a store, otherwise `firmId` = the build's shop;
+ * - `versionScope`: `firmId` = the build's shop in a single-shop build, otherwise `storeId`.
+ */
 export type ExtraHeaderName =
-  'passwordToken' | 'demoPasswordToken' | 'firmId' | 'language' | 'storeId' | 'customerToken' | 'customerId' | 'uuid';
+  | 'passwordToken'
+  | 'demoPasswordToken'
+  | 'firmId'
+  | 'language'
+  | 'storeId'
+  | 'customerToken'
+  | 'customerId'
+  | 'uuid'
+  | 'loginCustomerId'
+  | 'buildStoreId'
+  | 'buildFirmId'
+  | 'announcementLanguage'
+  | 'announcementScope'
+  | 'versionScope';
 
-/** A named extra header, or a header with a value of the caller's own (announcements, version check). */
+/** A named extra header, or a header with a value of the caller's own. */
 export type ExtraHeader = ExtraHeaderName | { name: string; value: string };
 
 export interface HeaderOptions {
   /** The customer id the caller passes for `customerId`. */
   customerId?: string | number | null;
-  /** Send `storeId` even when the build has none (the shop list). Normally it is left out then. */
+  /** Send `storeId` even when the build has none. Normally it is left out then. */
   alwaysStoreId?: boolean;
 }
+
+/** The build settings the headers depend on; tests hand in other builds. */
+export interface HeaderBuild {
+  STORE_ID: string;
+  FIRM_ID: string;
+  SINGLE_APP: boolean;
+  VERSION: string;
+  API_VERSION: string;
+}
+
+export const HEADER_BUILD = new InjectionToken<HeaderBuild>('HEADER_BUILD', {
+  providedIn: 'root',
+  factory: () => AppConfig,
+});
 
 interface StoredFirmPasswordToken {
   firm_id: unknown;
@@ -29,26 +67,28 @@ export type HeaderSet = Record<string, string>;
 export class HeadersService {
   private readonly store = inject(KeyValueStore);
   private readonly device = inject(DeviceInfo);
+  private readonly build = inject(HEADER_BUILD);
 
-  /** The base header set, read from the store afresh on every call. */
+  /** The base header set, read from the store afresh on every call. Never fails. */
   async getHeaders(): Promise<HeaderSet> {
-    const [token, info] = await Promise.all([this.store.get<string>('access_token'), this.deviceDetails()]);
+    const [token, info] = await Promise.all([this.read<string>('access_token'), this.deviceDetails()]);
     return {
       Accept: 'application/json',
+      // The very first client login goes out before any token exists.
       Authorization: `Bearer ${token ?? 'null'}`,
       deviceOS: info.platform || 'IOS',
       deviceOSVersion: info.osVersion || '2.0.0',
       deviceModel: info.model || 'Iphone 6',
-      appVersion: AppConfig.VERSION,
-      apiVersion: AppConfig.API_VERSION,
+      appVersion: this.build.VERSION,
+      apiVersion: this.build.API_VERSION,
     };
   }
 
   /** The open shop's password token; "" when there is none. The last matching entry counts. */
   async checkToken(): Promise<string> {
     const [tokens, firm] = await Promise.all([
-      this.store.get<StoredFirmPasswordToken[]>('password_tokens'),
-      this.store.get<unknown>('firm'),
+      this.read<StoredFirmPasswordToken[]>('password_tokens'),
+      this.read<unknown>('firm'),
     ]);
     if (!Array.isArray(tokens)) {
       return '';
@@ -57,15 +97,15 @@ export class HeadersService {
     return match?.passwordToken ? String(match.passwordToken) : '';
   }
 
+  /** The stored demo password token; "" when none is stored. */
   async getDemoToken(): Promise<string> {
-    const token = await this.store.get<string>('demo_password_token');
+    const token = await this.read<string>('demo_password_token');
     return token ? String(token) : '';
   }
 
   /** The open shop's language code, lower case; "nl" when none is stored. */
   async getLanguage(): Promise<string> {
-    const language = await this.store.get<{ code?: string }>('language');
-    return language?.code ? String(language.code).toLowerCase() : 'nl';
+    return (await this.languageCode('language')) ?? 'nl';
   }
 
   /** Base headers followed by the given extra headers, in the given order. */
@@ -76,32 +116,65 @@ export class HeadersService {
         headers[extra.name] = extra.value;
         continue;
       }
-      if (extra === 'storeId' && !AppConfig.STORE_ID && !options.alwaysStoreId) {
-        continue;
+      const entry = await this.entry(extra, options);
+      if (entry) {
+        headers[entry[0]] = entry[1];
       }
-      headers[extra] = await this.value(extra, options);
     }
     return headers;
   }
 
-  private async value(name: ExtraHeaderName, options: HeaderOptions): Promise<string> {
+  /** The header a named extra stands for, or nothing when it is left out of this call. */
+  private async entry(name: ExtraHeaderName, options: HeaderOptions): Promise<[string, string] | null> {
+    const build = this.build;
     switch (name) {
       case 'passwordToken':
-        return this.checkToken();
+        return [name, await this.checkToken()];
       case 'demoPasswordToken':
-        return this.getDemoToken();
+        return [name, await this.getDemoToken()];
       case 'firmId':
-        return String(await this.store.get('firm'));
+        return [name, String(await this.read('firm'))];
       case 'language':
-        return this.getLanguage();
+        return [name, await this.getLanguage()];
       case 'storeId':
-        return AppConfig.STORE_ID;
+        return build.STORE_ID || options.alwaysStoreId ? [name, build.STORE_ID] : null;
       case 'customerToken':
-        return String(await this.store.get('customerToken'));
+        return [name, String(await this.read('customerToken'))];
       case 'customerId':
-        return String(options.customerId ?? null);
+        return [name, String(options.customerId ?? null)];
       case 'uuid':
-        return String(await this.store.get('uuid'));
+        return [name, String(await this.read('uuid'))];
+      case 'loginCustomerId': {
+        const login = await this.read<{ id?: unknown }>('login');
+        return login ? ['customerId', String(login.id ?? null)] : null;
+      }
+      case 'buildStoreId':
+        return ['storeId', build.STORE_ID];
+      case 'buildFirmId':
+        return ['firmId', build.FIRM_ID];
+      case 'announcementLanguage':
+        return [
+          'language',
+          (await this.languageCode('language')) ?? (await this.languageCode('container_language')) ?? 'nl',
+        ];
+      case 'announcementScope':
+        return build.STORE_ID ? ['storeId', build.STORE_ID] : ['firmId', build.FIRM_ID];
+      case 'versionScope':
+        return build.SINGLE_APP ? ['firmId', build.FIRM_ID] : ['storeId', build.STORE_ID];
+    }
+  }
+
+  private async languageCode(key: 'language' | 'container_language'): Promise<string | null> {
+    const language = await this.read<{ code?: unknown }>(key);
+    return language && language.code ? String(language.code).toLowerCase() : null;
+  }
+
+  /** A store that cannot be read counts as empty: a header never fails its call. */
+  private async read<T>(key: string): Promise<T | null> {
+    try {
+      return await this.store.get<T>(key);
+    } catch {
+      return null;
     }
   }
 
@@ -109,7 +182,7 @@ export class HeadersService {
     try {
       return await this.device.getInfo();
     } catch {
-      // The fallbacks below stand for a device that cannot tell.
+      // The fallbacks stand for a device that cannot tell.
       return { platform: '', osVersion: '', model: '' };
     }
   }

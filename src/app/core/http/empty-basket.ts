@@ -1,0 +1,37 @@
+import { Injectable, inject } from '@angular/core';
+import { KeyValueStore } from '../device/key-value-store';
+import { BASKET_ITEMS_KEY, type BasketEntry } from '../models/basket';
+
+/**
+ * Empties the open shop's basket for the error checks. The basket store may provide its own
+ * implementation (to refresh its count as well); this default edits the stored lines directly.
+ */
+// The factory runs on first use, after both classes exist.
+@Injectable({ providedIn: 'root', useFactory: () => inject(StoreEmptyBasket) })
+export abstract class EmptyBasket {
+  /** Removes the open shop's lines; other shops' lines stay. Never fails. */
+  abstract emptyOpenShopBasket(): Promise<void>;
+}
+
+@Injectable({ providedIn: 'root' })
+export class StoreEmptyBasket extends EmptyBasket {
+  private readonly store = inject(KeyValueStore);
+
+  async emptyOpenShopBasket(): Promise<void> {
+    try {
+      const [firmId, entries] = await Promise.all([
+        this.store.get<unknown>('firm'),
+        this.store.get<BasketEntry[]>(BASKET_ITEMS_KEY),
+      ]);
+      if (!Array.isArray(entries)) {
+        return;
+      }
+      await this.store.set(
+        BASKET_ITEMS_KEY,
+        entries.filter((entry) => entry?.firm_id !== firmId),
+      );
+    } catch {
+      // A basket that cannot be rewritten stays as it was; the alert has told the customer.
+    }
+  }
+}
