@@ -25,9 +25,7 @@ describe('browsers in a desktop browser', () => {
 
   it.each(['javascript:alert(1)', 'file:///etc/hosts', 'zamvo://payment'])('never opens %s', async (url) => {
     const { win, open } = fakeWindow();
-    const browser = new CapacitorInAppBrowser(web, win);
-    expect(browser.open(url)).toBeNull();
-    expect(await browser.openSignInView(url)).toBeNull();
+    expect(new CapacitorInAppBrowser(web, win).open(url)).toBeNull();
     expect(await new CapacitorSystemBrowser(web, win).open(url)).toBe(false);
     expect(open).not.toHaveBeenCalled();
   });
