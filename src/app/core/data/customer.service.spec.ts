@@ -625,6 +625,14 @@ describe('CustomerService', () => {
       expect(views.handles[0].isClosed).toBe(false);
     });
 
+    it('a login page that is not http(s) is never opened', async () => {
+      const started = service.facebookSignin(firm);
+      (await next('POST', '/customer/login/facebook')).flush({ sessionToken: 's', login_url: 'javascript:alert(1)' });
+      await started;
+      expect(views.handles).toHaveLength(0);
+      expect(alerts['presentUnknownError']).toHaveBeenCalled();
+    });
+
     it('no session, no browser view', async () => {
       const started = service.facebookSignin(firm);
       (await next('POST', '/customer/login/facebook')).flush(null, { status: 500, statusText: 'x' });

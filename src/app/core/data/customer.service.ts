@@ -373,7 +373,13 @@ export class CustomerService {
     this.stopFacebookPoll();
     const pollId = this.facebookPollId;
     const view = await this.injector.get(SignInView).open(session.login_url);
-    if (!view || pollId !== this.facebookPollId) {
+    if (!view) {
+      // Not an http(s) page, or no browser could open it.
+      await this.alerts.presentUnknownError();
+      return;
+    }
+    if (pollId !== this.facebookPollId) {
+      void view.close();
       return;
     }
     this.facebookView = view;
