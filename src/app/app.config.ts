@@ -14,6 +14,8 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { routes } from './app.routes';
 import { AppErrorHandler } from './shell/app-error-handler';
 import { provideDeviceServices } from './core/device/device.providers';
+import { EmptyBasket } from './core/http/empty-basket';
+import { BasketItemsService } from './core/data/basket-items.service';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -29,5 +31,7 @@ export const appConfig: ApplicationConfig = {
     }),
     provideDeviceServices(),
     { provide: ErrorHandler, useClass: AppErrorHandler },
+    // The error checks empty the basket through the basket store, so its count follows.
+    { provide: EmptyBasket, useExisting: BasketItemsService },
   ],
 };

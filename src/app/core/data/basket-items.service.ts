@@ -3,6 +3,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { KeyValueStore } from '../device/key-value-store';
 import { Vibration } from '../device/vibration';
+import { EmptyBasket } from '../http/empty-basket';
 import { BASKET_ITEMS_KEY, BasketEntry, BasketIngredient, BasketItem, SelectedOption } from '../models/basket';
 import type { Firm } from '../models/firm';
 import type { Product } from '../models/product';
@@ -29,7 +30,7 @@ type BasketFirm = Pick<Firm, 'uses_vat' | 'group_same_products_for_order'>;
  * other and each change lands whole or not at all.
  */
 @Injectable({ providedIn: 'root' })
-export class BasketItemsService {
+export class BasketItemsService implements EmptyBasket {
   private readonly store = inject(KeyValueStore);
   private readonly addToCart = inject(AddToCartService);
   private readonly tags = inject(TagService);

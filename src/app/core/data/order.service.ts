@@ -4,6 +4,7 @@ import { UuidGenerator } from '../device/uuid-generator';
 import { ApiCall, ApiClient, ApiOutcome } from '../http/api-client';
 import { AuthService } from '../http/auth.service';
 import { ErrorService } from '../http/error.service';
+import { COUPON_HEADERS, ORDER_HEADERS, ORDER_PRICING_HEADERS } from '../http/header-sets';
 import { ExtraHeader } from '../http/headers.service';
 import { ErrorCheckResult, HttpFailure, TOKEN_INVALID } from '../http/http-failure';
 import type { Firm } from '../models/firm';
@@ -25,23 +26,10 @@ import {
 } from '../models/order';
 import { cleanOrderBody, toOrderProduct } from '../rules/order-body';
 
-/** Headers of the order calls, after the base set; `customerId` is the caller's customer id. */
-const ORDER_HEADERS: readonly ExtraHeader[] = [
-  'passwordToken',
-  'demoPasswordToken',
-  'firmId',
-  'language',
-  'customerId',
-  'customerToken',
-  'storeId',
-];
-const ORDER_UUID_HEADERS: readonly ExtraHeader[] = [...ORDER_HEADERS, 'uuid'];
-
 /** A renewed order uuid is tried this many times before the order is given up. */
 const MAX_UUID_RENEWALS = 1;
 
 type CustomerId = number | string | null | undefined;
-type StoredLogin = { activated?: boolean; id?: number | string } | null;
 
 /** Every backend call about an order, the order lines of a draft, and the order uuid. */
 @Injectable({ providedIn: 'root' })
@@ -66,7 +54,7 @@ export class OrderService {
     const outcome = await this.send<EarliestTimeReply>(
       'POST',
       '/order/calculate',
-      ORDER_UUID_HEADERS,
+      ORDER_PRICING_HEADERS,
       customerId,
       body,
       (f) => this.errors.checkCalculateErrors(f),
@@ -79,7 +67,7 @@ export class OrderService {
     const outcome = await this.send<TimeConfirmationReply>(
       'POST',
       '/order/calculate?confirm=1',
-      ORDER_UUID_HEADERS,
+      ORDER_PRICING_HEADERS,
       customerId,
       calc,
       (f) => this.errors.checkCalculateErrors(f),
@@ -95,7 +83,7 @@ export class OrderService {
     const outcome = await this.send<DeliveryCalculation>(
       'POST',
       '/order/calculate_delivery',
-      ORDER_UUID_HEADERS,
+      ORDER_PRICING_HEADERS,
       customerId,
       order,
       (f) => this.errors.checkCalculateErrors(f),
@@ -129,7 +117,7 @@ export class OrderService {
   ): Promise<OrderReply | BasketChange | InvalidTimestamp | undefined> {
     const body = cleanOrderBody(order, orderTotal);
     for (let renewals = 0; ; renewals++) {
-      const outcome = await this.send<OrderReply>('POST', '/order', ORDER_UUID_HEADERS, customerId, body, (f) =>
+      const outcome = await this.send<OrderReply>('POST', '/order', ORDER_PRICING_HEADERS, customerId, body, (f) =>
         this.errors.checkOrderErrors(f, firm ?? undefined),
       );
       if (outcome.ok) {
@@ -213,16 +201,10 @@ export class OrderService {
 
   /** The coupon check: the result, the server's refusal body, or nothing after an alert. */
   async checkCoupon(request: CouponRequest): Promise<CouponCheckResult | undefined> {
-    const login = await this.store.get<StoredLogin>('login');
-    const headers: ExtraHeader[] = [];
-    if (login) {
-      headers.push({ name: 'customerId', value: String(login.id) });
-    }
-    headers.push('passwordToken', 'demoPasswordToken', 'firmId', 'language', 'uuid', 'storeId');
     const outcome = await this.api.send<CouponCheckResult>({
       method: 'POST',
       path: '/coupon',
-      headers,
+      headers: COUPON_HEADERS,
       body: request,
       check: async (f) => {
         const handled = await this.errors.checkErrors(f.status);

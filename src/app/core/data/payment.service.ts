@@ -5,7 +5,7 @@ import { KeyValueStore } from '../device/key-value-store';
 import { PlatformInfo } from '../device/platform-info';
 import { ApiClient } from '../http/api-client';
 import { ErrorService } from '../http/error.service';
-import { ExtraHeader } from '../http/headers.service';
+import { PAYMENT_HEADERS } from '../http/header-sets';
 import type { Firm } from '../models/firm';
 import { LatestOrderInfo, ORDER_ERROR, PaymentStatus } from '../models/order';
 import {
@@ -21,17 +21,6 @@ import {
 } from '../models/payment';
 import { BACKEND_RETURN_PROVIDERS, appReturnUrls, backendReturnUrls, readPaymentReturn } from '../rules/payment-return';
 import { OrderService } from './order.service';
-
-/** Headers of the payment calls, after the base set; `customerId` is the caller's customer id. */
-const PAYMENT_HEADERS: readonly ExtraHeader[] = [
-  'firmId',
-  'passwordToken',
-  'demoPasswordToken',
-  'language',
-  'customerId',
-  'customerToken',
-  'storeId',
-];
 
 type CustomerId = number | string | null | undefined;
 
