@@ -6,7 +6,6 @@ import { DEMO_API_PORT, demoSettings } from './scripts/demo-settings.mjs';
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
-  globalSetup: './e2e/global-setup.mjs',
   // The demo API and its request log are shared, so tests run one at a time.
   workers: 1,
   fullyParallel: false,
@@ -35,6 +34,9 @@ export default defineConfig({
       command: 'node e2e/serve.mjs',
       url: `http://127.0.0.1:${BUILDS.single.port}/`,
       reuseExistingServer: false,
+      // The variants are built before they are served.
+      timeout: 240_000,
+      stdout: 'pipe',
     },
   ],
 });

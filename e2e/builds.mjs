@@ -7,3 +7,5 @@ export const BUILDS = {
 };
 
 export const buildDir = (name) => `e2e/.builds/${name}`;
+/** `ng build --output-path` puts the browser files one folder down. */
+export const servedDir = (name) => `${buildDir(name)}/browser`;

@@ -1,8 +1,10 @@
-// Web server of the browser tests: every built variant on its port.
+// Web server of the browser tests: builds every variant, then serves each on its port.
 import { serveStatic } from '../scripts/serve-static.mjs';
-import { BUILDS, buildDir } from './builds.mjs';
+import { buildVariants } from './build-variants.mjs';
+import { BUILDS, servedDir } from './builds.mjs';
 
+buildVariants();
 for (const [name, build] of Object.entries(BUILDS)) {
-  await serveStatic(buildDir(name), build.port);
+  await serveStatic(servedDir(name), build.port);
 }
 console.log('e2e builds served');

@@ -1,8 +1,9 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { AuthService } from '../core/http/auth.service';
 
 @Component({
   selector: 'app-root',
@@ -11,4 +12,10 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
 })
-export class AppComponent {}
+export class AppComponent {
+  private readonly auth = inject(AuthService);
+
+  constructor() {
+    void this.auth.getToken();
+  }
+}
