@@ -1,0 +1,331 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { cartOutline, checkmarkCircle, flame, informationCircleOutline } from 'ionicons/icons';
+import { Units } from '../../core/config/units';
+import { AddToCartService } from '../../core/data/add-to-cart.service';
+import { BasketItemsService } from '../../core/data/basket-items.service';
+import type { Firm } from '../../core/models/firm';
+import type { IngredientGroup, Product } from '../../core/models/product';
+import { NavService } from '../../core/nav/nav.service';
+import { isSnoozed } from '../../core/rules/availability';
+import { snoozeNote } from '../../core/rules/configurator';
+import { getImage, hasChoosableIngredients } from '../../core/rules/menu-tree';
+import { chooseVatRate, vatPrices } from '../../core/rules/product-vat';
+import { MoneyPipe } from '../../widgets/money.pipe';
+import { QuantitySelectorComponent } from '../../widgets/quantity/quantity-selector.component';
+import { UnitSelectorComponent } from '../../widgets/quantity/unit-selector.component';
+import { WeightSelectorComponent } from '../../widgets/quantity/weight-selector.component';
+import { OrderModalComponent } from '../order-modal/order-modal.component';
+import { ProductRowContextService } from './product-row-context.service';
+
+/** How long the Add button shows "Added" before the box closes. */
+export const ADDED_PERIOD_MS = 2000;
+
+const WEIGHED: readonly number[] = [Units.GRAM, Units.KG];
+
+/**
+ * One product in a list: name, price, badges, availability, and for shops that use the step
+ * layouts an inline order box with a stepper and Add. It redraws only when its inputs or its own
+ * state change.
+ */
+@Component({
+  selector: 'app-item',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    NgTemplateOutlet,
+    IonButton,
+    IonIcon,
+    TranslatePipe,
+    MoneyPipe,
+    QuantitySelectorComponent,
+    UnitSelectorComponent,
+    WeightSelectorComponent,
+  ],
+  templateUrl: './product-row.component.html',
+  styleUrl: './product-row.component.scss',
+})
+export class ProductRowComponent implements OnInit {
+  private readonly context = inject(ProductRowContextService);
+  private readonly basketItems = inject(BasketItemsService);
+  private readonly addToCart = inject(AddToCartService);
+  private readonly modalController = inject(ModalController);
+  private readonly navController = inject(NavController);
+  private readonly nav = inject(NavService);
+
+  /** The very product object of the page's list: the row writes `opened` and `vat_percentage` on it. */
+  readonly item = input.required<Product>();
+  readonly firm = input<Firm | null | undefined>(null);
+  /** Only a signal to redraw: the row goes by `item.opened`. */
+  readonly opened = input<boolean | undefined>(undefined);
+  readonly itemOpened = output<void>();
+
+  readonly shop = signal<Firm | null>(null);
+  readonly languageCode = signal<string | null>(null);
+  readonly vatMethod = signal<string | null>(null);
+  readonly vat_percentage = signal<number | undefined>(undefined);
+  readonly VAT_total = signal<number | undefined>(undefined);
+  readonly old_VAT_total = signal<number | undefined>(undefined);
+  readonly quantity = signal(1);
+  readonly basketAmount = signal(0);
+  readonly amountAlreadyInCart = signal(0);
+  readonly activated = signal(false);
+  ingr_group: IngredientGroup | undefined;
+  cat_id: number | undefined;
+
+  /** Bumped after each change the row makes to the product object itself. */
+  private readonly version = signal(0);
+  private addedTimer: ReturnType<typeof setTimeout> | null = null;
+  private opening = false;
+  private modalOpen = false;
+
+  readonly units = Units;
+
+  readonly isOpen = computed(() => {
+    this.opened();
+    this.version();
+    return !!this.item().opened;
+  });
+  readonly snoozed = computed(() => isSnoozed(this.item()));
+  readonly image = computed(() => getImage(this.item().images));
+  readonly isWeighed = computed(() => WEIGHED.includes(this.item().unit?.id));
+  readonly stepLayouts = computed(() => {
+    const firm = this.shop();
+    return firm?.template_categories === 'style1' && firm?.template_modifiers === 'style1';
+  });
+  /** A VAT shop whose chosen method gives this product no rate: its price is unknown, so it cannot be ordered. */
+  readonly noVatRate = computed(() => !!this.shop()?.uses_vat && this.vat_percentage() === undefined);
+  readonly addDisabled = computed(() => {
+    const item = this.item();
+    const firm = this.shop();
+    return (
+      !item.in_stock ||
+      this.snoozed() ||
+      this.noVatRate() ||
+      this.basketItems.isMaxItemAmountExceeded(item.max, this.amountAlreadyInCart()) ||
+      this.basketItems.isMaxCartAmountExceeded(firm?.max_cart_amount, this.basketAmount())
+    );
+  });
+
+  constructor() {
+    addIcons({ cartOutline, checkmarkCircle, flame, informationCircleOutline });
+    inject(DestroyRef).onDestroy(() => {
+      // A row that goes away during "Added" closes the box now instead of two seconds later,
+      // when a new row may already show this product open.
+      if (this.addedTimer) {
+        this.cancelAdded();
+        this.item().opened = false;
+      }
+    });
+  }
+
+  ngOnInit(): void {
+    const item = this.item();
+    this.shop.set(this.firm() ?? null);
+    if (item.opened) {
+      // A new row shows the product closed. Changed after this check pass, not during it: the
+      // page's own bindings on the same object were read already.
+      queueMicrotask(() => {
+        item.opened = false;
+        this.bump();
+      });
+    }
+    this.quantity.set(this.startQuantity());
+    this.ingr_group = (item.ingredient_groups ?? []).find((group) => group.id === 0);
+    const ownCat = (item as Product & { cat_id?: number }).cat_id;
+    this.cat_id = ownCat ?? item.category?.category_id;
+    void this.context
+      .read()
+      .then((context) => {
+        this.shop.set(context.firm ?? this.firm() ?? null);
+        this.languageCode.set(context.languageCode);
+        this.vatMethod.set(context.vatDeliveryMethod);
+        this.setVatPrices();
+      })
+      .catch(() => this.setVatPrices());
+  }
+
+  private setVatPrices(): void {
+    const firm = this.shop();
+    if (!firm?.uses_vat) {
+      return;
+    }
+    const item = this.item();
+    const rate = chooseVatRate(firm, item, this.vatMethod());
+    this.vat_percentage.set(rate);
+    if (rate !== undefined) {
+      const prices = vatPrices(item, rate);
+      this.VAT_total.set(prices.VAT_total);
+      this.old_VAT_total.set(prices.old_VAT_total);
+    }
+  }
+
+  /** The stepper's start: the product's minimum, else one piece or one weight step. */
+  startQuantity(): number {
+    const item = this.item();
+    return this.isWeighed()
+      ? this.addToCart.getInitialQuantityForInterval(item.min, item.unit_interval)
+      : this.addToCart.getInitialQuantityForUnits(item.min);
+  }
+
+  note() {
+    return snoozeNote(this.item(), this.languageCode());
+  }
+
+  composition(): string {
+    return (this.ingr_group?.ingredients ?? []).map((ingredient) => ingredient.name).join(', ');
+  }
+
+  rowTap(event: Event): void {
+    if (this.stepLayouts()) {
+      void this.openOrderBox(event);
+    } else {
+      this.goToItemPage(event);
+    }
+  }
+
+  async openOrderBox(event?: Event): Promise<void> {
+    event?.stopPropagation();
+    const item = this.item();
+    if (item.opened) {
+      this.cancelAdded();
+      item.opened = false;
+      this.bump();
+      return;
+    }
+    if (!item.in_stock || this.opening) {
+      return;
+    }
+    this.opening = true;
+    try {
+      const firmId = this.shop()?.id;
+      const [basketAmount, inCart] = await Promise.all([
+        this.basketItems.getTotalBasketAmount(firmId),
+        this.basketItems.getProductAmountFromBasket(item.id),
+      ]);
+      this.basketAmount.set(Number(basketAmount) || 0);
+      this.amountAlreadyInCart.set(Number(inCart) || 0);
+    } catch {
+      // Without the counts the box still opens; the store reports its own failures.
+    } finally {
+      this.opening = false;
+    }
+    this.cancelAdded();
+    this.itemOpened.emit();
+    item.opened = true;
+    this.bump();
+  }
+
+  quantityChanged(value: number): void {
+    this.quantity.set(Number(value));
+  }
+
+  async orderProduct(): Promise<void> {
+    if (this.activated() || this.addDisabled() || this.modalOpen) {
+      return;
+    }
+    const item = this.item();
+    const firm = this.shop();
+    if (!firm) {
+      return;
+    }
+    item.vat_percentage = this.vat_percentage();
+    const choosable = hasChoosableIngredients(item);
+    const hasOptionGroups = item.option_groups !== null && item.option_groups !== undefined;
+    if ((item.ingredient_groups?.length && choosable) || hasOptionGroups) {
+      await this.openOrderModal();
+      return;
+    }
+    const quantity = Number(this.quantity());
+    const line = this.basketItems.setInitBasketItem(
+      quantity,
+      item,
+      firm,
+      JSON.stringify(item),
+      quantity * Number(item.price),
+      [],
+      undefined,
+      [],
+    );
+    void this.basketItems.addToBasket(line, [], quantity, line.total_price, [], firm);
+    this.startAdded();
+  }
+
+  async openOrderModal(): Promise<void> {
+    if (this.modalOpen) {
+      return;
+    }
+    this.modalOpen = true;
+    try {
+      const modal = await this.modalController.create({
+        component: OrderModalComponent,
+        cssClass: 'order-modal-height',
+        showBackdrop: true,
+        backdropDismiss: true,
+        componentProps: {
+          init_product: JSON.stringify(this.item()),
+          amount: this.quantity(),
+          vat_percentage: this.vat_percentage(),
+          category_id: this.cat_id,
+        },
+      });
+      await modal.present();
+      const { data } = await modal.onDidDismiss();
+      if (data === true) {
+        this.startAdded();
+      }
+    } finally {
+      this.modalOpen = false;
+    }
+  }
+
+  goToItemPage(event?: Event): void {
+    event?.stopPropagation();
+    this.nav.item = JSON.stringify(this.item());
+    this.nav.cat_id = this.cat_id;
+    void this.navController.navigateForward('/item');
+  }
+
+  private startAdded(): void {
+    this.cancelAdded();
+    this.activated.set(true);
+    this.addedTimer = setTimeout(() => {
+      this.addedTimer = null;
+      this.item().opened = false;
+      this.activated.set(false);
+      this.quantity.set(this.startQuantity());
+      this.bump();
+    }, ADDED_PERIOD_MS);
+  }
+
+  /** Ends the "Added" period early: the box was closed or opened again by hand. */
+  private cancelAdded(): void {
+    if (this.addedTimer) {
+      clearTimeout(this.addedTimer);
+      this.addedTimer = null;
+    }
+    if (this.activated()) {
+      this.activated.set(false);
+      this.quantity.set(this.startQuantity());
+    }
+  }
+
+  private bump(): void {
+    this.version.update((v) => v + 1);
+  }
+}
