@@ -18,4 +18,8 @@ export const SETTINGS = [
   ['ANALYTICS_ID', 'The analytics tracker id; empty turns analytics off.'],
   ['SENTRY_DSN', 'The error reporter DSN; empty sends nothing.'],
   ['PAYMENT_RETURN_HOST', 'The web host of the payment return URLs, written after URL_SCHEME.'],
+  ['GOOGLE_WEB_CLIENT_ID', 'Google sign-in web client id; empty turns Google sign-in off.'],
+  ['GOOGLE_IOS_CLIENT_ID', 'Google sign-in iOS client id.'],
+  ['APPLE_CLIENT_ID', 'Sign in with Apple service id (Android and web); iOS needs none.'],
+  ['APPLE_REDIRECT_URL', 'Sign in with Apple redirect URL (Android and web).'],
 ];
