@@ -102,6 +102,8 @@ export class ProductRowComponent implements OnInit {
     return !!this.item().opened;
   });
   readonly snoozed = computed(() => isSnoozed(this.item()));
+  /** Records from older menus may lack the list. */
+  readonly allergenList = computed(() => this.item().allergenes ?? []);
   readonly image = computed(() => getImage(this.item().images));
   readonly isWeighed = computed(() => WEIGHED.includes(this.item().unit?.id));
   readonly stepLayouts = computed(() => {
