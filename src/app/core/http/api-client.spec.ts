@@ -110,6 +110,24 @@ describe('ApiClient', () => {
     http.expectNone(API_URL + '/firm');
   });
 
+  it('the coupon call repeats once when its check answers true for a 401, then ends with nothing', async () => {
+    const check = vi.fn(async (failure: HttpFailure) => failure.status === 401);
+    const repeatOn = (result: unknown, failure: HttpFailure) => result === true && failure.status === 401;
+    const outcome = api.send(call(check, { repeatOn }));
+    (await next()).flush(null, { status: 401, statusText: 'Unauthorized' });
+    (await next()).flush(null, { status: 401, statusText: 'Unauthorized' });
+    expect(await outcome).toMatchObject({ ok: false, result: undefined });
+    expect(check).toHaveBeenCalledTimes(2);
+
+    const refused = api.send(call(check, { repeatOn }));
+    (await next()).flush({ code: 'INVALID_COUPON_CODE' }, { status: 400, statusText: 'Bad' });
+    expect(await refused).toMatchObject({
+      ok: false,
+      result: false,
+      failure: { body: { code: 'INVALID_COUPON_CODE' } },
+    });
+  });
+
   it('offline: nothing is sent and the check is not asked', async () => {
     online = false;
     const check = vi.fn();

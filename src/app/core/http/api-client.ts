@@ -26,7 +26,14 @@ export interface ApiCall {
   check: ErrorCheck;
   /** Send the same call again after "TOKEN_INVALID" (default true). */
   repeat?: boolean;
+  /**
+   * Which answers of the check ask for a repeat after a new client token; by default
+   * "TOKEN_INVALID". The coupon call's check answers true for a 401 instead.
+   */
+  repeatOn?: (result: ErrorCheckResult, failure: HttpFailure) => boolean;
 }
+
+const isTokenInvalid = (result: ErrorCheckResult): boolean => result === TOKEN_INVALID;
 
 export type ApiOutcome<T> =
   | { ok: true; body: T }
@@ -62,15 +69,10 @@ export class ApiClient {
         return reply;
       }
       const result = await this.interpret(call.check, reply.failure);
-      const repeat = result === TOKEN_INVALID && call.repeat !== false && attempt < MAX_SENDS;
-      if (!repeat) {
-        // A repeat bound reached on "TOKEN_INVALID" ends with nothing, as a failure already shown.
-        return {
-          ok: false,
-          offline: false,
-          result: result === TOKEN_INVALID && call.repeat !== false ? undefined : result,
-          failure: reply.failure,
-        };
+      const wantsRepeat = call.repeat !== false && (call.repeatOn ?? isTokenInvalid)(result, reply.failure);
+      if (!wantsRepeat || attempt >= MAX_SENDS) {
+        // The bound reached ends with nothing, so a backend that keeps refusing cannot loop.
+        return { ok: false, offline: false, result: wantsRepeat ? undefined : result, failure: reply.failure };
       }
     }
   }
