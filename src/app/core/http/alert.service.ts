@@ -1,6 +1,6 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
+import type { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { AppConfig, shopChooserRoute } from '../config/app-config';
@@ -75,7 +75,8 @@ const once = (action: () => void): (() => void) => {
  */
 @Injectable({ providedIn: 'root' })
 export class AlertService {
-  private readonly alertController = inject(AlertController);
+  private readonly injector = inject(Injector);
+  private alertController?: Promise<AlertController>;
   private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
   private readonly basket = inject(EmptyBasket);
@@ -386,10 +387,20 @@ export class AlertService {
     }
   }
 
+  /** The alert control is loaded on the first alert, keeping it out of the first bundle. */
+  private controller(): Promise<AlertController> {
+    this.alertController ??= import('@ionic/angular/alert-controller').then((m) =>
+      this.injector.get(m.AlertController),
+    );
+    return this.alertController;
+  }
+
   private async show(spec: AlertSpec): Promise<void> {
     try {
       const [header, subHeader] = await Promise.all([this.lookUp(spec.header), this.lookUp(spec.subHeader)]);
-      const alert = await this.alertController.create({
+      const alert = await (
+        await this.controller()
+      ).create({
         header,
         subHeader,
         cssClass: ALERT_CSS_CLASS,

@@ -82,6 +82,8 @@ describe('LoaderService', () => {
 
   it('a hide while the overlay is appearing still closes it', async () => {
     const shown = service.getLoader();
+    // The overlay control loads on first use, so its creation starts a moment later.
+    await flush();
     creations[0].resolve();
     await flush();
     expect(overlays[0].present).toHaveBeenCalled();
