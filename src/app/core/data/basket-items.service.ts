@@ -1,5 +1,5 @@
 import { Injectable, Signal, inject, signal } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { OverlayControllers } from '../http/overlay-controllers';
 import { TranslateService } from '@ngx-translate/core';
 import { KeyValueStore } from '../device/key-value-store';
 import { Vibration } from '../device/vibration';
@@ -35,7 +35,7 @@ export class BasketItemsService implements EmptyBasket {
   private readonly addToCart = inject(AddToCartService);
   private readonly tags = inject(TagService);
   private readonly vibration = inject(Vibration);
-  private readonly toasts = inject(ToastController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly translate = inject(TranslateService);
 
   private readonly amount = signal(0);
@@ -206,7 +206,9 @@ export class BasketItemsService implements EmptyBasket {
 
   private async showAddError(): Promise<void> {
     try {
-      const toast = await this.toasts.create({
+      const toast = await (
+        await this.overlays.toast()
+      ).create({
         message: this.translate.instant('DIALOGS.ADD_BASKET_ERROR'),
         duration: 2000,
         position: 'top',

@@ -1,5 +1,5 @@
 import { Injectable, Injector, computed, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { OverlayControllers } from '../http/overlay-controllers';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject, Subscription } from 'rxjs';
@@ -61,7 +61,7 @@ export class CustomerService {
   private readonly network = inject(NetworkInfo);
   private readonly nav = inject(NavService);
   private readonly navController = inject(NavController);
-  private readonly alertController = inject(AlertController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly translate = inject(TranslateService);
   private readonly socialSignIn = inject(SocialSignIn);
   private readonly injector = inject(Injector);
@@ -675,7 +675,9 @@ export class CustomerService {
   }
 
   private async presentOkAlert(subHeader: string): Promise<void> {
-    const alert = await this.alertController.create({
+    const alert = await (
+      await this.overlays.alert()
+    ).create({
       subHeader,
       buttons: [{ text: this.translate.instant('BUTTONS.OK') as string, role: 'cancel' }],
     });

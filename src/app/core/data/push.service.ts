@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { OverlayControllers } from '../http/overlay-controllers';
 import { AppSettings } from '../device/app-settings';
 import { KeyValueStore } from '../device/key-value-store';
 import { PlatformInfo } from '../device/platform-info';
@@ -21,7 +21,7 @@ export class PushService {
   private readonly customers = inject(CustomerService);
   private readonly store = inject(KeyValueStore);
   private readonly platformInfo = inject(PlatformInfo);
-  private readonly toasts = inject(ToastController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly settings = inject(AppSettings);
 
   private subscribed = false;
@@ -97,7 +97,9 @@ export class PushService {
       return;
     }
     // The toast shows the server's text as plain text (HTML templates are off app-wide).
-    const toast = await this.toasts.create({
+    const toast = await (
+      await this.overlays.toast()
+    ).create({
       message: text,
       position: 'top',
       duration: PUSH_TOAST_DURATION_MS,

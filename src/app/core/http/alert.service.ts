@@ -1,6 +1,6 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { OverlayControllers } from './overlay-controllers';
 import { Router } from '@angular/router';
-import type { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { AppConfig, shopChooserRoute } from '../config/app-config';
@@ -75,8 +75,7 @@ const once = (action: () => void): (() => void) => {
  */
 @Injectable({ providedIn: 'root' })
 export class AlertService {
-  private readonly injector = inject(Injector);
-  private alertController?: Promise<AlertController>;
+  private readonly overlays = inject(OverlayControllers);
   private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
   private readonly basket = inject(EmptyBasket);
@@ -387,19 +386,11 @@ export class AlertService {
     }
   }
 
-  /** The alert control is loaded on the first alert, keeping it out of the first bundle. */
-  private controller(): Promise<AlertController> {
-    this.alertController ??= import('@ionic/angular/alert-controller').then((m) =>
-      this.injector.get(m.AlertController),
-    );
-    return this.alertController;
-  }
-
   private async show(spec: AlertSpec): Promise<void> {
     try {
       const [header, subHeader] = await Promise.all([this.lookUp(spec.header), this.lookUp(spec.subHeader)]);
       const alert = await (
-        await this.controller()
+        await this.overlays.alert()
       ).create({
         header,
         subHeader,

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { OverlayControllers } from './overlay-controllers';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { KeyValueStore } from '../device/key-value-store';
@@ -36,7 +36,7 @@ export class DemoPasswordService {
   private readonly auth = inject(AuthService);
   private readonly alerts = inject(AlertService);
   private readonly loader = inject(LoaderService);
-  private readonly alertController = inject(AlertController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly translate = inject(TranslateService);
 
   /**
@@ -80,9 +80,10 @@ export class DemoPasswordService {
         this.text('PASSWORD'),
         this.text('LOGIN'),
       ]);
+      const alertController = await this.overlays.alert();
       return await new Promise<DemoPromptAnswer>((resolve, reject) => {
         let tapped = false;
-        this.alertController
+        alertController
           .create({
             header,
             subHeader,

@@ -1,4 +1,5 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { OverlayControllers } from './overlay-controllers';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 
 type Overlay = Awaited<ReturnType<LoadingController['create']>>;
@@ -9,20 +10,11 @@ type Overlay = Awaited<ReturnType<LoadingController['create']>>;
  */
 @Injectable({ providedIn: 'root' })
 export class LoaderService {
-  private readonly injector = inject(Injector);
-  private loadingController?: Promise<LoadingController>;
+  private readonly overlays = inject(OverlayControllers);
 
   private current: Overlay | null = null;
   // Bumped by every show and hide: an overlay still being created when it changes is not wanted anymore.
   private request = 0;
-
-  /** The overlay control is loaded on first use, keeping it out of the first bundle. */
-  private controller(): Promise<LoadingController> {
-    this.loadingController ??= import('@ionic/angular/loading-controller').then((m) =>
-      this.injector.get(m.LoadingController),
-    );
-    return this.loadingController;
-  }
 
   /** Shows the overlay (replacing a current one); resolves once it is on screen. Never fails. */
   async getLoader(): Promise<void> {
@@ -30,7 +22,7 @@ export class LoaderService {
     this.close(this.take());
     let overlay: Overlay;
     try {
-      overlay = await (await this.controller()).create({});
+      overlay = await (await this.overlays.loading()).create({});
     } catch {
       return;
     }
