@@ -1,0 +1,54 @@
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+
+/**
+ * The shared frame of the method-selection dialogs: a panel near the bottom with a close icon,
+ * a title row with a small picture, a scrolling list of choices, and Continue under the panel.
+ */
+@Component({
+  selector: 'app-method-modal-panel',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonButton, IonIcon, TranslatePipe],
+  template: `
+    <div class="shade" role="presentation" (click)="outside.emit()">
+      <div class="stack" role="presentation" (click)="$event.stopPropagation()">
+        <section class="panel" role="dialog" aria-modal="true" [attr.aria-labelledby]="titleId">
+          <button type="button" class="close" [attr.aria-label]="'BUTTONS.CLOSE' | translate" (click)="closed.emit()">
+            <ion-icon name="close" aria-hidden="true" />
+          </button>
+          <header class="title" [id]="titleId">
+            <img class="thumb" [src]="src()" alt="" aria-hidden="true" />
+            <div class="lines"><ng-content select="[panelTitle]" /></div>
+          </header>
+          <div class="choices">
+            <ng-content />
+          </div>
+        </section>
+        <ion-button class="continue" expand="block" [disabled]="continueDisabled()" (click)="continued.emit()">
+          {{ 'CONTINUE' | translate }}
+        </ion-button>
+      </div>
+    </div>
+  `,
+  styleUrl: './method-modal-panel.component.scss',
+})
+export class MethodModalPanelComponent {
+  private static nextId = 0;
+  /** Picture name under assets/images, without ".svg". */
+  readonly picture = input('');
+  readonly continueDisabled = input(true);
+  readonly closed = output<void>();
+  readonly continued = output<void>();
+  readonly outside = output<void>();
+
+  readonly titleId = `method-modal-title-${MethodModalPanelComponent.nextId++}`;
+  readonly src = computed(() => `../../assets/images/${this.picture()}.svg`);
+
+  constructor() {
+    addIcons({ close });
+  }
+}

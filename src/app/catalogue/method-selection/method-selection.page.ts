@@ -1,0 +1,95 @@
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { chevronBack } from 'ionicons/icons';
+import { DELIVERY_METHODS } from '../../core/config/delivery-methods';
+import { FirmService } from '../../core/data/firm.service';
+import type { Firm } from '../../core/models/firm';
+import { PreviousRouteService } from '../../core/nav/previous-route.service';
+import { type MethodButton, methodButtons, pagePickupPoints, tableRoad } from '../../core/rules/method-selection';
+import { MethodSelectionModalService } from '../method-selection-modals/method-selection-modal.service';
+import { SquareButtonComponent } from '../../widgets/square-button/square-button.component';
+
+/** Asks how the order will be received before the shop's menu opens. */
+@Component({
+  selector: 'app-method-selection',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonContent, IonIcon, IonSpinner, TranslatePipe, SquareButtonComponent],
+  templateUrl: './method-selection.page.html',
+  styleUrl: './method-selection.page.scss',
+})
+export class MethodSelectionPage implements OnInit {
+  private readonly firmService = inject(FirmService);
+  private readonly modals = inject(MethodSelectionModalService);
+  private readonly navController = inject(NavController);
+  private readonly previousRoute = inject(PreviousRouteService);
+
+  /** The open shop, its main-branch pickup points taken out (the stored record is untouched). */
+  readonly firm = signal<Firm | null>(null);
+  readonly loaded = signal(false);
+  readonly pickupMainBranch = signal(false);
+  readonly buttons = computed(() => methodButtons(this.firm()));
+  readonly showBack = computed(() => !this.previousRoute.isPreviousUrlSameAsCurrentUrl());
+  /** A choice under way: a second tap waits until its dialog is shown or the menu opens. */
+  readonly busy = signal(false);
+
+  constructor() {
+    addIcons({ chevronBack });
+  }
+
+  async ngOnInit(): Promise<void> {
+    const stored = await this.firmService.getLocalFirm();
+    if (stored) {
+      const { points, hasMainBranch } = pagePickupPoints(stored.pickup_points);
+      this.pickupMainBranch.set(hasMainBranch);
+      this.firm.set({ ...stored, pickup_points: points });
+    }
+    this.loaded.set(true);
+  }
+
+  async choose(button: MethodButton): Promise<void> {
+    const firm = this.firm();
+    // A paused method is shown but cannot be chosen.
+    if (!firm || button.disabled || this.busy()) {
+      return;
+    }
+    this.busy.set(true);
+    try {
+      await this.chooseMethod(firm, button.method);
+    } finally {
+      this.busy.set(false);
+    }
+  }
+
+  private async chooseMethod(firm: Firm, method: MethodButton['method']): Promise<void> {
+    if (method === DELIVERY_METHODS.PICKUP_POINT) {
+      await this.modals.openPickPointSelectionModal(firm.pickup_points ?? [], firm);
+      return;
+    }
+    if (method !== DELIVERY_METHODS.TABLE) {
+      // Pickup and delivery leave an earlier pickup point or table choice stored.
+      await this.modals.confirmMethod(firm, method);
+      return;
+    }
+    switch (tableRoad(firm)) {
+      case 'methods':
+        await this.modals.openTableMethodSelectionModal(firm.custom_table_methods, firm);
+        return;
+      case 'numbers':
+        await this.modals.openTableNumberSelectionModal(firm.table_numbers, firm.labels?.table, firm);
+        return;
+      default:
+        await this.modals.confirmMethod(firm, method, { selectedTableMethod: null, selectedTableNumber: null });
+    }
+  }
+
+  goBack(): void {
+    this.navController.back();
+  }
+}
