@@ -4,4 +4,15 @@ import { Routes } from '@angular/router';
  * Every page loads on first use and is preloaded after start. No empty-path and no
  * catch-all route: until the start-up opens its first page the outlet stays empty.
  */
-export const routes: Routes = [];
+export const routes: Routes = [
+  {
+    path: 'method-selection',
+    loadComponent: () =>
+      import('./catalogue/method-selection/method-selection.page').then((m) => m.MethodSelectionPage),
+  },
+  {
+    path: 'vat-delivery-method',
+    loadChildren: () =>
+      import('./catalogue/vat-delivery-method/vat-delivery-method.routes').then((m) => m.VAT_DELIVERY_METHOD_ROUTES),
+  },
+];
