@@ -1,0 +1,90 @@
+import type { DevicePlatform } from '../device/platform-info';
+import type { Firm, Language } from '../models/firm';
+import type { Announcement } from '../models/announcement';
+
+/** The build flags the start-up decides on. */
+export interface StartupFlags {
+  SINGLE_APP: boolean;
+  IS_MULTIFIRM: boolean;
+  FIRM_ID: string;
+}
+
+/** The shop chooser of the build: the container's list, else the store's logo grid. */
+export const chooserRoute = (flags: Pick<StartupFlags, 'IS_MULTIFIRM'>): string =>
+  flags.IS_MULTIFIRM ? '/container-menu' : '/store-menu';
+
+/**
+ * The single-shop step: the first start of a single-shop build downloads the fixed shop and makes it
+ * the standard shop; every other start goes on with what is stored.
+ */
+export const isFirstSingleShopStart = (
+  flags: Pick<StartupFlags, 'SINGLE_APP'>,
+  standardFirm: Firm | null | undefined,
+): boolean => flags.SINGLE_APP && !standardFirm;
+
+/** On the first start, a shop with exactly one language is fetched again in that language. */
+export const onlyLanguage = (languages: readonly Language[] | null | undefined): Language | null =>
+  Array.isArray(languages) && languages.length === 1 && !!languages[0]?.code ? languages[0] : null;
+
+/** The standard-shop step: no shop → the chooser; a protected shop → its password; else its language. */
+export type StandardFirmStep = 'chooser' | 'password' | 'language';
+
+export function standardFirmStep(firm: Pick<Firm, 'password_protected'> | null | undefined): StandardFirmStep {
+  if (!firm) {
+    return 'chooser';
+  }
+  return firm.password_protected ? 'password' : 'language';
+}
+
+/**
+ * The start-up's own language step for the stored standard shop:
+ * - `chooser`: no standard shop stored, or one without a language list;
+ * - `choose`: several languages and none stored: the customer picks one;
+ * - `stored`: several languages and one stored: use it, whether the shop lists it or not;
+ * - `single`: one language: use it and store it;
+ * - `none`: an empty list: open the shop in the current language rather than fail on a missing entry.
+ */
+export type StartupLanguageStep = 'chooser' | 'choose' | 'stored' | 'single' | 'none';
+
+export function startupLanguageStep(
+  standardFirm: Pick<Firm, 'languages'> | null | undefined,
+  stored: Pick<Language, 'code'> | null | undefined,
+): StartupLanguageStep {
+  if (!standardFirm || !Array.isArray(standardFirm.languages)) {
+    return 'chooser';
+  }
+  const languages = standardFirm.languages;
+  if (languages.length > 1) {
+    return stored?.code ? 'stored' : 'choose';
+  }
+  return languages.length === 1 && languages[0]?.code ? 'single' : 'none';
+}
+
+/** Push at launch: Android always, iOS only with the permission already granted, elsewhere never. */
+export type PushAtLaunch = 'always' | 'if-permitted' | 'never';
+
+export function pushAtLaunch(platform: DevicePlatform): PushAtLaunch {
+  if (platform === 'android') {
+    return 'always';
+  }
+  return platform === 'ios' ? 'if-permitted' : 'never';
+}
+
+/**
+ * The announcements not yet shown, in the order given: those whose `id` (same type and value)
+ * matches no stored entry. Nothing stored means none was seen.
+ */
+export function unseenAnnouncements(
+  announcements: readonly Announcement[] | null | undefined,
+  seen: readonly Pick<Announcement, 'id'>[] | null | undefined,
+): Announcement[] {
+  const list = Array.isArray(announcements) ? announcements : [];
+  if (list.length === 0) {
+    return [];
+  }
+  if (!Array.isArray(seen)) {
+    return [...list];
+  }
+  const seenIds = new Set(seen.map((entry) => entry?.id));
+  return list.filter((announcement) => !seenIds.has(announcement?.id));
+}

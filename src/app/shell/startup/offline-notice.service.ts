@@ -1,0 +1,66 @@
+import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { NetworkInfo } from '../../core/device/network';
+import { OverlayControllers } from '../../core/http/overlay-controllers';
+
+interface Closable {
+  dismiss(): Promise<boolean>;
+}
+
+/**
+ * The notice at the top of the screen while the device is offline. Each disconnect shows a new one
+ * and remembers it; a connect closes the one remembered last.
+ */
+@Injectable({ providedIn: 'root' })
+export class OfflineNoticeService {
+  private readonly network = inject(NetworkInfo);
+  private readonly overlays = inject(OverlayControllers);
+  private readonly translate = inject(TranslateService);
+
+  /** The notice shown last; a promise, so a connect that comes while it is being built still closes it. */
+  private notice: Promise<Closable | null> | null = null;
+  private watching = false;
+
+  /** Follows the network for the whole run. */
+  watch(): void {
+    if (this.watching) {
+      return;
+    }
+    this.watching = true;
+    this.network.changes().subscribe((online) => (online ? void this.close() : this.show()));
+  }
+
+  private show(): void {
+    this.notice = this.present().catch(() => null);
+  }
+
+  private async present(): Promise<Closable> {
+    const [message, ok] = await Promise.all([this.text('DIALOGS.DISCONNECT'), this.text('BUTTONS.OK')]);
+    const toast = await (
+      await this.overlays.toast()
+    ).create({
+      message,
+      position: 'top',
+      cssClass: 'toast',
+      buttons: [{ text: ok, role: 'cancel' }],
+    });
+    await toast.present();
+    return toast;
+  }
+
+  private async close(): Promise<void> {
+    const notice = this.notice;
+    this.notice = null;
+    const toast = await notice;
+    await toast?.dismiss().catch(() => false);
+  }
+
+  private async text(key: string): Promise<string> {
+    try {
+      return String(await firstValueFrom(this.translate.get(key)));
+    } catch {
+      return key;
+    }
+  }
+}
