@@ -138,6 +138,11 @@ export class BasketItemsService implements EmptyBasket {
     await this.removeAll().catch(() => undefined);
   }
 
+  /** Empties one shop's basket (a paid order's own shop); never fails. */
+  async emptyShopBasket(firmId: unknown): Promise<void> {
+    await this.removeAll(firmId).catch(() => undefined);
+  }
+
   /** Appends lines of the open shop as they are, without merging (a repeated order). */
   appendToBasket(items: BasketItem[]): Promise<void> {
     return this.enqueue(async () => {

@@ -48,6 +48,7 @@ describe('AlertService', () => {
   let alerts: FakeAlert[];
   let navigateByUrl: ReturnType<typeof vi.fn>;
   let emptyOpenShopBasket: ReturnType<typeof vi.fn>;
+  let emptyShopBasket: ReturnType<typeof vi.fn>;
   let browser: FakeSystemBrowser;
 
   const flush = () => new Promise((resolve) => setTimeout(resolve));
@@ -59,6 +60,7 @@ describe('AlertService', () => {
     alerts = [];
     navigateByUrl = vi.fn().mockResolvedValue(true);
     emptyOpenShopBasket = vi.fn().mockResolvedValue(undefined);
+    emptyShopBasket = vi.fn().mockResolvedValue(undefined);
     browser = new FakeSystemBrowser();
     TestBed.configureTestingModule({
       providers: [
@@ -74,7 +76,7 @@ describe('AlertService', () => {
           },
         },
         { provide: Router, useValue: { navigateByUrl } },
-        { provide: EmptyBasket, useValue: { emptyOpenShopBasket } },
+        { provide: EmptyBasket, useValue: { emptyOpenShopBasket, emptyShopBasket } },
         { provide: SystemBrowser, useValue: browser },
       ],
     });
@@ -283,6 +285,17 @@ describe('AlertService', () => {
       }
       await flush();
       expect(emptyOpenShopBasket).toHaveBeenCalledTimes(1);
+    });
+
+    it.each<[Method, unknown[]]>([
+      ['presentPaymentSucceeded', ['R1', 7]],
+      ['presentPaymentStatusError', [7]],
+    ])('%s for a known shop empties that shop, not the open one', async (method, args) => {
+      await (service[method] as (...values: unknown[]) => Promise<void>)(...args);
+      last().tap('Ok');
+      await flush();
+      expect(emptyShopBasket).toHaveBeenCalledExactlyOnceWith(7);
+      expect(emptyOpenShopBasket).not.toHaveBeenCalled();
     });
 
     it('other alerts leave the basket alone', async () => {

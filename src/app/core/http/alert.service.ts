@@ -291,8 +291,8 @@ export class AlertService {
   }
 
   /** The order is paid: the basket is emptied on "Ok", and also when the alert is tapped away. */
-  presentPaymentSucceeded(reference: string | number): Promise<void> {
-    const empty = once(() => this.emptyOpenShopBasket());
+  presentPaymentSucceeded(reference: string | number, firmId?: unknown): Promise<void> {
+    const empty = once(() => this.emptyPaidBasket(firmId));
     return this.show({
       header: key('DIALOGS.PAYMENT_SUCCEEDED_TITLE'),
       subHeader: key('DIALOGS.PAYMENT_SUCCEEDED_MESSAGE2', { order_reference: reference ?? '' }),
@@ -302,8 +302,8 @@ export class AlertService {
   }
 
   /** The order was sent; whether it was paid is unknown: the basket is emptied as after a payment. */
-  presentPaymentStatusError(): Promise<void> {
-    const empty = once(() => this.emptyOpenShopBasket());
+  presentPaymentStatusError(firmId?: unknown): Promise<void> {
+    const empty = once(() => this.emptyPaidBasket(firmId));
     return this.show({
       header: key('DIALOGS.PAYMENT_STATUS_TITLE'),
       subHeader: key('DIALOGS.PAYMENT_STATUS_MESSAGE'),
@@ -365,6 +365,15 @@ export class AlertService {
   /** Removes the open shop's lines from the stored basket; other shops' lines stay. */
   private emptyOpenShopBasket(): void {
     this.basket.emptyOpenShopBasket().catch(() => undefined);
+  }
+
+  /** The paid order's own shop when it is known (a check at start-up), else the open shop. */
+  private emptyPaidBasket(firmId: unknown): void {
+    if (firmId === undefined || firmId === null) {
+      this.emptyOpenShopBasket();
+      return;
+    }
+    this.basket.emptyShopBasket(firmId).catch(() => undefined);
   }
 
   private async lookUp(text: AlertText | undefined): Promise<string | undefined> {

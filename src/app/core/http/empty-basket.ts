@@ -11,6 +11,8 @@ import { BASKET_ITEMS_KEY, type BasketEntry } from '../models/basket';
 export abstract class EmptyBasket {
   /** Removes the open shop's lines; other shops' lines stay. Never fails. */
   abstract emptyOpenShopBasket(): Promise<void>;
+  /** Removes one shop's lines (matched by strict equality); other shops' lines stay. Never fails. */
+  abstract emptyShopBasket(firmId: unknown): Promise<void>;
 }
 
 @Injectable({ providedIn: 'root' })
@@ -19,10 +21,15 @@ export class StoreEmptyBasket extends EmptyBasket {
 
   async emptyOpenShopBasket(): Promise<void> {
     try {
-      const [firmId, entries] = await Promise.all([
-        this.store.get<unknown>('firm'),
-        this.store.get<BasketEntry[]>(BASKET_ITEMS_KEY),
-      ]);
+      await this.emptyShopBasket(await this.store.get<unknown>('firm'));
+    } catch {
+      // see emptyShopBasket
+    }
+  }
+
+  async emptyShopBasket(firmId: unknown): Promise<void> {
+    try {
+      const entries = await this.store.get<BasketEntry[]>(BASKET_ITEMS_KEY);
       if (!Array.isArray(entries)) {
         return;
       }
