@@ -1,0 +1,89 @@
+import { Units } from '../config/units';
+import { formatAmount } from './money';
+import {
+  ItemUnitPrices,
+  itemTotal,
+  itemUnitPrices,
+  needsConfiguring,
+  perUnitTotalKey,
+  perWeightKey,
+} from './item-prices';
+
+const product = (price: number, promo?: number) => ({
+  price,
+  has_promotional_price: promo !== undefined,
+  promotion: promo !== undefined ? { price: promo } : null,
+});
+
+describe('itemUnitPrices', () => {
+  it.each([
+    ['no VAT, regular', false, product(10), undefined, { unit_price: 10 }],
+    ['no VAT, promoted', false, product(10, 8), undefined, { unit_price: 8 }],
+    ['VAT 21, regular: unrounded', true, product(10.05), 21, { unit_price: 10.05 + 10.05 * 0.21 }],
+    [
+      'VAT 21, promoted: promotion rounded, regular not',
+      true,
+      product(10, 8),
+      21,
+      { unit_price: 9.68, old_VAT_total: 12.1 },
+    ],
+    ['VAT 6, promoted', true, product(10, 8), 6, { unit_price: 8.48, old_VAT_total: 10.6 }],
+  ] as [string, boolean, ReturnType<typeof product>, number | undefined, ItemUnitPrices][])(
+    '%s',
+    (_, uses_vat, p, rate, expected) => {
+      const prices = itemUnitPrices({ uses_vat }, p, rate)!;
+      expect(prices.unit_price).toBeCloseTo(expected.unit_price, 10);
+      if (expected.old_VAT_total !== undefined) {
+        expect(prices.old_VAT_total).toBeCloseTo(expected.old_VAT_total, 10);
+        expect(formatAmount(prices.old_VAT_total)).toBe(formatAmount(expected.old_VAT_total));
+      }
+    },
+  );
+
+  it('gives a VAT shop without a rate for the product no price', () => {
+    expect(itemUnitPrices({ uses_vat: true }, product(10), undefined)).toBeUndefined();
+  });
+});
+
+describe('itemTotal', () => {
+  it.each([
+    ['pieces', Units.UNIT, 2.5, 3, 7.5],
+    ['liters', Units.LITER, 16, 2, 32],
+    ['persons', Units.PERSON, 14.5, 2, 29],
+    ['grams: unit price rounded first', Units.GRAM, 0.016, 250, 5],
+    ['kilograms over grams', Units.KG, 12.5, 750, 9.375],
+    ['kilograms, unit price rounded first', Units.KG, 29.904, 500, 14.95],
+  ])('%s', (_, unit, price, quantity, expected) => {
+    expect(itemTotal(unit, price, quantity)).toBeCloseTo(expected, 10);
+  });
+
+  it('shows 9.375 as 9.38', () => expect(formatAmount(itemTotal(Units.KG, 12.5, 750))).toBe('9.38'));
+
+  it('keeps the previous total for an unknown unit', () => expect(itemTotal(9, 5, 2, 4)).toBe(4));
+});
+
+describe('unit texts', () => {
+  it.each([
+    [Units.UNIT, null, null],
+    [Units.GRAM, 'PER_GRAM', null],
+    [Units.KG, 'PER_KG', null],
+    [Units.LITER, null, 'PER_LITER'],
+    [Units.PERSON, null, 'PER_PERSON'],
+  ])('unit %d', (unit, price, total) => {
+    expect(perWeightKey(unit)).toBe(price);
+    expect(perUnitTotalKey(unit)).toBe(total);
+  });
+});
+
+describe('needsConfiguring', () => {
+  const group = { id: 1 } as never;
+  it.each([
+    ['nothing to choose, option groups null', [], null, false, false],
+    ['option groups an empty list', [], [], false, true],
+    ['only fixed ingredients', [group], null, false, false],
+    ['a free or paid ingredient', [group], null, true, true],
+    ['choosable flag without groups', [], null, true, false],
+  ])('%s', (_, ingredient_groups, option_groups, choosable, expected) => {
+    expect(needsConfiguring({ ingredient_groups, option_groups } as never, choosable)).toBe(expected);
+  });
+});

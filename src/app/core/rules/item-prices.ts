@@ -1,0 +1,75 @@
+import { Units } from '../config/units';
+import type { Firm } from '../models/firm';
+import type { Product } from '../models/product';
+import { roundCents } from './money';
+import { vatPrices } from './product-vat';
+
+/** The prices of the product page: one unit, and the regular price shown struck through. */
+export interface ItemUnitPrices {
+  /** One piece, liter or person; one gram for `GRAM`, one kilogram for `KG`. VAT included in VAT shops. */
+  unit_price: number;
+  /** VAT shops, promoted product: the regular price with VAT, unrounded. */
+  old_VAT_total?: number;
+}
+
+/**
+ * The unit price of the product page. A VAT shop without a rate for the product has no price:
+ * undefined, and the page does not sell it.
+ */
+export function itemUnitPrices(
+  firm: Pick<Firm, 'uses_vat'>,
+  product: Pick<Product, 'price' | 'has_promotional_price' | 'promotion'>,
+  rate: number | undefined,
+): ItemUnitPrices | undefined {
+  if (firm.uses_vat) {
+    if (rate === undefined) {
+      return undefined;
+    }
+    const prices = vatPrices(product, rate);
+    return { unit_price: prices.VAT_total, old_VAT_total: prices.old_VAT_total };
+  }
+  const promoted = product.has_promotional_price && product.promotion;
+  return { unit_price: Number(promoted ? product.promotion!.price : product.price) };
+}
+
+/**
+ * The price of a quantity. Weighed products are priced on the unit price rounded to cents first,
+ * so 250 g at 0.016 a gram cost 5.00; `KG` quantities are grams. Other units keep `previous`.
+ */
+export function itemTotal(unitId: number | undefined, unitPrice: number, quantity: number, previous = 0): number {
+  switch (unitId) {
+    case Units.UNIT:
+    case Units.LITER:
+    case Units.PERSON:
+      return unitPrice * quantity;
+    case Units.GRAM:
+      return roundCents(unitPrice) * quantity;
+    case Units.KG:
+      return (roundCents(unitPrice) * quantity) / 1000;
+    default:
+      return previous;
+  }
+}
+
+/** The translation key that follows a price line of a weighed product. */
+export function perWeightKey(unitId: number | undefined): 'PER_GRAM' | 'PER_KG' | null {
+  return unitId === Units.GRAM ? 'PER_GRAM' : unitId === Units.KG ? 'PER_KG' : null;
+}
+
+/** The translation key that follows the total of a product sold per liter or per person. */
+export function perUnitTotalKey(unitId: number | undefined): 'PER_LITER' | 'PER_PERSON' | null {
+  return unitId === Units.LITER ? 'PER_LITER' : unitId === Units.PERSON ? 'PER_PERSON' : null;
+}
+
+/**
+ * Whether Add must go through the configuration: some ingredient can be chosen, or the product
+ * has option groups at all (an empty list counts, only a missing one does not).
+ */
+export function needsConfiguring(
+  product: Pick<Product, 'ingredient_groups' | 'option_groups'>,
+  choosable: boolean,
+): boolean {
+  const hasGroups = !!product.ingredient_groups?.length;
+  const hasOptionGroups = product.option_groups !== null && product.option_groups !== undefined;
+  return (hasGroups && choosable) || hasOptionGroups;
+}
