@@ -1,0 +1,567 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  InjectionToken,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router } from '@angular/router';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import {
+  basketOutline,
+  chevronDown,
+  cubeOutline,
+  giftOutline,
+  helpCircleOutline,
+  informationCircleOutline,
+  listOutline,
+  logOutOutline,
+  newspaperOutline,
+  notificationsOutline,
+  settingsOutline,
+  shareSocialOutline,
+} from 'ionicons/icons';
+import { filter, firstValueFrom, map } from 'rxjs';
+import { AppConfig, shopChooserRoute } from '../../core/config/app-config';
+import { BasketItemsService } from '../../core/data/basket-items.service';
+import { CustomerService } from '../../core/data/customer.service';
+import { DeliveryMethodService } from '../../core/data/delivery-method.service';
+import { FirmService } from '../../core/data/firm.service';
+import { PushService } from '../../core/data/push.service';
+import { UpdateService } from '../../core/data/update.service';
+import { KeyValueStore } from '../../core/device/key-value-store';
+import { httpUrl } from '../../core/device/safe-url';
+import { AuthService } from '../../core/http/auth.service';
+import { LoaderService } from '../../core/http/loader.service';
+import { OverlayControllers } from '../../core/http/overlay-controllers';
+import type { Category } from '../../core/models/category';
+import type { Customer } from '../../core/models/customer';
+import type { Firm, Language } from '../../core/models/firm';
+import { DeliverectCategoryEntry, NavService } from '../../core/nav/nav.service';
+import { loyaltyProgress } from '../../core/rules/loyalty-progress';
+import { BrowserService } from '../browser.service';
+import { ChangeDeliveryMethodButtonComponent } from '../change-delivery-method-button/change-delivery-method-button.component';
+import { MenuCloseService } from '../menu-close.service';
+import { ShareService } from '../share.service';
+
+/** The build flags the menu follows; tests hand in other builds. */
+export interface SideMenuBuild {
+  SINGLE_APP: boolean;
+  IS_MULTIFIRM: boolean;
+}
+
+export const SIDE_MENU_BUILD = new InjectionToken<SideMenuBuild>('SIDE_MENU_BUILD', {
+  providedIn: 'root',
+  factory: () => AppConfig,
+});
+
+export type SideMenuLayout = 'default' | 'style2';
+
+/** One row of the entry list. */
+export interface MenuEntry {
+  /** Stable name, also the row's test hook. */
+  id: string;
+  /** Translation key; absent for the shop's own category names. */
+  key?: string;
+  /** The shop's own text (a category name), shown as text. */
+  text?: string;
+  icon: string;
+  disabled: boolean;
+  current: boolean;
+  badge?: number;
+  /** A rule is drawn above the row. */
+  ruleAbove?: boolean;
+  run: () => void;
+}
+
+/** The parts of the current address that mark an entry as current. */
+interface Location {
+  path: string;
+  index: string | null;
+}
+
+function locationOf(url: string): Location {
+  const [path, query = ''] = url.split('#')[0].split('?');
+  return { path, index: new URLSearchParams(query).get('index') };
+}
+
+/**
+ * The side panel of an open shop: greeting or sign-in invitation, loyalty progress, shop and method
+ * change, the shop's pages and the app-wide switches. One instance lives for the whole run.
+ */
+@Component({
+  selector: 'app-hamburger',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    NgTemplateOutlet,
+    IonIcon,
+    IonSelect,
+    IonSelectOption,
+    IonToggle,
+    TranslatePipe,
+    ChangeDeliveryMethodButtonComponent,
+  ],
+  templateUrl: './side-menu.component.html',
+  styleUrl: './side-menu.component.scss',
+})
+export class SideMenuComponent {
+  private readonly store = inject(KeyValueStore);
+  private readonly firms = inject(FirmService);
+  private readonly customers = inject(CustomerService);
+  private readonly push = inject(PushService);
+  private readonly basket = inject(BasketItemsService);
+  private readonly updates = inject(UpdateService);
+  private readonly deliveryMethods = inject(DeliveryMethodService);
+  private readonly auth = inject(AuthService);
+  private readonly loader = inject(LoaderService);
+  private readonly overlays = inject(OverlayControllers);
+  private readonly nav = inject(NavService);
+  private readonly navController = inject(NavController);
+  private readonly router = inject(Router);
+  private readonly translate = inject(TranslateService);
+  private readonly menuClose = inject(MenuCloseService);
+  private readonly share = inject(ShareService);
+  private readonly browser = inject(BrowserService);
+  readonly build = inject(SIDE_MENU_BUILD);
+
+  readonly firm = signal<Firm | null>(null);
+  readonly user = signal<Customer | null>(null);
+  readonly currentLanguage = signal<Language | null>(null);
+  readonly standard_firm = signal(false);
+  readonly pushPermission = signal(false);
+  readonly interfaceOptions = signal<{ header: string }>({ header: '' });
+
+  /** The menu page fills these; they are read again before each opening of the panel. */
+  private readonly deliverectCategories = signal<DeliverectCategoryEntry[]>([]);
+
+  private readonly url = toSignal(
+    this.router.events.pipe(
+      filter((event): event is NavigationEnd => event instanceof NavigationEnd),
+      map((event) => event.urlAfterRedirects),
+    ),
+    { initialValue: this.router.url },
+  );
+
+  readonly layout = computed(() => this.getTemplateRef(this.firm()?.template_navigation));
+  readonly unreadMessages = computed(() => this.customers.unreadMessages ?? 0);
+  readonly entries = computed(() => this.buildEntries());
+
+  private changingLanguage = false;
+  private changingStandard = false;
+  private loggingOut = false;
+
+  constructor() {
+    addIcons({
+      basketOutline,
+      chevronDown,
+      cubeOutline,
+      giftOutline,
+      helpCircleOutline,
+      informationCircleOutline,
+      listOutline,
+      logOutOutline,
+      newspaperOutline,
+      notificationsOutline,
+      settingsOutline,
+      shareSocialOutline,
+    });
+    this.setLanguageTitle();
+    void this.init();
+
+    const subscriptions = [
+      this.firms.firmObservable.subscribe((firm) => void this.onFirm(firm)),
+      this.customers.loggedInObservable.subscribe((customer) => void this.onLogin(customer)),
+      this.auth.loggedOutObservable.subscribe(() => {
+        this.user.set(null);
+        this.pushPermission.set(false);
+      }),
+    ];
+    inject(DestroyRef).onDestroy(() => subscriptions.forEach((subscription) => subscription.unsubscribe()));
+  }
+
+  // ---------------------------------------------------------------- lifecycle
+
+  private async init(): Promise<void> {
+    this.firm.set(await this.firms.getLocalFirm().catch(() => null));
+    await this.checkStandardFirm();
+    this.currentLanguage.set(await this.storedLanguage());
+  }
+
+  private async onFirm(firm: Firm): Promise<void> {
+    this.firm.set(firm);
+    await this.checkStandardFirm();
+    this.currentLanguage.set(await this.storedLanguage());
+  }
+
+  private async onLogin(customer: Customer): Promise<void> {
+    const firm = await this.firms.getLocalFirm().catch(() => null);
+    this.firm.set(firm);
+    if (firm?.use_loyalty && customer.loyalty) {
+      customer.loyalty.progress = loyaltyProgress(customer.loyalty.current_points, firm.loyalty?.points_required);
+    }
+    this.user.set(customer);
+    await this.checkStandardFirm();
+  }
+
+  /** Called by the host before each opening of the panel. */
+  async getPushPermission(): Promise<void> {
+    // The menu page may have filled the shop's category menus since the last opening.
+    this.deliverectCategories.set([...(this.nav.deliverect_categories ?? [])]);
+    const user = this.user();
+    this.pushPermission.set(user ? await this.push.getPermissionForUser(user).catch(() => false) : false);
+  }
+
+  // ---------------------------------------------------------------- small operations
+
+  getTemplateRef(name: string | null | undefined): SideMenuLayout {
+    return name === 'style2' ? 'style2' : 'default';
+  }
+
+  getProductsRouterLink(): string {
+    return this.firm()?.template_categories === 'style2' ? '/category' : '/menu';
+  }
+
+  hideChangeFirm(): boolean {
+    return this.build.SINGLE_APP;
+  }
+
+  compare(a: Language | null | undefined, b: Language | null | undefined): boolean {
+    return !!a && !!b && a.code === b.code;
+  }
+
+  setLanguageTitle(): void {
+    this.interfaceOptions.set({ header: this.translate.instant('SELECT_A_LANGUAGE') });
+  }
+
+  async checkStandardFirm(): Promise<void> {
+    const standard = await this.store.get<Firm>('standard_firm').catch(() => null);
+    const open = this.firm();
+    this.standard_firm.set(!!standard && !!open && standard.id === open.id);
+  }
+
+  async openPage(path: string): Promise<void> {
+    await this.navController.navigateForward(path);
+  }
+
+  async closeMenu(): Promise<void> {
+    await this.menuClose.close();
+  }
+
+  private openAndClose(path: string): void {
+    void this.openPage(path).then(() => this.closeMenu());
+  }
+
+  openSignIn(path: '/login' | '/signin'): void {
+    this.nav.loginRedirect = 'menu';
+    this.openAndClose(path);
+  }
+
+  openProfile(): void {
+    this.openAndClose('/user-profile');
+  }
+
+  openLoyalty(): void {
+    this.openAndClose('/loyalty');
+  }
+
+  changeShop(): void {
+    void this.navController.navigateRoot(shopChooserRoute(this.build)).then(() => this.closeMenu());
+  }
+
+  private openCatalogue(index?: number): void {
+    const firm = this.firm();
+    if (firm) {
+      this.nav.navigateToMenu(firm, index);
+    }
+    void this.closeMenu();
+  }
+
+  // ---------------------------------------------------------------- entry list
+
+  private buildEntries(): MenuEntry[] {
+    const firm = this.firm();
+    const user = this.user();
+    const style2 = this.layout() === 'style2';
+    const here = locationOf(this.url());
+    const productsPath = this.getProductsRouterLink();
+    const at = (path: string) => here.path === path;
+    const page = (id: string, key: string, icon: string, path: string, disabled = false): MenuEntry => ({
+      id,
+      key,
+      icon,
+      disabled,
+      current: at(path),
+      run: () => this.openAndClose(path),
+    });
+
+    const entries: MenuEntry[] = [];
+    if (!firm?.uses_deliverect) {
+      entries.push({
+        id: 'products',
+        key: style2 ? 'SELECTION' : 'PRODUCTS',
+        icon: 'list-outline',
+        disabled: false,
+        current: at(productsPath),
+        run: () => this.openCatalogue(),
+      });
+    } else {
+      for (const category of this.deliverectCategories()) {
+        entries.push({
+          id: `category-${category.index}`,
+          text: category.name,
+          icon: 'list-outline',
+          disabled: false,
+          current: at(productsPath) && here.index === String(category.index),
+          run: () => this.openCatalogue(category.index),
+        });
+      }
+    }
+    if (firm?.reservations?.active) {
+      entries.push(page('reservation', 'BOOK_TABLE', 'list-outline', '/reservation'));
+    }
+    entries.push(page('basket', 'MY_CART', 'basket-outline', '/basket'));
+    if (firm?.use_loyalty) {
+      entries.push(page('loyalty', 'LOYALTY_CARD', 'gift-outline', '/loyalty', !user));
+    }
+    if (firm?.show_newsfeed) {
+      entries.push(page('news-feed', 'NEWS_FEED', 'newspaper-outline', '/news-feed'));
+    }
+    const unread = this.unreadMessages();
+    entries.push({
+      ...page('messages', 'NOTIFICATIONS', 'notifications-outline', '/messages', !user),
+      badge: unread > 0 ? unread : undefined,
+    });
+    entries.push(page('orders', 'ORDERS', 'cube-outline', '/recent-orders', !user));
+    entries.push(page('info', style2 ? 'RESTAURANT_INFO' : 'INFO.TITLE', 'information-circle-outline', '/info'));
+    if (style2 && user) {
+      entries.push({
+        id: 'logout',
+        key: 'LOGOUT',
+        icon: 'log-out-outline',
+        disabled: false,
+        current: false,
+        run: () => void this.logout(),
+      });
+    }
+    entries.push(page('settings', 'SETTINGS.TITLE', 'settings-outline', '/settings'));
+    if (style2) {
+      const extras: MenuEntry[] = [];
+      if (firm?.has_website) {
+        extras.push({
+          id: 'share',
+          key: 'SHARE',
+          icon: 'share-social-outline',
+          disabled: false,
+          current: false,
+          run: () => void this.shareShopUrl(),
+        });
+      }
+      if (firm?.faq_url) {
+        extras.push({
+          id: 'faq',
+          key: 'FAQ',
+          icon: 'help-circle-outline',
+          disabled: false,
+          current: false,
+          run: () => this.openFAQ(),
+        });
+      }
+      if (extras.length) {
+        extras[0].ruleAbove = true;
+      }
+      entries.push(...extras);
+    }
+    return entries;
+  }
+
+  runEntry(entry: MenuEntry): void {
+    if (!entry.disabled) {
+      entry.run();
+    }
+  }
+
+  // ---------------------------------------------------------------- language
+
+  /**
+   * Switches the app and the open shop to another language. The shop and its menu are downloaded
+   * in the new language first: only when that worked are the texts switched and the open shop's
+   * basket emptied (its lines were priced and named in the old language). Offline or on a failed
+   * download the language and the basket stay as they were.
+   */
+  async setLanguage(language: Language | null | undefined): Promise<void> {
+    if (!language?.code || this.changingLanguage) {
+      return;
+    }
+    const current = this.translate.getCurrentLang();
+    const path = locationOf(this.router.url).path;
+    if (current === language.code || path === '/container-menu' || path === '/' || path === '') {
+      return;
+    }
+    this.changingLanguage = true;
+    const previous = await this.storedLanguage();
+    await this.loader.getLoader();
+    try {
+      // The shop call asks in the stored language, so the new one is stored before the download.
+      await this.store.set('language', language);
+      const id = await this.store.get<unknown>('firm');
+      const firm = await this.firms.setFirm(id);
+      if (!firm) {
+        await this.store.set('language', previous);
+        // A fresh record makes the choice control show the old language again.
+        this.currentLanguage.set(previous ? { ...previous } : null);
+        return;
+      }
+      const lines = await this.basket.get().catch(() => []);
+      if (lines.length > 0) {
+        void this.basket.removeAll().catch(() => undefined);
+      }
+      await firstValueFrom(this.translate.use(language.code)).catch(() => undefined);
+      this.currentLanguage.set(language);
+      this.setLanguageTitle();
+      this.updates.notifyMenuUpdate();
+      this.nav.navigateToMenu(this.firm() ?? firm);
+      this.deliveryMethods.notifyDeliveryMethodUpdate();
+    } finally {
+      this.loader.dismissLoader();
+      this.changingLanguage = false;
+    }
+  }
+
+  onLanguageChosen(value: unknown): void {
+    void this.setLanguage(value as Language | null);
+  }
+
+  private async storedLanguage(): Promise<Language | null> {
+    return this.store.get<Language>('language').catch(() => null);
+  }
+
+  // ---------------------------------------------------------------- switches
+
+  async togglePushPermission(on: boolean): Promise<void> {
+    const user = this.user();
+    if (!user) {
+      return;
+    }
+    user.allow_push_notifications = on;
+    this.pushPermission.set(on);
+    void this.customers.setPushForCustomer(user.id, on).catch(() => undefined);
+    const granted = await this.push.getDevicePermission().catch(() => undefined);
+    if (!granted && on) {
+      await this.push.promptPermission().catch(() => undefined);
+      await this.closeMenu();
+    }
+  }
+
+  async setOptIn(on: boolean): Promise<void> {
+    const user = this.user();
+    if (!user) {
+      return;
+    }
+    user.opt_in_merchant = on;
+    await this.customers.setOptInForCustomer(user).catch(() => undefined);
+  }
+
+  /**
+   * Makes the open shop the standard shop, or stops it being one. The switch keeps the position
+   * the customer gave it; the flag is worked out again at the next shop or login broadcast.
+   */
+  async changeStandardFirm(on: boolean): Promise<void> {
+    if (this.changingStandard) {
+      return;
+    }
+    this.changingStandard = true;
+    this.standard_firm.set(on);
+    await this.loader.getLoader();
+    try {
+      if (on) {
+        await this.makeStandard();
+      } else {
+        await this.makeCurrent();
+      }
+    } finally {
+      this.loader.dismissLoader();
+      this.changingStandard = false;
+    }
+  }
+
+  private async makeStandard(): Promise<void> {
+    const firm = await this.store.get<Firm>('current_firm');
+    const products = await this.store.get<Category[]>('current_products');
+    if (firm) {
+      // A shop whose menu is not stored still becomes the standard one; the next menu sync
+      // downloads its menu. Its record is moved before the current slot is cleared.
+      await this.firms.setStandardFirm(firm, products);
+    }
+    await this.store.set('current_firm', null);
+    await this.store.set('current_products', null);
+  }
+
+  private async makeCurrent(): Promise<void> {
+    const products = await this.store.get<Category[]>('standard_products');
+    const firm = await this.firms.getLocalFirm();
+    if (firm) {
+      await this.firms.setCurrentFirm(firm, products);
+    }
+    await this.store.set('standard_firm', null);
+    await this.store.set('standard_products', null);
+    await this.store.set('last_download_firm', null);
+  }
+
+  // ---------------------------------------------------------------- log-out, share, FAQ
+
+  async logout(): Promise<void> {
+    if (this.loggingOut) {
+      return;
+    }
+    this.loggingOut = true;
+    try {
+      const alerts = await this.overlays.alert();
+      const alert = await alerts.create({
+        header: this.translate.instant('DIALOGS.LOGOUT_TITLE'),
+        message: this.translate.instant('DIALOGS.LOGOUT_MESSAGE'),
+        buttons: [
+          { text: this.translate.instant('LANGUAGE.ALERT_NO'), role: 'cancel' },
+          {
+            text: this.translate.instant('LANGUAGE.ALERT_YES'),
+            handler: () => {
+              void this.auth.logout().then(() => this.closeMenu());
+            },
+          },
+        ],
+      });
+      await alert.present();
+      await alert.onDidDismiss();
+    } finally {
+      this.loggingOut = false;
+    }
+  }
+
+  async shareShopUrl(): Promise<void> {
+    const firm = this.firm();
+    if (!firm) {
+      return;
+    }
+    const info = (firm.info ?? []).find((entry) => entry.content_type === 'firm_info');
+    await this.share
+      .shareShopUrl(firm.name, firm.website_details?.sitename ?? '', info?.content ?? '', firm.logo_fullsize ?? '')
+      .catch(() => false);
+  }
+
+  /** Only a web address is opened; anything else in the shop's record is ignored. */
+  openFAQ(): void {
+    const url = httpUrl(this.firm()?.faq_url);
+    if (url) {
+      this.browser.open(url);
+    }
+  }
+}
