@@ -1,0 +1,87 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { FirmService } from '../../core/data/firm.service';
+import { KeyValueStore } from '../../core/device/key-value-store';
+import type { Firm } from '../../core/models/firm';
+import type { Product } from '../../core/models/product';
+import { featuredPrice } from '../../core/rules/featured-price';
+import { formatMoney } from '../../core/rules/money';
+import { SectionNavigation } from './open-product';
+
+/** One tile of the featured products: picture, name and the price as the shop shows prices. */
+@Component({
+  selector: 'zv-featured-product',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [TranslatePipe],
+  template: `
+    @let product = item();
+    <button type="button" class="tile" (click)="goToFeaturedProduct(product)">
+      @if (picture(); as src) {
+        <img class="picture" [src]="src" alt="" loading="lazy" decoding="async" />
+      } @else {
+        <span class="picture"></span>
+      }
+      <span class="name">{{ product.name }}</span>
+      @if (price(); as line) {
+        <span class="sub price">
+          {{ line.text }}
+          @if (line.vatExcluded) {
+            ({{ 'VAT_EXCL' | translate }})
+          }
+        </span>
+      }
+    </button>
+  `,
+  styleUrl: './slider.scss',
+  styles: `
+    :host {
+      flex: 0 0 130px;
+      scroll-snap-align: center;
+    }
+    .tile {
+      display: block;
+    }
+    .price {
+      display: block;
+      font-weight: 700;
+      color: var(--ion-color-primary, #222);
+    }
+  `,
+})
+export class FeaturedProductComponent {
+  private readonly nav = inject(SectionNavigation);
+
+  readonly item = input.required<Product>();
+  /** The page's shop; the tile prices with its own read of the open shop. */
+  readonly firm = input<Firm | null | undefined>(null);
+
+  private readonly shop = signal<Firm | null>(null);
+  private readonly vatMethod = signal<string | null>(null);
+  private readonly ready = signal(false);
+
+  readonly picture = computed(() => this.item().images?.[0]?.detail || null);
+  readonly price = computed(() => {
+    const firm = this.shop() ?? this.firm();
+    if (!firm || !this.ready()) {
+      return null;
+    }
+    const { amount, vatExcluded } = featuredPrice(firm, this.item(), this.vatMethod());
+    const symbol = firm.currency?.symbol ?? '';
+    return { text: amount === undefined ? symbol : formatMoney(amount, symbol), vatExcluded };
+  });
+
+  constructor() {
+    const store = inject(KeyValueStore);
+    void Promise.all([inject(FirmService).getLocalFirm(), store.get<string>('vat_delivery_method')])
+      .then(([firm, method]) => {
+        this.shop.set(firm);
+        this.vatMethod.set(method);
+      })
+      .catch(() => undefined)
+      .finally(() => this.ready.set(true));
+  }
+
+  goToFeaturedProduct(product: Product): void {
+    void this.nav.openProduct(product);
+  }
+}

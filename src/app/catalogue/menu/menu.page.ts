@@ -1,0 +1,324 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { BasketItemsService } from '../../core/data/basket-items.service';
+import { CustomerService } from '../../core/data/customer.service';
+import { type FavoriteWithItem, FavoritesService } from '../../core/data/favorites.service';
+import { FirmService } from '../../core/data/firm.service';
+import { UpdateService } from '../../core/data/update.service';
+import { AnalyticsTracker } from '../../core/device/analytics-tracker';
+import { DeepLinks } from '../../core/device/deep-links';
+import { KeyValueStore } from '../../core/device/key-value-store';
+import type { Category, FeaturedCategories, SearchResult } from '../../core/models/category';
+import type { Firm } from '../../core/models/firm';
+import { NavService } from '../../core/nav/nav.service';
+import { TemplateService } from '../../core/nav/template.service';
+import {
+  categoryTarget,
+  deliverectEntries,
+  deliverectPosition,
+  isSearchText,
+  showMainBlock,
+  tileSubtitle,
+  vatMethodStep,
+} from '../../core/rules/menu-page';
+import { getImage } from '../../core/rules/menu-tree';
+import { buildSearchIndex, searchIndex } from '../../core/rules/search-index';
+import { InactiveDeliveryComponent } from '../../widgets/inactive-delivery/inactive-delivery.component';
+import { HeaderComponent } from '../../widgets/header/header.component';
+import { FavoriteProductsComponent } from '../menu-sections/favorite-products.component';
+import { FeaturedCategoriesComponent } from '../menu-sections/featured-categories.component';
+import { FeaturedProductsComponent } from '../menu-sections/featured-products.component';
+import { ShopMessageComponent } from '../menu-sections/shop-message.component';
+import { SearchResultsComponent } from '../search-results/search-results.component';
+
+const VAT_DELIVERY_METHOD_KEY = 'vat_delivery_method';
+
+/** The dialog that asks which ordering method sets the VAT rates; loaded when a VAT shop first needs it. */
+export const loadVatDeliveryMethodPage = () =>
+  import('../vat-delivery-method/vat-delivery-method.page').then((m) => m.VatDeliveryMethodPage);
+
+/**
+ * The shop's home: message, featured products and categories, favourites and one tile per category,
+ * with a search over the shop's products. Each showing checks the VAT method, reports the screen
+ * view and asks whether the shop or its menu changed on the server.
+ */
+@Component({
+  selector: 'app-menu',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonSearchbar,
+    TranslatePipe,
+    HeaderComponent,
+    InactiveDeliveryComponent,
+    ShopMessageComponent,
+    FeaturedProductsComponent,
+    FeaturedCategoriesComponent,
+    FavoriteProductsComponent,
+    SearchResultsComponent,
+  ],
+  templateUrl: './menu.page.html',
+  styleUrl: './menu.page.scss',
+})
+export class MenuPage {
+  private readonly firmService = inject(FirmService);
+  private readonly store = inject(KeyValueStore);
+  private readonly update = inject(UpdateService);
+  private readonly customers = inject(CustomerService);
+  private readonly favorites = inject(FavoritesService);
+  private readonly tracker = inject(AnalyticsTracker);
+  private readonly nav = inject(NavService);
+  private readonly navController = inject(NavController);
+  private readonly modalController = inject(ModalController);
+  readonly template = inject(TemplateService);
+
+  readonly firm = signal<Firm | null>(null);
+  /** The stored menu tree; undefined until read, null when the store holds none. */
+  private readonly menu = signal<Category[] | null | undefined>(undefined);
+  /** The query parameter `index`: which top category a Deliverect shop shows. */
+  private readonly index = signal<string | null>(null);
+  readonly featured_categories = signal<FeaturedCategories | null>(null);
+  readonly favoritesList = signal<FavoriteWithItem[] | undefined>(undefined);
+  readonly vat_delivery_method = signal<string | null>(null);
+  readonly search_activated = signal(false);
+  readonly search_query = signal('');
+  readonly found_categories = signal<(SearchResult | undefined)[]>([]);
+
+  /** The shown categories: the whole tree, or a Deliverect shop's chosen top category's subcategories. */
+  private readonly selection = computed(() => {
+    const menu = this.menu();
+    if (this.firm()?.uses_deliverect && menu?.length) {
+      const top = menu[deliverectPosition(this.index(), menu.length)];
+      return { list: top.subcategories ?? [], parent: top as Category | null };
+    }
+    return { list: menu, parent: null };
+  });
+  readonly categoryList = computed(() => this.selection().list);
+  readonly parent_category = computed(() => this.selection().parent);
+  /** Lower-cased names made once per list, so a keystroke only compares. */
+  private readonly searchIndexOfList = computed(() => buildSearchIndex(this.categoryList()));
+
+  readonly hasInactiveDeliveryMethods = computed(() => {
+    const firm = this.firm();
+    return !!firm && this.firmService.hasInactiveDeliveryMethods(firm);
+  });
+  readonly mainBlock = computed(() => showMainBlock(this.firm(), this.vat_delivery_method()));
+  readonly tiles = computed(() =>
+    (this.categoryList() ?? []).map((category) => ({
+      category,
+      image: category.images?.length ? getImage(category.images) : undefined,
+      subtitle: tileSubtitle(category),
+    })),
+  );
+
+  private vatModalOpen = false;
+  private opening = false;
+
+  constructor() {
+    const destroyRef = inject(DestroyRef);
+    void inject(MenuController)
+      .enable(true, 'first')
+      .catch(() => undefined);
+    void inject(BasketItemsService)
+      .getAmount()
+      .catch(() => undefined);
+
+    inject(DeepLinks)
+      .resumed()
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe(() => void this.onResume());
+    this.update.menuUpdateObservable.pipe(takeUntilDestroyed(destroyRef)).subscribe(() => void this.onMenuUpdate());
+    inject(ActivatedRoute)
+      .queryParamMap.pipe(takeUntilDestroyed(destroyRef))
+      .subscribe((params) => {
+        this.index.set(params.get('index'));
+        if (this.firm()?.uses_deliverect && this.menu()?.length) {
+          void this.loadFavorites();
+          this.refreshSearch();
+        }
+      });
+
+    void this.firmService
+      .getLocalFirm()
+      .then((firm) => {
+        this.firm.set(firm);
+        return this.setCategories();
+      })
+      .catch(() => undefined);
+  }
+
+  /** Loads the menu tree, the Deliverect entries of the side menu, the featured categories and the favourites. */
+  async setCategories(): Promise<void> {
+    const standard = await this.store.get<boolean>('standard');
+    const menu = await this.store.get<Category[]>(standard ? 'standard_products' : 'current_products');
+    this.menu.set(Array.isArray(menu) ? menu : null);
+    if (this.firm()?.uses_deliverect && menu?.length) {
+      this.nav.deliverect_categories = deliverectEntries(menu);
+    }
+    this.featured_categories.set(await this.store.get<FeaturedCategories>('featured_categories'));
+    await this.loadFavorites();
+    this.refreshSearch();
+  }
+
+  private async loadFavorites(): Promise<void> {
+    try {
+      this.favoritesList.set(await this.favorites.getFavorites(this.categoryList()));
+    } catch {
+      // Without the store's list the slider is left out.
+      this.favoritesList.set(undefined);
+    }
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    if (!this.firm()) {
+      this.firm.set(await this.firmService.getLocalFirm().catch(() => null));
+    }
+    const firm = this.firm();
+    void this.customers.getLoggedInCustomer().catch(() => undefined);
+    if (firm) {
+      void this.trackScreen(firm);
+    }
+    void this.checkVATDeliveryMethod();
+  }
+
+  /** The next page with a search bar starts with it hidden. */
+  ionViewWillLeave(): void {
+    this.template.enableSearchbar = undefined;
+  }
+
+  private async trackScreen(firm: Firm): Promise<void> {
+    try {
+      await this.tracker.addCustomDimension(1, String(firm.id));
+      await this.tracker.trackView('MenuPage');
+    } catch {
+      // Analytics never stands in the customer's way.
+    }
+  }
+
+  /** Makes sure a VAT shop has the ordering method that sets its rates, then starts the sync. */
+  async checkVATDeliveryMethod(): Promise<void> {
+    const stored = await this.store.get<string>(VAT_DELIVERY_METHOD_KEY).catch(() => null);
+    const step = vatMethodStep(this.firm(), stored);
+    if (step.step === 'stored') {
+      this.vat_delivery_method.set(step.method);
+    } else if (step.step === 'ask') {
+      void this.openVatDeliveryPage();
+    }
+    this.init();
+  }
+
+  async openVatDeliveryPage(): Promise<void> {
+    if (this.vatModalOpen) {
+      return;
+    }
+    this.vatModalOpen = true;
+    try {
+      const component = await loadVatDeliveryMethodPage();
+      const modal = await this.modalController.create({ component });
+      await modal.present();
+      const { data } = await modal.onDidDismiss();
+      const method = typeof data === 'string' && data ? data : null;
+      if (method) {
+        // The dialog does not wait for its own write; the rows read the method when they are made,
+        // so the content shows only once the store holds it.
+        await this.store.set(VAT_DELIVERY_METHOD_KEY, method).catch(() => undefined);
+      }
+      this.vat_delivery_method.set(method);
+    } catch {
+      // The dialog could not open: the next showing asks again.
+    } finally {
+      this.vatModalOpen = false;
+    }
+  }
+
+  init(): void {
+    void this.checkLastModification();
+  }
+
+  /** The menu sync: reloads the shop and the categories when the server changed them. */
+  async checkLastModification(): Promise<void> {
+    const result = await this.update.checkLastModification().catch(() => undefined);
+    if (!result) {
+      return;
+    }
+    if (result.firm_changed) {
+      this.firm.set(await this.firmService.getLocalFirm());
+    }
+    if (result.firm_changed || result.products_changed) {
+      await this.setCategories();
+    }
+  }
+
+  doRefresh(event: Event): void {
+    void this.checkLastModification();
+    void (event.target as { complete?: () => Promise<void> } | null)?.complete?.();
+  }
+
+  getItems(event: Event): void {
+    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
+    this.search_query.set(value);
+    this.refreshSearch();
+  }
+
+  /** Searches the shown list for the bar's text as typed; a blank text ends search mode. */
+  private refreshSearch(): void {
+    const text = this.search_query();
+    if (isSearchText(text)) {
+      this.found_categories.set(searchIndex(this.searchIndexOfList(), text));
+      this.search_activated.set(true);
+    } else {
+      this.search_activated.set(false);
+    }
+  }
+
+  async goToCategoryPage(category: Category): Promise<void> {
+    const target = categoryTarget(category);
+    if (!target || this.opening) {
+      return;
+    }
+    this.opening = true;
+    try {
+      this.nav.categories = this.categoryList() ?? undefined;
+      this.nav.category = category;
+      await this.navController.navigateForward(target);
+    } finally {
+      this.opening = false;
+    }
+  }
+
+  async openReservation(): Promise<void> {
+    if (this.opening) {
+      return;
+    }
+    this.opening = true;
+    try {
+      await this.navController.navigateForward('/reservation');
+    } finally {
+      this.opening = false;
+    }
+  }
+
+  private async onResume(): Promise<void> {
+    await this.update.checkAppVersion().catch(() => undefined);
+    await this.customers.checkLoginMessages().catch(() => undefined);
+  }
+
+  private async onMenuUpdate(): Promise<void> {
+    this.firm.set(await this.firmService.getLocalFirm().catch(() => this.firm()));
+    await this.setCategories();
+    this.init();
+  }
+}
