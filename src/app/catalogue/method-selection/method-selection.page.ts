@@ -34,7 +34,7 @@ export class MethodSelectionPage implements OnInit {
   readonly firm = signal<Firm | null>(null);
   readonly loaded = signal(false);
   readonly pickupMainBranch = signal(false);
-  readonly buttons = computed(() => methodButtons(this.firm()));
+  readonly buttons = computed(() => methodButtons(this.firm(), this.pickupMainBranch()));
   readonly showBack = computed(() => !this.previousRoute.isPreviousUrlSameAsCurrentUrl());
   /** A choice under way: a second tap waits until its dialog is shown or the menu opens. */
   readonly busy = signal(false);

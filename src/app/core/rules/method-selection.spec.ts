@@ -50,6 +50,12 @@ describe('methodButtons', () => {
     ]);
   });
 
+  it('keeps pickup at the shop for the page’s copy, whose main branch was taken out already', () => {
+    const copy = shop({ pickup_points: [point(2)] });
+    expect(shown(copy)).toEqual(['PICKUP_POINT']);
+    expect(methodButtons(copy, true).map((b) => b.label)).toEqual(['TAKEAWAY', 'PICKUP_POINT']);
+  });
+
   it('has no buttons without a shop', () => expect(methodButtons(null)).toEqual([]));
 });
 

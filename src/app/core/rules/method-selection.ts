@@ -26,12 +26,17 @@ export function pagePickupPoints(list: readonly PickupPoint[] | null | undefined
   return { points: list.filter((point) => !point.main_branch), hasMainBranch: list.some((point) => point.main_branch) };
 }
 
-/** The page's buttons in their fixed order, each only when the shop offers that method. */
-export function methodButtons(firm: Firm | null | undefined): MethodButton[] {
+/**
+ * The page's buttons in their fixed order, each only when the shop offers that method. `firm` may
+ * be the page's copy whose main branch was already taken out: `hadMainBranch` then says it was there.
+ */
+export function methodButtons(firm: Firm | null | undefined, hadMainBranch = false): MethodButton[] {
   if (!firm) {
     return [];
   }
-  const { points, hasMainBranch } = pagePickupPoints(firm.pickup_points);
+  const split = pagePickupPoints(firm.pickup_points);
+  const points = split.points;
+  const hasMainBranch = hadMainBranch || split.hasMainBranch;
   const pickupPaused = !!firm.pickup_temporary_inactive;
   const buttons: MethodButton[] = [];
   if (isPickupMethodActive(firm.pickup, points, hasMainBranch)) {
