@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ErrorHandler, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ErrorHandler, computed, inject, signal, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonMenu } from '@ionic/angular/ion-menu';
@@ -6,6 +6,8 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { FirmService } from '../core/data/firm.service';
 import type { Firm } from '../core/models/firm';
+import { SideMenuComponent } from './side-menu/side-menu.component';
+import type { SideMenuComponent as SideMenu } from './side-menu/side-menu.component';
 import { OfflineNoticeService } from './startup/offline-notice.service';
 import { StartupService } from './startup/startup.service';
 
@@ -13,7 +15,7 @@ import { StartupService } from './startup/startup.service';
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonMenu, IonContent, IonRouterOutlet, IonSpinner],
+  imports: [IonApp, IonMenu, IonContent, IonRouterOutlet, IonSpinner, SideMenuComponent],
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
 })
@@ -24,6 +26,8 @@ export class AppComponent {
   readonly firm = signal<Firm | undefined>(undefined);
   readonly menuClass = computed(() => this.firm()?.template_navigation ?? '');
   readonly waiting = this.startup.waiting;
+  /** The one side menu of the run. */
+  readonly sidemenu = viewChild<SideMenu>('sidemenu');
 
   constructor() {
     const errors = inject(ErrorHandler);
@@ -34,6 +38,6 @@ export class AppComponent {
 
   /** Lets the side menu show the current push permission before it opens. */
   menuWillOpen(): void {
-    // SIDE-MENU SLOT: call getPushPermission() of the side menu here once it exists.
+    void this.sidemenu()?.getPushPermission();
   }
 }

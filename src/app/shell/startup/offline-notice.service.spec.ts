@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { NetworkInfo } from '../../core/device/network';
 import { FakeNetworkInfo } from '../../core/device/network.fake';
-import { OverlayControllers } from '../../core/http/overlay-controllers';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { OfflineNoticeService } from './offline-notice.service';
 
 class FakeToast {
@@ -41,7 +41,7 @@ describe('OfflineNoticeService', () => {
       providers: [
         provideTranslateService(),
         { provide: NetworkInfo, useValue: network },
-        { provide: OverlayControllers, useValue: { toast: async () => controller } },
+        { provide: ToastController, useValue: controller },
       ],
     });
     TestBed.inject(OfflineNoticeService).watch();

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { NetworkInfo } from '../../core/device/network';
-import { OverlayControllers } from '../../core/http/overlay-controllers';
+import { ToastController } from '@ionic/angular/toast-controller';
 
 interface Closable {
   dismiss(): Promise<boolean>;
@@ -15,7 +15,8 @@ interface Closable {
 @Injectable({ providedIn: 'root' })
 export class OfflineNoticeService {
   private readonly network = inject(NetworkInfo);
-  private readonly overlays = inject(OverlayControllers);
+  // Loaded with the app, not on first use: offline, a control that is not loaded yet cannot be fetched.
+  private readonly toasts = inject(ToastController);
   private readonly translate = inject(TranslateService);
 
   /** The notice shown last; a promise, so a connect that comes while it is being built still closes it. */
@@ -37,9 +38,7 @@ export class OfflineNoticeService {
 
   private async present(): Promise<Closable> {
     const [message, ok] = await Promise.all([this.text('DIALOGS.DISCONNECT'), this.text('BUTTONS.OK')]);
-    const toast = await (
-      await this.overlays.toast()
-    ).create({
+    const toast = await this.toasts.create({
       message,
       position: 'top',
       cssClass: 'toast',
