@@ -1,0 +1,430 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { chevronBack, chevronDown, chevronUp, flame, shareSocialOutline, star, starOutline } from 'ionicons/icons';
+import { Units } from '../../core/config/units';
+import { AddToCartService } from '../../core/data/add-to-cart.service';
+import { BasketItemsService } from '../../core/data/basket-items.service';
+import { CustomerService } from '../../core/data/customer.service';
+import { FavoritesService } from '../../core/data/favorites.service';
+import { FirmService } from '../../core/data/firm.service';
+import { ProductsService } from '../../core/data/products.service';
+import { KeyValueStore } from '../../core/device/key-value-store';
+import { ShareSheet } from '../../core/device/share-sheet';
+import type { BasketIngredient, BasketItem, SelectedOption } from '../../core/models/basket';
+import type { Firm, Language } from '../../core/models/firm';
+import type { IngredientGroup, Product, ProductImage } from '../../core/models/product';
+import { NavService } from '../../core/nav/nav.service';
+import { itemFooter } from '../../core/rules/item-footer';
+import {
+  itemTotal,
+  itemUnitPrices,
+  needsConfiguring,
+  perUnitTotalKey,
+  perWeightKey,
+} from '../../core/rules/item-prices';
+import { productShareLink } from '../../core/rules/product-share-link';
+import { chooseVatRate } from '../../core/rules/product-vat';
+import { MoneyPipe } from '../../widgets/money.pipe';
+import { InactiveDeliveryComponent } from '../../widgets/inactive-delivery/inactive-delivery.component';
+import { QuantitySelectorComponent } from '../../widgets/quantity/quantity-selector.component';
+import { UnitSelectorComponent } from '../../widgets/quantity/unit-selector.component';
+import { WeightSelectorComponent } from '../../widgets/quantity/weight-selector.component';
+import type { ConfiguratorChange } from '../configurator/configurator-change';
+import { ProductConfiguratorComponent } from '../configurator/product-configurator.component';
+import { OrderModalComponent } from '../order-modal/order-modal.component';
+import { ImageSliderComponent } from './image-slider.component';
+
+/** The base address of the web shop's product pages. */
+export const PRODUCT_SHARE_URL = 'https://share.zamvo.app/';
+
+/** How long "Added" shows before the page closes. */
+export const CLOSE_AFTER_ADD_MS = 800;
+
+const WEIGHED: readonly number[] = [Units.GRAM, Units.KG];
+
+/** Pictures marked main first; the others keep their order. */
+export const sortImages = (images: readonly ProductImage[] | null | undefined): ProductImage[] => [
+  ...(images ?? []).filter((image) => image.main),
+  ...(images ?? []).filter((image) => !image.main),
+];
+
+/**
+ * The full page of one product: pictures, prices, allergens and composition, the quantity and,
+ * in the "style2" layout, the configuration inline. Adding closes the page.
+ */
+@Component({
+  selector: 'app-item',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    NgTemplateOutlet,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonFooter,
+    IonSpinner,
+    TranslatePipe,
+    MoneyPipe,
+    InactiveDeliveryComponent,
+    QuantitySelectorComponent,
+    UnitSelectorComponent,
+    WeightSelectorComponent,
+    ProductConfiguratorComponent,
+    ImageSliderComponent,
+  ],
+  templateUrl: './item.page.html',
+  styleUrl: './item.page.scss',
+})
+export class ItemPage {
+  private readonly firmService = inject(FirmService);
+  private readonly products = inject(ProductsService);
+  private readonly basketItems = inject(BasketItemsService);
+  private readonly addToCart = inject(AddToCartService);
+  private readonly favorites = inject(FavoritesService);
+  private readonly customers = inject(CustomerService);
+  private readonly store = inject(KeyValueStore);
+  private readonly shareSheet = inject(ShareSheet);
+  private readonly nav = inject(NavService);
+  private readonly navController = inject(NavController);
+  private readonly modalController = inject(ModalController);
+  private readonly toastController = inject(ToastController);
+  private readonly translate = inject(TranslateService);
+
+  readonly item = signal<Product | null>(null);
+  category_id: number | undefined;
+  readonly firm = signal<Firm | null>(null);
+  readonly languageCode = signal<string | null>(null);
+  readonly vat_percentage = signal<number | undefined>(undefined);
+  readonly unit_price = signal(0);
+  /** The unit price at entry: the price lines never follow the configuration. */
+  readonly product_price = signal<number | undefined>(undefined);
+  readonly old_VAT_total = signal<number | undefined>(undefined);
+  readonly quantity = signal(1);
+  readonly totalPrice = signal(0);
+  readonly favorite = signal(false);
+  readonly basketItem = signal<BasketItem | null>(null);
+  ingredients: BasketIngredient[] = [];
+  options_selected: SelectedOption[] = [];
+  readonly disableBtn = signal(false);
+  readonly activated = signal(false);
+  readonly show_ingredients = signal(false);
+  readonly ingr_group = signal<IngredientGroup | undefined>(undefined);
+  readonly basketAmount = signal(0);
+  readonly amountAlreadyInCart = signal(0);
+  readonly images = signal<ProductImage[]>([]);
+  readonly openAllergen = signal<number | null>(null);
+
+  readonly units = Units;
+  readonly layout = computed(() => this.firm()?.template_modifiers ?? 'style1');
+  readonly isWeighed = computed(() => WEIGHED.includes(this.item()?.unit?.id as number));
+  readonly promoted = computed(() => {
+    const item = this.item();
+    return !!item?.has_promotional_price && !!item.promotion;
+  });
+  /** A VAT shop that lists net prices hides them all. */
+  readonly showPrices = computed(() => !this.firm()?.uses_vat || !this.firm()?.show_vat_in_frontend);
+  readonly noPrice = computed(() => !!this.firm()?.uses_vat && this.product_price() === undefined);
+  readonly struckPrice = computed(() => (this.firm()?.uses_vat ? this.old_VAT_total() : this.item()?.price));
+  readonly perWeight = computed(() => perWeightKey(this.item()?.unit?.id));
+  readonly perUnitTotal = computed(() => perUnitTotalKey(this.item()?.unit?.id));
+  readonly hasInactiveDeliveryMethods = computed(() => {
+    const firm = this.firm();
+    return !!firm && this.firmService.hasInactiveDeliveryMethods(firm);
+  });
+  readonly notice = computed(() => {
+    const item = this.item();
+    const firm = this.firm();
+    if (!item || !firm?.only_show_available_parent_categories) {
+      return null;
+    }
+    const availabilities = item.category?.parent?.availabilities;
+    if (this.products.isAvailable(availabilities, !!firm.uses_deliverect)) {
+      return null;
+    }
+    const next = availabilities?.length ? this.products.getFirstAvailableDate(availabilities) : undefined;
+    return { day: next?.day_name?.toLowerCase(), time: next?.from_time };
+  });
+  /** Records from older menus may lack the list. */
+  readonly allergens = computed(() => this.item()?.allergenes ?? []);
+  readonly composition = computed(() => (this.ingr_group()?.ingredients ?? []).map((i) => i.name).join(', '));
+  readonly footer = computed(() => {
+    const item = this.item();
+    if (!item) {
+      return null;
+    }
+    return itemFooter(
+      item,
+      {
+        activated: this.activated(),
+        disableBtn: this.disableBtn(),
+        amountAlreadyInCart: this.amountAlreadyInCart(),
+        basketAmount: this.basketAmount(),
+        maxCartAmount: this.firm()?.max_cart_amount,
+        noPrice: this.noPrice(),
+      },
+      this.languageCode(),
+    );
+  });
+
+  private closeTimer: ReturnType<typeof setTimeout> | null = null;
+  private ordering = false;
+  private togglingFavorite = false;
+  private sharing = false;
+
+  constructor() {
+    addIcons({ chevronBack, chevronDown, chevronUp, flame, shareSocialOutline, star, starOutline });
+    inject(DestroyRef).onDestroy(() => {
+      if (this.closeTimer) {
+        clearTimeout(this.closeTimer);
+      }
+    });
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    const item = parseProduct(this.nav.item);
+    const firm = await this.firmService.getLocalFirm();
+    if (!item || !firm) {
+      // Opened without a product (a reload, a stale link): there is nothing to show here.
+      if (firm) {
+        this.nav.navigateToMenu(firm);
+      } else {
+        this.navController.back();
+      }
+      return;
+    }
+    this.category_id = this.nav.cat_id;
+    this.ingr_group.set((item.ingredient_groups ?? []).find((group) => group.id === 0));
+    this.firm.set(firm);
+    const language = await this.store.get<Language>('language').catch(() => null);
+    this.languageCode.set(language?.code ?? null);
+    void this.customers.getLoggedInCustomer().catch(() => undefined);
+
+    let rate: number | undefined;
+    if (firm.uses_vat) {
+      const method = await this.store.get<string>('vat_delivery_method').catch(() => null);
+      rate = chooseVatRate(firm, item, method);
+      item.vat_percentage = rate;
+    }
+    this.vat_percentage.set(rate);
+    const prices = itemUnitPrices(firm, item, rate);
+    this.unit_price.set(prices?.unit_price ?? 0);
+    this.old_VAT_total.set(prices?.old_VAT_total);
+    this.product_price.set(prices?.unit_price);
+    this.quantity.set(this.startQuantity(item));
+    item.images = sortImages(item.images);
+    this.images.set(item.images);
+    this.item.set(item);
+    this.calculateTotalPrice();
+
+    void this.favorites
+      .get()
+      .then((entries) => this.favorite.set(entries.some((entry) => entry.item_id === item.id)))
+      .catch(() => undefined);
+    this.setInitialBasketItem(item, firm);
+    const [basketAmount, inCart] = await Promise.all([
+      this.basketItems.getTotalBasketAmount(firm.id).catch(() => 0),
+      this.basketItems.getProductAmountFromBasket(item.id).catch(() => 0),
+    ]);
+    this.basketAmount.set(Number(basketAmount) || 0);
+    this.amountAlreadyInCart.set(Number(inCart) || 0);
+  }
+
+  private startQuantity(item: Product): number {
+    return WEIGHED.includes(item.unit?.id)
+      ? this.addToCart.getInitialQuantityForInterval(item.min, item.unit_interval)
+      : this.addToCart.getInitialQuantityForUnits(item.min);
+  }
+
+  private setInitialBasketItem(item: Product, firm: Firm): void {
+    const quantity = this.quantity();
+    this.ingredients = [];
+    this.options_selected = [];
+    this.basketItem.set(
+      this.basketItems.setInitBasketItem(
+        quantity,
+        item,
+        firm,
+        JSON.stringify(item),
+        quantity * Number(item.price),
+        [],
+        undefined,
+        [],
+      ),
+    );
+  }
+
+  calculateTotalPrice(): void {
+    this.totalPrice.set(itemTotal(this.item()?.unit?.id, this.unit_price(), this.quantity(), this.totalPrice()));
+  }
+
+  quantityChanged(value: number): void {
+    this.quantity.set(Number(value));
+    this.calculateTotalPrice();
+  }
+
+  /** The inline configuration changed: the shown total follows its price, VAT included where shown so. */
+  itemChanged(change: ConfiguratorChange): void {
+    this.basketItem.set(change.basketItem);
+    this.ingredients = change.ingredients;
+    this.options_selected = change.options;
+    const firm = this.firm();
+    const prices = firm ? itemUnitPrices(firm, change.basketItem.item, this.vat_percentage()) : undefined;
+    if (prices) {
+      this.unit_price.set(prices.unit_price);
+    }
+    this.calculateTotalPrice();
+  }
+
+  disabledChanged(disabled: boolean): void {
+    this.disableBtn.set(!!disabled);
+  }
+
+  back(): void {
+    this.navController.back();
+  }
+
+  toggleIngredients(): void {
+    this.show_ingredients.update((open) => !open);
+  }
+
+  toggleAllergen(index: number): void {
+    this.openAllergen.update((open) => (open === index ? null : index));
+  }
+
+  async orderProduct(): Promise<void> {
+    const item = this.item();
+    const firm = this.firm();
+    const line = this.basketItem();
+    if (!item || !firm || !line || this.ordering || this.activated() || this.footer()?.disabled) {
+      return;
+    }
+    this.ordering = true;
+    try {
+      const choosable = !!(await this.products.checkValidIngredientGroups(item));
+      if (!needsConfiguring(item, choosable)) {
+        void this.basketItems.addToBasket(line, [], this.quantity(), line.total_price, [], firm);
+        this.added();
+      } else if (this.layout() === 'style1') {
+        await this.openOrderModal();
+      } else if (this.layout() === 'style2') {
+        void this.basketItems.addToBasket(
+          line,
+          this.ingredients,
+          this.quantity(),
+          this.totalPrice(),
+          this.options_selected,
+          firm,
+        );
+        this.added();
+      }
+    } finally {
+      this.ordering = false;
+    }
+  }
+
+  async openOrderModal(): Promise<void> {
+    const modal = await this.modalController.create({
+      component: OrderModalComponent,
+      cssClass: 'order-modal-height',
+      showBackdrop: true,
+      backdropDismiss: true,
+      componentProps: {
+        init_product: JSON.stringify(this.item()),
+        category_id: this.category_id,
+        amount: this.quantity(),
+        vat_percentage: this.vat_percentage(),
+      },
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss();
+    if (data === true) {
+      this.added();
+    }
+  }
+
+  /** "Added" until the page closes itself. */
+  private added(): void {
+    this.activated.set(true);
+    this.closeTimer = setTimeout(() => {
+      this.closeTimer = null;
+      this.navController.back();
+    }, CLOSE_AFTER_ADD_MS);
+  }
+
+  async addToFavorites(): Promise<void> {
+    const item = this.item();
+    if (!item || this.togglingFavorite) {
+      return;
+    }
+    this.togglingFavorite = true;
+    try {
+      await this.favorites.add(item.id);
+      this.favorite.update((on) => !on);
+    } catch {
+      const toast = await this.toastController.create({
+        message: this.translate.instant('DIALOGS.ADD_BASKET_ERROR'),
+        duration: 2000,
+        position: 'top',
+      });
+      await toast.present();
+    } finally {
+      this.togglingFavorite = false;
+    }
+  }
+
+  async share(): Promise<void> {
+    const item = this.item();
+    const firm = this.firm();
+    if (!item || !firm || this.sharing) {
+      return;
+    }
+    this.sharing = true;
+    try {
+      const language = await this.store.get<Language>('language').catch(() => null);
+      const link = productShareLink(
+        PRODUCT_SHARE_URL,
+        language?.code ?? this.translate.getCurrentLang() ?? '',
+        item,
+        firm,
+      );
+      await this.shareSheet.share({
+        message: item.description ?? '',
+        subject: item.name,
+        image: this.images()[0]?.detail || undefined,
+        url: link,
+      });
+    } catch {
+      // The customer closed the sheet, or the device has none: nothing to report.
+    } finally {
+      this.sharing = false;
+    }
+  }
+}
+
+/** The product the opener left, or null when there is none or it is not a product record. */
+export function parseProduct(text: string | null | undefined): Product | null {
+  if (!text) {
+    return null;
+  }
+  try {
+    const value = JSON.parse(text) as Product | null;
+    return value && typeof value === 'object' && 'id' in value ? value : null;
+  } catch {
+    return null;
+  }
+}
