@@ -15,4 +15,10 @@ export const routes: Routes = [
     loadChildren: () =>
       import('./catalogue/vat-delivery-method/vat-delivery-method.routes').then((m) => m.VAT_DELIVERY_METHOD_ROUTES),
   },
+  { path: 'category', loadComponent: () => import('./catalogue/category/category.page').then((m) => m.CategoryPage) },
+  {
+    path: 'subcategory',
+    loadComponent: () => import('./catalogue/subcategory/subcategory.page').then((m) => m.SubcategoryPage),
+  },
+  { path: 'item', loadComponent: () => import('./catalogue/item/item.page').then((m) => m.ItemPage) },
 ];
