@@ -4,6 +4,10 @@ import { demoSettings } from '../scripts/demo-settings.mjs';
 
 export const BUILDS = {
   single: { port: 4300, settings: demoSettings() },
+  // A store build: the shops of one store, no fixed shop.
+  store: { port: 4301, settings: demoSettings({ SINGLE_APP: '', IS_MULTIFIRM: '', STORE_ID: '1' }) },
+  // A multi-shop container build.
+  container: { port: 4302, settings: demoSettings({ SINGLE_APP: '', IS_MULTIFIRM: 'true', STORE_ID: '' }) },
 };
 
 export const buildDir = (name) => `e2e/.builds/${name}`;
