@@ -286,6 +286,14 @@ describe('OrderService', () => {
       fail(await next('POST', '/coupon'), 500);
       expect(await reply).toBeUndefined();
     });
+
+    it('a second 401 answers nothing, not the 401 body as a refusal', async () => {
+      errors['checkErrors'].mockResolvedValue(true);
+      const reply = service.checkCoupon({ coupon_code: 'A', total: 20 });
+      fail(await next('POST', '/coupon'), 401, { message: 'Unauthenticated.' });
+      fail(await next('POST', '/coupon'), 401, { message: 'Unauthenticated.' });
+      expect(await reply).toBeUndefined();
+    });
   });
 
   it('delete calls the order path with the delete check', async () => {

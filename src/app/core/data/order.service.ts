@@ -214,7 +214,8 @@ export class OrderService {
     if (outcome.ok) {
       return outcome.body;
     }
-    if (outcome.offline || outcome.result) {
+    // A 401 that a new client token did not cure is no answer about the coupon either.
+    if (outcome.offline || outcome.result || outcome.failure?.status === 401) {
       return undefined;
     }
     return outcome.failure?.body as CouponCheckResult | undefined;
