@@ -28,6 +28,7 @@ class FakeOverlay {
     this.onScreen = false;
     return true;
   });
+  readonly remove = vi.fn();
 }
 
 describe('LoaderService', () => {
@@ -72,12 +73,14 @@ describe('LoaderService', () => {
     expect(onScreen()).toBe(0);
   });
 
-  it('a hide while the overlay is still being created keeps it off the screen', async () => {
+  it('a hide while the overlay is still being created keeps it off the screen and out of the page', async () => {
     const shown = service.getLoader();
     service.dismissLoader();
     await finishAll();
     await shown;
     expect(onScreen()).toBe(0);
+    expect(overlays[0].present).not.toHaveBeenCalled();
+    expect(overlays[0].remove).toHaveBeenCalledTimes(1);
   });
 
   it('a hide while the overlay is appearing still closes it', async () => {

@@ -27,7 +27,9 @@ export class LoaderService {
       return;
     }
     if (request !== this.request) {
-      // Hidden or replaced while it was being created: it never reaches the screen.
+      // Hidden or replaced while it was being created: it never reaches the screen. The kit only
+      // takes an overlay out of the page when it is dismissed after being shown, so remove it here.
+      overlay.remove();
       return;
     }
     this.current = overlay;
