@@ -280,6 +280,14 @@ describe('CustomerService', () => {
       expect(store.peek('login')).toBeNull();
     });
 
+    it('loginAsGuest tells a reply without a token and answers nothing', async () => {
+      const done = service.loginAsGuest();
+      (await next('GET', '/customer_guest')).flush({ id: 900 });
+      expect(await done).toBeUndefined();
+      expect(alerts['presentUnknownError']).toHaveBeenCalledTimes(1);
+      expect(store.peek('customerToken')).toBeNull();
+    });
+
     it('resetPassword with an empty address shows NO_EMAIL and sends nothing', async () => {
       await service.resetPassword('');
       expect(alertController.create).toHaveBeenCalledWith({
@@ -747,6 +755,17 @@ describe('CustomerService', () => {
         'root /menu',
       ]);
       expect(loader.show).toHaveBeenCalled();
+      expect(loader.hide).toHaveBeenCalled();
+    });
+
+    it('a reply that names no customer is told, signs nobody in and hides the overlay', async () => {
+      social.apple = { ok: true, value: { authorizationCode: 'c', identityToken: 'j' } };
+      const done = service.appleSignin(firm);
+      (await next('POST', '/app-apple-signin')).flush({ customerToken: 'apple-token' });
+      await done;
+      expect(alerts['presentUnknownError']).toHaveBeenCalledTimes(1);
+      expect(store.peek('login')).toBeNull();
+      expect(navController.navigateRoot).not.toHaveBeenCalled();
       expect(loader.hide).toHaveBeenCalled();
     });
 

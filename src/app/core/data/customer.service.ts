@@ -130,7 +130,12 @@ export class CustomerService {
       check: (failure) => this.showLoginFailure(failure),
       repeat: false,
     });
-    if (!outcome.ok || !outcome.body?.customerToken) {
+    if (!outcome.ok) {
+      return undefined;
+    }
+    if (!outcome.body?.customerToken) {
+      // A reply without a token cannot check out as a guest: say so instead of stopping silently.
+      await this.alerts.presentUnknownError();
       return undefined;
     }
     await this.store.set('customerToken', outcome.body.customerToken);
@@ -538,10 +543,11 @@ export class CustomerService {
   async checkAppleLogin(authorizationCode: string, identityToken: string, firm: Firm): Promise<void> {
     void this.loader.show();
     const reply = await this.checkAccessToken(authorizationCode, identityToken);
-    if (!reply?.customer) {
+    if (!reply) {
       this.loader.hide();
       return;
     }
+    // A reply that names no customer is told as an unknown error there.
     await this.finishSocialSignin(reply, firm);
     this.loader.hide();
   }
