@@ -6,7 +6,8 @@ const config: CapacitorConfig = {
   webDir: 'www',
   plugins: {
     SplashScreen: { launchAutoHide: false },
-    PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
+    // Notifications arriving in use: alert and sound, but no badge on the app icon.
+    PushNotifications: { presentationOptions: ['sound', 'alert'] },
   },
 };
 
