@@ -159,7 +159,9 @@ async function control(req: DemoRequest, state: DemoState): Promise<DemoReply | 
 
 export async function handle(req: IncomingMessage, res: ServerResponse, state: DemoState): Promise<void> {
   if (req.method === 'OPTIONS') {
-    res.writeHead(204, CORS_HEADERS);
+    // A wildcard does not cover `Authorization`, so the preflight names the headers asked for.
+    const asked = req.headers['access-control-request-headers'];
+    res.writeHead(204, { ...CORS_HEADERS, ...(asked ? { 'Access-Control-Allow-Headers': asked } : {}) });
     res.end();
     return;
   }
