@@ -3,7 +3,7 @@
 // Not a test: it prints numbers to compare between changes.
 //
 // Add a measurement by adding an entry to SCENARIOS below.
-/* global document, getComputedStyle, performance */
+/* global document, getComputedStyle, performance, requestAnimationFrame, MessageChannel */
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -18,6 +18,12 @@ import { writeSettings } from './write-settings.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const OUT = join(ROOT, 'dist/bench');
+
+/** The builds the scenarios run on: the demo settings, and the same with the large menu's shop. */
+const BUILDS = {
+  demo: { out: OUT, settings: demoSettings() },
+  large: { out: join(ROOT, 'dist/bench-large'), settings: demoSettings({ FIRM_ID: '99' }) },
+};
 const SETTINGS_FILE = join(ROOT, 'src/app/core/config/build-settings.generated.ts');
 const RUNS = 7;
 const CPU_SLOWDOWN = 4;
@@ -32,8 +38,57 @@ const FIRST_PAGE = hasPageRoutes ? 'ion-router-outlet > .ion-page:not(.ion-page-
  * Each scenario: a name, the path to open, and `ready`, the CSS selector of the element whose
  * visibility ends the measurement (milliseconds from the start of the navigation).
  * `before(page)` may prepare a run (store values, demo API state) once the page exists.
+ * `build` names the build of BUILDS it runs on (the demo one by default). With `act(page)`, the
+ * run measures what `act` answers (milliseconds) once `ready` is visible, instead of the wait for it.
  */
-const SCENARIOS = [{ name: 'start to first page', path: '/', ready: FIRST_PAGE }];
+const MENU_TILE = 'app-menu .tiles .tile';
+const SCENARIOS = [
+  { name: 'start to first page', path: '/', ready: FIRST_PAGE },
+  { name: 'menu shown, small menu (shop 1)', path: '/', ready: MENU_TILE },
+  { name: 'menu shown, large menu (shop 99)', build: 'large', path: '/', ready: MENU_TILE },
+  { name: 'search keystroke to results, small menu', path: '/', ready: MENU_TILE, act: searchKeystroke },
+  {
+    name: 'search keystroke to results, large menu',
+    build: 'large',
+    path: '/',
+    ready: MENU_TILE,
+    act: searchKeystroke,
+  },
+];
+
+/**
+ * Opens the search bar, presses one key in it and answers the time from the key going down to the
+ * first frame painted after the results stand in the page.
+ */
+async function searchKeystroke(page) {
+  await page.locator('app-menu app-header .search-toggle').click();
+  const input = page.locator('app-menu ion-searchbar input');
+  await input.waitFor({ state: 'visible' });
+  await input.focus();
+  const measured = page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        let start = 0;
+        document.addEventListener('keydown', () => (start = performance.now()), { capture: true, once: true });
+        const afterPaint = () => {
+          // A task queued from a frame callback runs once that frame has been painted.
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve(performance.now() - start);
+          channel.port2.postMessage(null);
+        };
+        const check = () => {
+          if (start && document.querySelector('app-search .box app-item')) {
+            requestAnimationFrame(afterPaint);
+          } else {
+            requestAnimationFrame(check);
+          }
+        };
+        requestAnimationFrame(check);
+      }),
+  );
+  await page.keyboard.press('m');
+  return await measured;
+}
 
 async function main() {
   if (!(await portIsFree(DEMO_API_PORT))) {
@@ -45,18 +100,26 @@ async function main() {
     return;
   }
 
-  build();
-  // The application builder puts the browser files in a folder of their own.
-  const web = existsSync(join(OUT, 'browser', 'index.html')) ? join(OUT, 'browser') : OUT;
-  const size = initialScriptSize(web);
+  const used = new Set(SCENARIOS.map((scenario) => scenario.build ?? 'demo'));
+  const webs = {};
+  for (const name of Object.keys(BUILDS).filter((name) => used.has(name) || name === 'demo')) {
+    const { out, settings } = BUILDS[name];
+    build(out, settings);
+    // The application builder puts the browser files in a folder of their own.
+    webs[name] = existsSync(join(out, 'browser', 'index.html')) ? join(out, 'browser') : out;
+  }
+  const size = initialScriptSize(webs.demo);
   console.log(`\nInitial JavaScript: ${kB(size.raw)} raw, ${kB(size.gzip)} gzipped (${size.files.length} files)`);
 
   const stops = [];
   try {
     stops.push(await startDemoApi());
-    const server = await serveStatic(web, 0);
-    stops.push(() => new Promise((done) => server.close(done)));
-    const base = `http://127.0.0.1:${server.address().port}`;
+    const bases = {};
+    for (const [name, web] of Object.entries(webs)) {
+      const server = await serveStatic(web, 0);
+      stops.push(() => new Promise((done) => server.close(done)));
+      bases[name] = `http://127.0.0.1:${server.address().port}`;
+    }
 
     const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
     stops.push(() => browser.close());
@@ -65,7 +128,7 @@ async function main() {
     for (const scenario of SCENARIOS) {
       const times = [];
       for (let run = 0; run < RUNS; run++) {
-        times.push(await measure(browser, base, scenario));
+        times.push(await measure(browser, bases[scenario.build ?? 'demo'], scenario));
       }
       rows.push({ scenario, times });
     }
@@ -77,12 +140,12 @@ async function main() {
   }
 }
 
-function build() {
+function build(out, settings) {
   const before = existsSync(SETTINGS_FILE) ? readFileSync(SETTINGS_FILE, 'utf8') : null;
-  console.log('Building the production app with the demo settings into dist/bench …');
+  console.log(`Building the production app with the demo settings (shop ${settings.FIRM_ID}) into ${out} …`);
   try {
-    writeSettings({ ...demoSettings(), PRODUCTION: 'true' });
-    execFileSync('npx', ['ng', 'build', '--configuration', 'production', '--output-path', OUT], {
+    writeSettings({ ...settings, PRODUCTION: 'true' });
+    execFileSync('npx', ['ng', 'build', '--configuration', 'production', '--output-path', out], {
       cwd: ROOT,
       stdio: ['ignore', 'ignore', 'inherit'],
     });
@@ -178,14 +241,15 @@ async function measure(browser, base, scenario) {
       scenario.ready,
       { polling: 'raf', timeout: TIMEOUT_MS },
     );
-    return await handle.jsonValue();
+    const shown = await handle.jsonValue();
+    return scenario.act ? await scenario.act(page) : shown;
   } finally {
     await context.close();
   }
 }
 
 function printTable(rows) {
-  const lines = [['Scenario', `Median (${RUNS} runs)`, 'Min', 'Max', 'Until visible']];
+  const lines = [['Scenario', `Median (${RUNS} runs)`, 'Min', 'Max', 'Measured until']];
   for (const { scenario, times } of rows) {
     const sorted = [...times].sort((a, b) => a - b);
     lines.push([
@@ -193,7 +257,7 @@ function printTable(rows) {
       ms(sorted[Math.floor(sorted.length / 2)]),
       ms(sorted[0]),
       ms(sorted[sorted.length - 1]),
-      scenario.ready,
+      scenario.act ? 'key down → results painted' : scenario.ready,
     ]);
   }
   const widths = lines[0].map((_, column) => Math.max(...lines.map((line) => line[column].length)));

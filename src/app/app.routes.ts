@@ -15,6 +15,8 @@ export const routes: Routes = [
     loadChildren: () =>
       import('./catalogue/vat-delivery-method/vat-delivery-method.routes').then((m) => m.VAT_DELIVERY_METHOD_ROUTES),
   },
+  { path: 'menu', loadComponent: () => import('./catalogue/menu/menu.page').then((m) => m.MenuPage) },
+  { path: 'menu/:index', loadComponent: () => import('./catalogue/menu/menu.page').then((m) => m.MenuPage) },
   { path: 'category', loadComponent: () => import('./catalogue/category/category.page').then((m) => m.CategoryPage) },
   {
     path: 'subcategory',
