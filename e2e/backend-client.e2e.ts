@@ -4,7 +4,8 @@ import { demoSettings } from '../scripts/demo-settings.mjs';
 
 /** The first call of the start-up after the client login and the version check that repeats after a 401. */
 const FIRST_CHECKED_CALL = { method: 'GET', path: '/firm/announcements' };
-const START_UP_PENDING = 'the start-up does not make its first checked call yet';
+const OFFLINE_PENDING =
+  'the alert control loads on first use and cannot be fetched offline; the start-up also goes on to the shop call, a second no-connection alert';
 
 // The kit's alert is an "alert" without buttons and an "alertdialog" with them.
 const alert = (page: Page) => page.getByRole('alert').or(page.getByRole('alertdialog'));
@@ -72,7 +73,7 @@ test.describe('demo password check of the demo API', () => {
 
 test.describe('error interpretation at start-up', () => {
   test('offline at start: the no-connection alert and no request sent', async ({ page, demoApi }) => {
-    test.fixme(true, START_UP_PENDING);
+    test.fixme(true, OFFLINE_PENDING);
     // The app must load first; the device goes offline once the client login and version check are answered.
     await page.route('**/checkupdate', async (route: Route) => {
       const response = await route.fetch();
@@ -86,7 +87,6 @@ test.describe('error interpretation at start-up', () => {
   });
 
   test('503 shows the maintenance alert', async ({ page, demoApi }) => {
-    test.fixme(true, START_UP_PENDING);
     await demoApi.failNext(FIRST_CHECKED_CALL.method, FIRST_CHECKED_CALL.path, {
       status: 503,
       body: { code: 'FIRM_NOT_FOUND' },
@@ -100,7 +100,6 @@ test.describe('error interpretation at start-up', () => {
     page,
     demoApi,
   }) => {
-    test.fixme(true, START_UP_PENDING);
     await demoApi.failNext(FIRST_CHECKED_CALL.method, FIRST_CHECKED_CALL.path, { status: 401, body: {} });
     await page.goto('/');
     await expect.poll(async () => (await demoApi.requests(FIRST_CHECKED_CALL)).length).toBe(2);
@@ -113,7 +112,6 @@ test.describe('error interpretation at start-up', () => {
   });
 
   test('a persisting 401: one repeat, then nothing', async ({ page, demoApi }) => {
-    test.fixme(true, START_UP_PENDING);
     await demoApi.failNext(FIRST_CHECKED_CALL.method, FIRST_CHECKED_CALL.path, { status: 401, body: {}, times: 10 });
     await page.goto('/');
     await expect.poll(async () => (await demoApi.requests(FIRST_CHECKED_CALL)).length).toBe(2);
