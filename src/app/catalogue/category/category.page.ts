@@ -79,6 +79,7 @@ export class CategoryPage implements OnInit {
   private readonly document = inject(DOCUMENT);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly deepLinks = inject(DeepLinks, { optional: true });
   readonly template = inject(TemplateService);
 
   private readonly content = viewChild(IonContent);
@@ -118,7 +119,7 @@ export class CategoryPage implements OnInit {
       this.resizeObserver?.disconnect();
       cancelAnimationFrame(this.measureFrame);
     });
-    inject(DeepLinks, { optional: true })
+    this.deepLinks
       ?.resumed()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => void this.onResume());
