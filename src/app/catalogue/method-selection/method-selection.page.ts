@@ -34,6 +34,8 @@ export class MethodSelectionPage implements OnInit {
   readonly firm = signal<Firm | null>(null);
   readonly loaded = signal(false);
   readonly pickupMainBranch = signal(false);
+  /** The logo could not be loaded: the shop's name stands in its place. */
+  readonly logoFailed = signal(false);
   readonly buttons = computed(() => methodButtons(this.firm(), this.pickupMainBranch()));
   readonly showBack = computed(() => !this.previousRoute.isPreviousUrlSameAsCurrentUrl());
   /** A choice under way: a second tap waits until its dialog is shown or the menu opens. */
