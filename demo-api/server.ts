@@ -196,7 +196,10 @@ export async function handle(req: IncomingMessage, res: ServerResponse, state: D
   }
 
   const { params: _params, url: _url, ...recorded } = request;
-  state.requests.push(recorded);
+  // Pictures are not backend calls; keeping them out keeps the log about what the app asked.
+  if (!request.path.startsWith('/images/')) {
+    state.requests.push(recorded);
+  }
 
   const override = state.overrides.find((o) => o.method === request.method && o.path === request.path && o.times > 0);
   if (override) {
