@@ -8,6 +8,7 @@ import type { Category } from '../../core/models/category';
 import type { Firm } from '../../core/models/firm';
 import type { Product } from '../../core/models/product';
 import { getImage } from '../../core/rules/menu-tree';
+import { hideBrokenImage } from './broken-image';
 import { SectionNavigation } from './open-product';
 
 /** The slider of the customer's favourite products of this shop, each with a star that removes it. */
@@ -28,9 +29,11 @@ import { SectionNavigation } from './open-product';
             (keyup.enter)="goToProductPage(favorite.item)"
           >
             @if (image(favorite.item); as src) {
-              <img class="picture" [src]="src" alt="" loading="lazy" decoding="async" />
+              <span class="picture" [attr.data-initial]="favorite.item.name.charAt(0)"
+                ><img [src]="src" alt="" loading="lazy" decoding="async" (error)="hideBrokenImage($event)"
+              /></span>
             } @else {
-              <span class="picture"></span>
+              <span class="picture" [attr.data-initial]="favorite.item.name.charAt(0)"></span>
             }
             <span class="name">{{ favorite.item.name }}</span>
             <button
@@ -65,6 +68,7 @@ import { SectionNavigation } from './open-product';
   `,
 })
 export class FavoriteProductsComponent {
+  readonly hideBrokenImage = hideBrokenImage;
   private readonly favorites = inject(FavoritesService);
   private readonly nav = inject(SectionNavigation);
 

@@ -4,6 +4,7 @@ import type { Category, FeaturedCategory } from '../../core/models/category';
 import type { Firm } from '../../core/models/firm';
 import { countLine } from '../../core/rules/menu-page';
 import { getImage } from '../../core/rules/menu-tree';
+import { hideBrokenImage } from './broken-image';
 import { SectionNavigation } from './open-product';
 
 /** The slider of the shop's top categories. */
@@ -18,9 +19,11 @@ import { SectionNavigation } from './open-product';
         @for (category of featured_categories(); track category.category_id) {
           <button type="button" class="tile" (click)="goToCategoryPage(category)">
             @if (image(category); as src) {
-              <img class="picture" [src]="src" alt="" loading="lazy" decoding="async" />
+              <span class="picture" [attr.data-initial]="category.name.charAt(0)"
+                ><img [src]="src" alt="" loading="lazy" decoding="async" (error)="hideBrokenImage($event)"
+              /></span>
             } @else {
-              <span class="picture"></span>
+              <span class="picture" [attr.data-initial]="category.name.charAt(0)"></span>
             }
             <span class="name">{{ category.name }}</span>
             @if (count(category); as line) {
@@ -34,6 +37,7 @@ import { SectionNavigation } from './open-product';
   styleUrl: './slider.scss',
 })
 export class FeaturedCategoriesComponent {
+  readonly hideBrokenImage = hideBrokenImage;
   private readonly nav = inject(SectionNavigation);
 
   readonly firm = input<Firm | null | undefined>(null);

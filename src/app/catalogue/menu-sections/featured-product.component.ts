@@ -6,6 +6,7 @@ import type { Firm } from '../../core/models/firm';
 import type { Product } from '../../core/models/product';
 import { featuredPrice } from '../../core/rules/featured-price';
 import { formatMoney } from '../../core/rules/money';
+import { hideBrokenImage } from './broken-image';
 import { SectionNavigation } from './open-product';
 
 /** One tile of the featured products: picture, name and the price as the shop shows prices. */
@@ -17,9 +18,11 @@ import { SectionNavigation } from './open-product';
     @let product = item();
     <button type="button" class="tile" (click)="goToFeaturedProduct(product)">
       @if (picture(); as src) {
-        <img class="picture" [src]="src" alt="" loading="lazy" decoding="async" />
+        <span class="picture" [attr.data-initial]="product.name.charAt(0)"
+          ><img [src]="src" alt="" loading="lazy" decoding="async" (error)="hideBrokenImage($event)"
+        /></span>
       } @else {
-        <span class="picture"></span>
+        <span class="picture" [attr.data-initial]="product.name.charAt(0)"></span>
       }
       <span class="name">{{ product.name }}</span>
       @if (price(); as line) {
@@ -44,11 +47,12 @@ import { SectionNavigation } from './open-product';
     .price {
       display: block;
       font-weight: 700;
-      color: var(--ion-color-primary, #222);
+      color: rgb(var(--main, 34, 34, 34));
     }
   `,
 })
 export class FeaturedProductComponent {
+  readonly hideBrokenImage = hideBrokenImage;
   private readonly nav = inject(SectionNavigation);
 
   readonly item = input.required<Product>();

@@ -35,6 +35,7 @@ import { getImage } from '../../core/rules/menu-tree';
 import { buildSearchIndex, searchIndex } from '../../core/rules/search-index';
 import { InactiveDeliveryComponent } from '../../widgets/inactive-delivery/inactive-delivery.component';
 import { HeaderComponent } from '../../widgets/header/header.component';
+import { hideBrokenImage } from '../menu-sections/broken-image';
 import { FavoriteProductsComponent } from '../menu-sections/favorite-products.component';
 import { FeaturedCategoriesComponent } from '../menu-sections/featured-categories.component';
 import { FeaturedProductsComponent } from '../menu-sections/featured-products.component';
@@ -124,6 +125,7 @@ export class MenuPage {
     })),
   );
 
+  readonly hideBrokenImage = hideBrokenImage;
   private vatModalOpen = false;
   private opening = false;
 
