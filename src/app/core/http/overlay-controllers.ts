@@ -14,6 +14,16 @@ export class OverlayControllers {
   private toasts?: Promise<ToastController>;
   private loaders?: Promise<LoadingController>;
 
+  constructor() {
+    // Fetched once the start is over, so that an alert can still be shown after the connection drops.
+    const idle = (globalThis as { requestIdleCallback?: (run: () => void) => void }).requestIdleCallback;
+    const later = idle ?? ((run: () => void) => setTimeout(run, 1500));
+    later(() => {
+      void this.alert().catch(() => (this.alerts = undefined));
+      void this.loading().catch(() => (this.loaders = undefined));
+    });
+  }
+
   alert(): Promise<AlertController> {
     this.alerts ??= import('@ionic/angular/alert-controller').then((m) => this.injector.get(m.AlertController));
     return this.alerts;
