@@ -41,9 +41,6 @@ import { SectionNavigation } from './open-product';
       flex: 0 0 130px;
       scroll-snap-align: center;
     }
-    .tile {
-      display: block;
-    }
     .price {
       display: block;
       font-weight: 700;
