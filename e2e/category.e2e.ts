@@ -10,6 +10,18 @@ async function openStyle2Home(page: Page, demoApi: DemoApi, patch: Record<string
   await waitForPage(page, 'app-category');
 }
 
+/** A category tile of the menu page (the featured slider names some categories too). */
+const menuTile = (page: Page, name: string) =>
+  page.locator('app-menu .tiles .tile').filter({ has: page.locator('.name', { hasText: new RegExp(`^${name}$`) }) });
+
+/** The page transition is over: only one page of the stack is still shown. */
+async function shownAlone(page: Page, selector: string): Promise<void> {
+  await waitForPage(page, selector);
+  await page.waitForFunction(
+    () => document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length === 1,
+  );
+}
+
 const box = (page: Page, id: string) => page.locator(`app-category section.category-box[id="${id}"]`);
 
 /** Where the box's top stands below the top of the scrolling list, in pixels. */
@@ -84,15 +96,15 @@ test('a category with subcategories opens its tiles, a tile opens the list at it
   await demoApi.setState({ firmPatches: { '1': { template_categories: 'style1', template_modifiers: 'style1' } } });
   await page.goto('/');
   await waitForPage(page, 'app-menu');
-  await page.locator('app-menu').getByText("Pizza's", { exact: true }).first().click();
-  await waitForPage(page, 'app-subcategory');
+  await menuTile(page, "Pizza's").click();
+  await shownAlone(page, 'app-subcategory');
   const tiles = page.locator('app-subcategory .tile');
   await expect(tiles).toHaveCount(2);
-  await expect(tiles.filter({ hasText: 'Klassiek' })).toContainText('5 Products');
+  await expect(tiles.filter({ hasText: 'Klassiek' })).toContainText('5 Producten');
   await page.screenshot({ path: 'e2e/screenshots/subcategory.png' });
 
   await tiles.filter({ hasText: 'Specialiteiten' }).click();
-  await waitForPage(page, 'app-category');
+  await shownAlone(page, 'app-category');
   await expect.poll(() => boxOffset(page, "Pizza's-Specialiteiten")).toBeLessThanOrEqual(1);
   await expect(box(page, "Pizza's-Specialiteiten").getByText('Pizza Diavola')).toBeVisible();
   await expect(page.locator('app-category app-header .back')).toBeVisible();
@@ -103,8 +115,9 @@ test('a category with subcategories opens its tiles, a tile opens the list at it
   await waitForPage(page, 'app-subcategory');
   await page.locator('app-subcategory app-header .back').click();
   await waitForPage(page, 'app-menu');
-  await page.locator('app-menu').getByText('Desserts', { exact: true }).first().click();
+  await menuTile(page, 'Broodjes').click();
   await waitForPage(page, 'app-category');
-  await expect.poll(() => boxOffset(page, 'Desserts')).toBeLessThanOrEqual(1);
+  await expect.poll(() => boxOffset(page, 'Broodjes')).toBeLessThanOrEqual(1);
+  await expect(box(page, 'Broodjes').getByText('Broodje Kaas')).toBeVisible();
   expect(errors).toEqual([]);
 });

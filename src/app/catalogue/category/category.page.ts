@@ -4,7 +4,9 @@ import {
   DOCUMENT,
   DestroyRef,
   ElementRef,
+  Injector,
   OnInit,
+  afterNextRender,
   computed,
   inject,
   signal,
@@ -39,6 +41,10 @@ import { UnavailableNoticeComponent } from './unavailable-notice.component';
 
 /** Rows drawn at once at the top of the list; every other box draws its rows as it nears the screen. */
 const FIRST_ROWS = 16;
+/** Heights a row is expected to take before it is drawn, per layout. */
+export const ROW_ESTIMATE = { style1: 104, style2: 86 } as const;
+/** How far above a box the rows are drawn before jumping to it, so nothing above it grows after the jump. */
+const DRAWN_ABOVE_JUMP = 1200;
 
 type ScrollDetail = { scrollTop: number };
 type TextInput = { detail?: { value?: string | null }; target?: { value?: string | null } | null };
@@ -79,6 +85,7 @@ export class CategoryPage implements OnInit {
   private readonly document = inject(DOCUMENT);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
   private readonly deepLinks = inject(DeepLinks, { optional: true });
   readonly template = inject(TemplateService);
 
@@ -228,6 +235,10 @@ export class CategoryPage implements OnInit {
 
   /** Moves the list at once so the element with that id is at the top; an unknown id does nothing. */
   async scrollToCategory(id: string): Promise<void> {
+    if (!this.document.getElementById(id)) {
+      return;
+    }
+    await this.revealAbove(id);
     const element = this.document.getElementById(id);
     const content = this.content();
     if (!element || !content) {
@@ -266,6 +277,34 @@ export class CategoryPage implements OnInit {
     if (!this.revealed().has(key)) {
       this.revealed.update((keys) => new Set(keys).add(key));
     }
+  }
+
+  /**
+   * Draws the box and the rows just above it before a jump, so that the boxes the jump brings into
+   * view above it are drawn already and cannot push it down afterwards.
+   */
+  private async revealAbove(id: string): Promise<void> {
+    const boxes = this.boxes();
+    const index = boxes.findIndex((box) => box.id === id);
+    if (index < 0) {
+      return;
+    }
+    const keys = new Set(this.revealed());
+    const before = keys.size;
+    let height = 0;
+    for (let i = index; i >= 0 && height < DRAWN_ABOVE_JUMP; i--) {
+      keys.add(boxes[i].key);
+      height += i < index ? boxes[i].products.length * this.rowEstimate() : 0;
+    }
+    if (keys.size === before) {
+      return;
+    }
+    this.revealed.set(keys);
+    await new Promise<void>((resolve) => afterNextRender(() => resolve(), { injector: this.injector }));
+  }
+
+  rowEstimate(): number {
+    return ROW_ESTIMATE[this.layout()];
   }
 
   /** Draws the rows of the first boxes straight away, so the first screen never waits. */
