@@ -3,7 +3,7 @@
 // Not a test: it prints numbers to compare between changes.
 //
 // Add a measurement by adding an entry to SCENARIOS below.
-/* global document, getComputedStyle, performance, requestAnimationFrame, MessageChannel */
+/* global document, getComputedStyle, performance, requestAnimationFrame, MessageChannel, requestIdleCallback, window */
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -25,7 +25,8 @@ const BUILDS = {
   large: { out: join(ROOT, 'dist/bench-large'), settings: demoSettings({ FIRM_ID: '99' }) },
 };
 const SETTINGS_FILE = join(ROOT, 'src/app/core/config/build-settings.generated.ts');
-const RUNS = 7;
+// BENCH_RUNS, BENCH_ONLY (part of a scenario name) and BENCH_SKIP_BUILD narrow a run while working on one measurement.
+const RUNS = Number(process.env.BENCH_RUNS) || 7;
 const CPU_SLOWDOWN = 4;
 const TIMEOUT_MS = 30_000;
 
@@ -61,33 +62,41 @@ const SCENARIOS = [
  * first frame painted after the results stand in the page.
  */
 async function searchKeystroke(page) {
+  // A customer types once the home has settled: the first showing's menu sync and pictures are done.
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(() => new Promise((done) => requestIdleCallback(() => done(), { timeout: 2000 })));
   await page.locator('app-menu app-header .search-toggle').click();
   const input = page.locator('app-menu ion-searchbar input');
   await input.waitFor({ state: 'visible' });
   await input.focus();
-  const measured = page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        let start = 0;
-        document.addEventListener('keydown', () => (start = performance.now()), { capture: true, once: true });
-        const afterPaint = () => {
-          // A task queued from a frame callback runs once that frame has been painted.
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve(performance.now() - start);
-          channel.port2.postMessage(null);
-        };
-        const check = () => {
-          if (start && document.querySelector('app-search .box app-item')) {
-            requestAnimationFrame(afterPaint);
-          } else {
-            requestAnimationFrame(check);
-          }
-        };
+  // Everything is timed inside the page: the key going down, the results standing in the page, and
+  // the first frame painted after that.
+  await page.evaluate(() => {
+    const times = { key: 0, painted: 0 };
+    window.__searchTimes = times;
+    document.addEventListener('keydown', () => (times.key = performance.now()), { capture: true, once: true });
+    const afterPaint = () => {
+      // A task queued from a frame callback runs once that frame has been painted.
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => (times.painted = performance.now());
+      channel.port2.postMessage(null);
+    };
+    const check = () => {
+      if (times.key && document.querySelector('app-search .box app-item')) {
+        requestAnimationFrame(afterPaint);
+      } else {
         requestAnimationFrame(check);
-      }),
-  );
+      }
+    };
+    requestAnimationFrame(check);
+  });
   await page.keyboard.press('m');
-  return await measured;
+  const handle = await page.waitForFunction(
+    () => window.__searchTimes.painted && window.__searchTimes.painted - window.__searchTimes.key,
+    null,
+    { polling: 100, timeout: TIMEOUT_MS },
+  );
+  return await handle.jsonValue();
 }
 
 async function main() {
@@ -100,11 +109,16 @@ async function main() {
     return;
   }
 
-  const used = new Set(SCENARIOS.map((scenario) => scenario.build ?? 'demo'));
+  const only = process.env.BENCH_ONLY;
+  const scenarios = SCENARIOS.filter((scenario) => !only || scenario.name.includes(only));
+  const used = new Set(scenarios.map((scenario) => scenario.build ?? 'demo'));
   const webs = {};
   for (const name of Object.keys(BUILDS).filter((name) => used.has(name) || name === 'demo')) {
     const { out, settings } = BUILDS[name];
-    build(out, settings);
+    // BENCH_SKIP_BUILD reuses the last builds.
+    if (!process.env.BENCH_SKIP_BUILD || !existsSync(out)) {
+      build(out, settings);
+    }
     // The application builder puts the browser files in a folder of their own.
     webs[name] = existsSync(join(out, 'browser', 'index.html')) ? join(out, 'browser') : out;
   }
@@ -125,7 +139,7 @@ async function main() {
     stops.push(() => browser.close());
 
     const rows = [];
-    for (const scenario of SCENARIOS) {
+    for (const scenario of scenarios) {
       const times = [];
       for (let run = 0; run < RUNS; run++) {
         times.push(await measure(browser, bases[scenario.build ?? 'demo'], scenario));

@@ -20,9 +20,9 @@ import { allCategoryBoxes, firstRows, resultBoxes, rowCount } from '../../core/r
 import { ProductRowComponent } from '../product-row/product-row.component';
 import { NearEndDirective } from './near-end.directive';
 
-/** Rows made at once: more than a phone screen holds; the rest follow as the list scrolls. */
-export const FIRST_ROWS = 24;
-const MORE_ROWS = 40;
+/** Rows made with the answer: a phone screenful. The rest follow a few at a time, ahead of the scroll. */
+export const FIRST_ROWS = 8;
+const MORE_ROWS = 16;
 
 /** Without the browser's intersection watch (tests, old web views) every row is made at once. */
 const canWatch = typeof IntersectionObserver !== 'undefined';
