@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, waitForPage, collectConsoleErrors, DemoApi } from './fixtures';
+import { largeMenu } from '../demo-api/fixtures/menu';
 
 /** Shop 1 with its product home in the chip layout: the start-up opens the category page. */
 async function openStyle2Home(page: Page, demoApi: DemoApi, patch: Record<string, unknown> = {}): Promise<void> {
@@ -119,5 +120,34 @@ test('a category with subcategories opens its tiles, a tile opens the list at it
   await waitForPage(page, 'app-category');
   await expect.poll(() => boxOffset(page, 'Broodjes')).toBeLessThanOrEqual(1);
   await expect(box(page, 'Broodjes').getByText('Broodje Kaas')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('the large menu draws its rows as they near the screen and a chip still jumps to its box', async ({
+  page,
+  demoApi,
+}) => {
+  const errors = collectConsoleErrors(page);
+  const data = largeMenu();
+  await demoApi.failNext('GET', '/sync/products', {
+    status: 200,
+    body: { data, featured_categories: [], featured_category_method: null },
+    times: 20,
+  });
+  await openStyle2Home(page, demoApi);
+  const strip = page.locator('zv-nav-slider');
+  await expect(strip.locator('.chip')).toHaveCount(40);
+  await expect(page.locator('app-category section.category-box')).toHaveCount(70);
+  // Only the boxes near the screen have rows; two thousand rows are never made at once.
+  expect(await page.locator('app-category app-item').count()).toBeLessThan(300);
+
+  const target = strip.getByRole('button', { name: 'Categorie 30', exact: true });
+  await target.scrollIntoViewIfNeeded();
+  await target.click();
+  await expect(target).toHaveClass(/active/);
+  await expect.poll(() => boxOffset(page, 'Categorie 30')).toBeLessThanOrEqual(1);
+  await expect(box(page, 'Categorie 30').locator('app-item').first()).toBeVisible();
+  expect(await page.locator('app-category app-item').count()).toBeLessThan(600);
+  await page.screenshot({ path: 'e2e/screenshots/category-large.png' });
   expect(errors).toEqual([]);
 });

@@ -118,6 +118,12 @@ export class CategoryPage implements OnInit {
   private readonly revealed = signal<ReadonlySet<string>>(new Set());
 
   private ready: Promise<void> = Promise.resolve();
+  private scroller: HTMLElement | null = null;
+  private scrolled = false;
+  /** Where the last chip tap moved the list, until the customer scrolls elsewhere. */
+  private jumpOffset: number | null = null;
+  /** A jump is under way: its own scroll events judge nothing. */
+  private jumping = false;
   private resizeObserver: ResizeObserver | null = null;
   private measureFrame = 0;
 
@@ -239,17 +245,35 @@ export class CategoryPage implements OnInit {
       return;
     }
     await this.revealAbove(id);
-    const element = this.document.getElementById(id);
     const content = this.content();
-    if (!element || !content) {
+    if (!content) {
       return;
     }
+    this.jumping = true;
     try {
       const scroller = await content.getScrollElement();
-      const top = element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-      await content.scrollToPoint(0, Math.max(0, top), 0);
+      this.scroller = scroller;
+      // Rows drawn for the first time just outside the screen may still grow by a few pixels:
+      // jump again until the box stays put.
+      for (let attempt = 0; attempt < 4; attempt++) {
+        const element = this.document.getElementById(id);
+        if (!element) {
+          break;
+        }
+        const top = element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+        const target = Math.max(0, Math.round(top));
+        if (attempt > 0 && Math.abs(scroller.scrollTop - target) < 1) {
+          break;
+        }
+        await content.scrollToPoint(0, target, 0);
+        // The browser draws skipped rows near the screen a frame or two after they come near.
+        await nextFrames(4);
+      }
+      this.jumpOffset = scroller.scrollTop;
     } catch {
       // A page already gone has nothing to scroll.
+    } finally {
+      this.jumping = false;
     }
   }
 
@@ -262,7 +286,19 @@ export class CategoryPage implements OnInit {
     if (!this.style2()) {
       return;
     }
-    const y = (event as CustomEvent<ScrollDetail>).detail?.scrollTop ?? 0;
+    this.scrolled = true;
+    this.spy((event as CustomEvent<ScrollDetail>).detail?.scrollTop ?? 0);
+  }
+
+  /**
+   * The offset a chip jumped to belongs to the tapped chip (at a box's top edge the box above
+   * would win); any other offset is judged by the measurements.
+   */
+  private spy(y: number): void {
+    if (this.jumping || (this.jumpOffset !== null && Math.abs(y - this.jumpOffset) < 2)) {
+      return;
+    }
+    this.jumpOffset = null;
     const next = spyActiveCategory(this.listMeasurements, y, this.activeCategory());
     if (next !== this.activeCategory()) {
       this.activeCategory.set(next);
@@ -338,7 +374,14 @@ export class CategoryPage implements OnInit {
     this.resizeObserver?.disconnect();
     this.resizeObserver = new ResizeObserver(() => {
       cancelAnimationFrame(this.measureFrame);
-      this.measureFrame = requestAnimationFrame(() => this.measure());
+      this.measureFrame = requestAnimationFrame(() => {
+        this.measure();
+        // Boxes that grew under a resting list may put another box under the offset; before the
+        // first scroll the first chip stays lit.
+        if (this.scrolled && this.scroller) {
+          this.spy(this.scroller.scrollTop);
+        }
+      });
     });
     for (const box of this.listBoxes()) {
       this.resizeObserver.observe(box);
@@ -357,4 +400,12 @@ export class CategoryPage implements OnInit {
       await this.setCategories();
     }
   }
+}
+
+/** Resolves after the browser has drawn `count` more frames. */
+function nextFrames(count: number): Promise<void> {
+  return new Promise((resolve) => {
+    const step = (left: number) => (left <= 0 ? resolve() : requestAnimationFrame(() => step(left - 1)));
+    step(count);
+  });
 }
