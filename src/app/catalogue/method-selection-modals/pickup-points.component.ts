@@ -1,13 +1,12 @@
-import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { PickupPoint } from '../../core/models/firm';
 import { isPickupPointChoosable } from '../../core/rules/method-selection';
+import { MethodChoiceDialog } from './method-choice-dialog';
 import { MethodModalPanelComponent } from './method-modal-panel.component';
-import type { MethodModalResult } from './method-modal-result';
 
 /** Asks which pickup point; closes with the chosen point, or cancelled. */
 @Component({
@@ -40,14 +39,9 @@ import type { MethodModalResult } from './method-modal-result';
   `,
   styleUrl: './method-choice.scss',
 })
-export class PickupPointsComponent {
-  private readonly modalController = inject(ModalController);
-
+export class PickupPointsComponent extends MethodChoiceDialog<PickupPoint> {
   // A plain input: the modal controller hands its props over by assignment.
   @Input() pickupPoints: PickupPoint[] = [];
-
-  readonly chosen = signal<PickupPoint | null>(null);
-  private closing = false;
 
   choose(id: unknown): void {
     const point = (this.pickupPoints ?? []).find((entry) => entry.id === id);
@@ -60,21 +54,5 @@ export class PickupPointsComponent {
     if (point) {
       this.close({ cancelled: false, selectedPickupPoint: point });
     }
-  }
-
-  cancel(): void {
-    this.close({ cancelled: true });
-  }
-
-  outside(): void {
-    this.close(undefined);
-  }
-
-  private close(result: MethodModalResult | undefined): void {
-    if (this.closing) {
-      return;
-    }
-    this.closing = true;
-    void this.modalController.dismiss(result);
   }
 }

@@ -1,12 +1,11 @@
-import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { CustomTableMethod } from '../../core/models/firm';
+import { MethodChoiceDialog } from './method-choice-dialog';
 import { MethodModalPanelComponent } from './method-modal-panel.component';
-import type { MethodModalResult } from './method-modal-result';
 
 /** Asks which way of ordering at the table; closes with the chosen method, or cancelled. */
 @Component({
@@ -39,14 +38,9 @@ import type { MethodModalResult } from './method-modal-result';
   `,
   styleUrl: './method-choice.scss',
 })
-export class TableMethodsComponent {
-  private readonly modalController = inject(ModalController);
-
+export class TableMethodsComponent extends MethodChoiceDialog<CustomTableMethod> {
   // A plain input: the modal controller hands its props over by assignment.
   @Input() methods: CustomTableMethod[] = [];
-
-  readonly chosen = signal<CustomTableMethod | null>(null);
-  private closing = false;
 
   choose(id: unknown): void {
     this.chosen.set((this.methods ?? []).find((method) => method.id === id) ?? null);
@@ -57,21 +51,5 @@ export class TableMethodsComponent {
     if (method) {
       this.close({ cancelled: false, selectedMethod: method });
     }
-  }
-
-  cancel(): void {
-    this.close({ cancelled: true });
-  }
-
-  outside(): void {
-    this.close(undefined);
-  }
-
-  private close(result: MethodModalResult | undefined): void {
-    if (this.closing) {
-      return;
-    }
-    this.closing = true;
-    void this.modalController.dismiss(result);
   }
 }

@@ -1,12 +1,11 @@
-import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { isTableNumberChosen } from '../../core/rules/method-selection';
+import { MethodChoiceDialog } from './method-choice-dialog';
 import { MethodModalPanelComponent } from './method-modal-panel.component';
-import type { MethodModalResult } from './method-modal-result';
 
 /** Asks which table (or other place) number; closes with the chosen number, or cancelled. */
 @Component({
@@ -36,17 +35,13 @@ import type { MethodModalResult } from './method-modal-result';
   `,
   styleUrl: './method-choice.scss',
 })
-export class TableNumbersComponent {
-  private readonly modalController = inject(ModalController);
+export class TableNumbersComponent extends MethodChoiceDialog<string | number> {
   readonly isTableNumberChosen = isTableNumberChosen;
 
   // Plain inputs: the modal controller hands its props over by assignment.
   @Input() tableNumbers: (string | number)[] = [];
   /** The shop's word for a place number ("Table", "Deckchair"). */
   @Input() label: string | null | undefined;
-
-  readonly chosen = signal<string | number | null>(null);
-  private closing = false;
 
   placeName(): string {
     return (this.label ?? '').toLowerCase();
@@ -61,21 +56,5 @@ export class TableNumbersComponent {
     if (isTableNumberChosen(number)) {
       this.close({ cancelled: false, selectedTableNumber: number });
     }
-  }
-
-  cancel(): void {
-    this.close({ cancelled: true });
-  }
-
-  outside(): void {
-    this.close(undefined);
-  }
-
-  private close(result: MethodModalResult | undefined): void {
-    if (this.closing) {
-      return;
-    }
-    this.closing = true;
-    void this.modalController.dismiss(result);
   }
 }
