@@ -156,6 +156,21 @@ const validation: Reaction = (f) => ({
 
 type Rule = readonly [Test, Reaction];
 
+/**
+ * How most checks end: a shop that is gone, the demo password prompt, with `session` the end of
+ * the customer's session, then the server alert when nothing answered and the unknown error for
+ * anything else.
+ */
+function closingRules({ session }: { session: boolean }): Rule[] {
+  return [
+    [code('FIRM_NOT_FOUND'), F],
+    [code('DEMO_PASSWORD_TOKEN_INVALID'), D],
+    ...(session ? [[code('CUSTOMER_TOKEN_INVALID'), X] as const] : []),
+    [status(0), S],
+    [always, U],
+  ];
+}
+
 function decide(failure: ParsedFailure, rules: readonly Rule[], hideLoader: boolean): ErrorPlan {
   for (const [test, reaction] of rules) {
     if (test(failure)) {
@@ -175,10 +190,7 @@ const EMAIL_RULES: readonly Rule[] = [
   [code('CUSTOMER_BLOCKED_FOR_FIRM'), does(alert('presentBlockedError'))],
   [code('CUSTOMER_INVALID_FOR_FIRM'), does(alert('presentInvalidCustomerError'))],
   [code('VALIDATION_ERROR'), validation],
-  [code('FIRM_NOT_FOUND'), F],
-  [code('DEMO_PASSWORD_TOKEN_INVALID'), D],
-  [status(0), S],
-  [always, U],
+  ...closingRules({ session: false }),
 ];
 
 /** E-mail, activation and social sign-in checks. */
@@ -197,11 +209,7 @@ export function customerErrorPlan(f: ParsedFailure, isPasswordReset = false): Er
       [code('CUSTOMER_BLOCKED_FOR_FIRM'), does(alert('presentBlockedError'))],
       [code('CUSTOMER_INVALID_FOR_FIRM'), does(alert('presentInvalidCustomerError'))],
       [code('VALIDATION_ERROR'), validation],
-      [code('FIRM_NOT_FOUND'), F],
-      [code('DEMO_PASSWORD_TOKEN_INVALID'), D],
-      [code('CUSTOMER_TOKEN_INVALID'), X],
-      [status(0), S],
-      [always, U],
+      ...closingRules({ session: true }),
     ],
     true,
   );
@@ -230,10 +238,7 @@ const PASSWORD_RULES: readonly Rule[] = [
   [status(401), T],
   [status(403), answers('403')],
   [status(503), M],
-  [code('FIRM_NOT_FOUND'), F],
-  [code('DEMO_PASSWORD_TOKEN_INVALID'), D],
-  [status(0), S],
-  [always, U],
+  ...closingRules({ session: false }),
 ];
 /** The shop password check. */
 export const passwordErrorPlan = (f: ParsedFailure): ErrorPlan => decide(f, PASSWORD_RULES, true);
@@ -254,11 +259,7 @@ const CALCULATE_RULES: readonly Rule[] = [
   [code('FIRM_NO_PICKUP'), does(alert('presentNoPickupError'))],
   [code('FIRM_NO_DELIVERY'), does(alert('presentNoDeliveryError'))],
   [code('FIRM_NO_TABLE'), does(alert('presentNoTableError'))],
-  [code('FIRM_NOT_FOUND'), F],
-  [code('DEMO_PASSWORD_TOKEN_INVALID'), D],
-  [code('CUSTOMER_TOKEN_INVALID'), X],
-  [status(0), S],
-  [always, U],
+  ...closingRules({ session: true }),
 ];
 /** Pricing and time calls; the overlay stays, the caller decides what follows. */
 export const calculateErrorPlan = (f: ParsedFailure): ErrorPlan => decide(f, CALCULATE_RULES, false);
@@ -361,21 +362,14 @@ const PAYMENT_RULES: readonly Rule[] = [
   [code('ORDER_NOT_FOUND'), answers('ORDER_NOT_FOUND', alert('presentOrderNotFoundError'))],
   [code('ORDER_ALREADY_PAID'), answers('ORDER_ALREADY_PAID')],
   [code('VALIDATION_ERROR'), validation],
-  [code('FIRM_NOT_FOUND'), F],
-  [code('DEMO_PASSWORD_TOKEN_INVALID'), D],
-  [code('CUSTOMER_TOKEN_INVALID'), X],
-  [status(0), S],
-  [always, U],
+  ...closingRules({ session: true }),
 ];
 export const paymentErrorPlan = (f: ParsedFailure): ErrorPlan => decide(f, PAYMENT_RULES, true);
 
 const LAST_MODIFICATION_RULES: readonly Rule[] = [
   [status(401), T],
   [status(503), M],
-  [code('FIRM_NOT_FOUND'), F],
-  [code('DEMO_PASSWORD_TOKEN_INVALID'), D],
-  [status(0), S],
-  [always, U],
+  ...closingRules({ session: false }),
 ];
 /** Menu sync and version check. */
 export const lastModificationErrorPlan = (f: ParsedFailure): ErrorPlan => decide(f, LAST_MODIFICATION_RULES, true);
