@@ -149,10 +149,12 @@ const F = does({ kind: 'firmNotFound' });
 const D = does({ kind: 'demoPassword', wait: false });
 const X = does(alert('presentSessionError'), { kind: 'logout' });
 const silent = does();
-const validation: Reaction = (f) => ({
-  actions: [alert('presentValidationError', errorsOf(f) ?? {})],
-  result: undefined,
-});
+/** An alert that shows something the reply carries. */
+const alertFrom =
+  <K extends ErrorAlertName>(name: K, args: (failure: ParsedFailure) => Parameters<ErrorAlerts[K]>): Reaction =>
+  (f) => ({ actions: [alert(name, ...args(f))], result: undefined });
+const messageText = (f: ParsedFailure): [string] => [text(messageOf(f))];
+const validation = alertFrom('presentValidationError', (f) => [errorsOf(f) ?? {}]);
 
 type Rule = readonly [Test, Reaction];
 
@@ -269,10 +271,7 @@ function orderRules(firm: Firm | undefined): readonly Rule[] {
     [status(401), T],
     [status(503), M],
     [code('CUSTOMER_NOT_ACTIVATED'), does(alert('presentCustomerNotActivatedError'))],
-    [
-      code('ORDER_PRICE_TOO_LOW_FOR_DELIVERY'),
-      (f) => ({ actions: [alert('presentMinDeliveryPriceError', firm, messageOf(f))], result: undefined }),
-    ],
+    [code('ORDER_PRICE_TOO_LOW_FOR_DELIVERY'), alertFrom('presentMinDeliveryPriceError', (f) => [firm, messageOf(f)])],
     [
       code('DELIVERY_ZIPCODE_INVALID_FOR_FIRM'),
       answers('DELIVERY_ZIPCODE_INVALID_FOR_FIRM', alert('presentZipcodeError')),
@@ -295,17 +294,11 @@ function orderRules(firm: Firm | undefined): readonly Rule[] {
     [code('DELIVERY_DISTANCE_TOO_FAR'), does(alert('presentDeliveryTooFarError'))],
     [code('INVALID_PAYMENT_METHOD'), does(alert('presentInvalidPaymentError'))],
     [code('DEMO_PASSWORD_TOKEN_INVALID'), D],
-    [
-      code('MAX_BASKET_QUANTITY_EXCEEDED'),
-      (f) => ({ actions: [alert('presentBasketQuantityError', text(messageOf(f)))], result: undefined }),
-    ],
+    [code('MAX_BASKET_QUANTITY_EXCEEDED'), alertFrom('presentBasketQuantityError', messageText)],
     [code('COUNTRY_NOT_SUPPORTED'), does(alert('presentCountryError'))],
     [code('CUSTOMER_TOKEN_INVALID'), X],
     [code('INVALID_COUPON_CODE'), does(alert('presentInvalidCouponError'))],
-    [
-      code('ORDER_PRICE_TOO_LOW_FOR_COUPON', 'TABLE_NR_REQUIRED'),
-      (f) => ({ actions: [alert('presentCustomAlert', text(messageOf(f)))], result: undefined }),
-    ],
+    [code('ORDER_PRICE_TOO_LOW_FOR_COUPON', 'TABLE_NR_REQUIRED'), alertFrom('presentCustomAlert', messageText)],
     [code('COUPON_CODE_USED'), does(alert('presentCouponAlreadyUsedError'))],
     [status(422), answers('BASKET_CHANGE')],
     [status(0), S],
