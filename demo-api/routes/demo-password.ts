@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import { clientTokenRefused } from '../fixtures/shop-context';
-import { route, type DemoReply, type DemoRequest, type DemoState } from '../server';
+import { clientRoute } from '../fixtures/shop-context';
+import type { DemoReply, DemoRequest, DemoState } from '../server';
 
 /*
  * Demo mode of a shop. Route state:
@@ -36,11 +36,7 @@ export function demoPasswordRefusal(req: DemoRequest, state: DemoState): DemoRep
 }
 
 /** The demo password check: a token for the right password. */
-route('POST', '/firm/checkdemopassword', (req, state) => {
-  const refused = clientTokenRefused(req, state);
-  if (refused) {
-    return refused;
-  }
+clientRoute('POST', '/firm/checkdemopassword', (req, state) => {
   const body = (req.body ?? {}) as { password?: unknown };
   const password = typeof body.password === 'string' ? body.password : '';
   if (password === '') {

@@ -1,9 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import { demoPasswordRefusal } from './demo-password';
-import { route, type DemoRequest, type DemoState } from '../server';
+import type { DemoRequest, DemoState } from '../server';
 import { dayFromToday, demoFirms, THEMES } from '../fixtures/firms';
 import {
-  clientTokenRefused,
+  clientRoute,
   firmIdOf,
   firmNotFound,
   firmOf,
@@ -11,35 +11,21 @@ import {
   passwordRefused,
   passwordTokens,
   shopPassword,
+  shopRoute,
 } from '../fixtures/shop-context';
 
 type Json = Record<string, unknown>;
 
 /** The shop record of the open shop. */
-route('GET', '/firm', (req, state) => {
-  const refused = clientTokenRefused(req, state);
-  if (refused) {
-    return refused;
-  }
-  const firm = firmOf(req, state);
-  if (!firm) {
-    return firmNotFound();
-  }
+shopRoute('GET', '/firm', (req, state, firm) => {
   return (
     passwordRefused(req, state, firm) ?? demoPasswordRefusal(req, state) ?? { body: { success: true, data: firm } }
   );
 });
 
 /** When the shop record and the menu last changed; tests move these with `state.bag.lastModification`. */
-route('GET', '/firm/lastmodification', (req, state) => {
-  const refused = clientTokenRefused(req, state);
-  if (refused) {
-    return refused;
-  }
+shopRoute('GET', '/firm/lastmodification', (req, state) => {
   const id = firmIdOf(req);
-  if (id === null || !demoFirms()[id]) {
-    return firmNotFound();
-  }
   const demo = demoPasswordRefusal(req, state);
   if (demo) {
     return demo;
@@ -92,14 +78,7 @@ function validation(message: string) {
 }
 
 /** The order time slots of a day. */
-route('POST', '/firm/timeslots', (req, state) => {
-  const refused = clientTokenRefused(req, state);
-  if (refused) {
-    return refused;
-  }
-  if (!firmOf(req, state)) {
-    return firmNotFound();
-  }
+shopRoute('POST', '/firm/timeslots', (req) => {
   const problem = slotRequestOk(req);
   if (problem) {
     return validation(problem);
@@ -110,14 +89,7 @@ route('POST', '/firm/timeslots', (req, state) => {
 });
 
 /** The minutes of one slot, every five minutes; every third minute is taken. */
-route('POST', '/firm/timeslots/:id', (req, state) => {
-  const refused = clientTokenRefused(req, state);
-  if (refused) {
-    return refused;
-  }
-  if (!firmOf(req, state)) {
-    return firmNotFound();
-  }
+shopRoute('POST', '/firm/timeslots/:id', (req) => {
   const problem = slotRequestOk(req);
   if (problem) {
     return validation(problem);
@@ -144,14 +116,7 @@ function reservationSettings(req: DemoRequest, state: DemoState): Json | null {
 }
 
 /** Free table times of a day for a party; none on Mondays or for a party larger than the shop takes. */
-route('POST', '/firm/reservations/times', (req, state) => {
-  const refused = clientTokenRefused(req, state);
-  if (refused) {
-    return refused;
-  }
-  if (!firmOf(req, state)) {
-    return firmNotFound();
-  }
+shopRoute('POST', '/firm/reservations/times', (req, state) => {
   const settings = reservationSettings(req, state);
   const body = (req.body ?? {}) as Json;
   const match = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(String(body['date'] ?? ''));
@@ -167,14 +132,7 @@ route('POST', '/firm/reservations/times', (req, state) => {
 });
 
 /** Books a table. Parties above the maximum are refused with a message; missing details fail validation. */
-route('POST', '/firm/reservations/confirm', (req, state) => {
-  const refused = clientTokenRefused(req, state);
-  if (refused) {
-    return refused;
-  }
-  if (!firmOf(req, state)) {
-    return firmNotFound();
-  }
+shopRoute('POST', '/firm/reservations/confirm', (req, state) => {
   const settings = reservationSettings(req, state);
   const body = (req.body ?? {}) as Json;
   if (!settings) {
@@ -213,16 +171,8 @@ route('POST', '/firm/reservations/confirm', (req, state) => {
 });
 
 /** Checks a shop password and hands out a token that later shop calls carry. */
-route('POST', '/firm/checkpassword', (req, state) => {
-  const refused = clientTokenRefused(req, state);
-  if (refused) {
-    return refused;
-  }
+shopRoute('POST', '/firm/checkpassword', (req, state) => {
   const id = firmIdOf(req);
-  const firm = id === null ? null : demoFirms()[id];
-  if (!firm) {
-    return firmNotFound();
-  }
   const password = ((req.body ?? {}) as Json)['password'];
   if (password !== shopPassword(state)) {
     return { status: 403, body: { success: false, code: 'PASSWORD_INCORRECT', message: 'Wrong password' } };
@@ -256,11 +206,7 @@ const ANNOUNCEMENTS: Record<string, [string, string][]> = {
  * Start-up announcements. Shop 2 always has some; other shops and store builds only when a test
  * sets `state.bag.announcements` (true for the demo set, or a list of its own).
  */
-route('GET', '/firm/announcements', (req, state) => {
-  const refused = clientTokenRefused(req, state);
-  if (refused) {
-    return refused;
-  }
+clientRoute('GET', '/firm/announcements', (req, state) => {
   const id = firmIdOf(req);
   const firm = id === null ? demoFirms()[1] : demoFirms()[id];
   if (id !== null && !firm) {
@@ -288,15 +234,7 @@ route('GET', '/firm/announcements', (req, state) => {
 });
 
 /** The shop's news feed. */
-route('GET', '/firm/newsfeed', (req, state) => {
-  const refused = clientTokenRefused(req, state);
-  if (refused) {
-    return refused;
-  }
-  const firm = firmOf(req, state);
-  if (!firm) {
-    return firmNotFound();
-  }
+shopRoute('GET', '/firm/newsfeed', (_req, _state, firm) => {
   const logo = `https://picsum.photos/seed/zamvo-square-${firm['id']}/120/120`;
   const data = [
     {

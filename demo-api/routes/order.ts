@@ -1,5 +1,5 @@
-import { route, type DemoReply, type DemoRequest, type DemoState } from '../server';
-import { clientTokenRefused, firmIdOf } from '../fixtures/shop-context';
+import type { DemoReply, DemoRequest, DemoState } from '../server';
+import { clientRoute, firmIdOf } from '../fixtures/shop-context';
 import { DEMO_COUPONS, orderBag, placedOrderRecord, type DemoOrder } from '../fixtures/orders';
 
 type Json = Record<string, unknown>;
@@ -38,11 +38,7 @@ function ownOrder(req: DemoRequest, state: DemoState): DemoOrder | DemoReply {
 
 const isReply = (value: DemoOrder | DemoReply): value is DemoReply => !('record' in value);
 
-route('POST', '/order/calculate', (req, state) => {
-  const refused = clientTokenRefused(req, state);
-  if (refused) {
-    return refused;
-  }
+clientRoute('POST', '/order/calculate', (req, state) => {
   const body = (req.body ?? {}) as Json;
   if (req.query['confirm'] === '1') {
     return { body: { valid: !state.bag['timeRefused'], timestamp: body['timestamp'] } };
@@ -52,19 +48,11 @@ route('POST', '/order/calculate', (req, state) => {
   return { body: { timestamp: earliest } };
 });
 
-route('POST', '/order/calculate_delivery', (req, state) => {
-  const refused = clientTokenRefused(req, state);
-  if (refused) {
-    return refused;
-  }
+clientRoute('POST', '/order/calculate_delivery', () => {
   return { body: { delivery_price: 2.5, extraDeliveryMethods: { bpost: { delivery_price: 6.95 } } } };
 });
 
-route('POST', '/order', (req, state) => {
-  const refused = clientTokenRefused(req, state);
-  if (refused) {
-    return refused;
-  }
+clientRoute('POST', '/order', (req, state) => {
   const uuid = req.headers['uuid'];
   if (!uuid || uuid === 'null' || uuid === 'undefined') {
     return failure(422, 'INVALID_UUID', 'The order uuid is missing');
@@ -82,11 +70,7 @@ route('POST', '/order', (req, state) => {
   return { body: { success: true, id } };
 });
 
-route('POST', '/coupon', (req, state) => {
-  const refused = clientTokenRefused(req, state);
-  if (refused) {
-    return refused;
-  }
+clientRoute('POST', '/coupon', (req) => {
   const code = String(((req.body ?? {}) as Json)['coupon_code'] ?? '')
     .trim()
     .toUpperCase();
@@ -99,11 +83,7 @@ for (const [path, pending] of [
   ['/orders/pending', true],
   ['/orders/past', false],
 ] as const) {
-  route('GET', path, (req, state) => {
-    const refused = clientTokenRefused(req, state);
-    if (refused) {
-      return refused;
-    }
+  clientRoute('GET', path, (req, state) => {
     const customerId = customerIdOf(req);
     const data = Object.values(orderBag(state).orders)
       .filter((order) => order.customerId === customerId)
@@ -113,11 +93,7 @@ for (const [path, pending] of [
   });
 }
 
-route('GET', '/orders/:id/payment_status', (req, state) => {
-  const refused = clientTokenRefused(req, state);
-  if (refused) {
-    return refused;
-  }
+clientRoute('GET', '/orders/:id/payment_status', (req, state) => {
   const order = ownOrder(req, state);
   if (isReply(order)) {
     return order;
@@ -125,20 +101,12 @@ route('GET', '/orders/:id/payment_status', (req, state) => {
   return { body: { paid: order.paid, reference: order.record['reference'] } };
 });
 
-route('GET', '/orders/:id', (req, state) => {
-  const refused = clientTokenRefused(req, state);
-  if (refused) {
-    return refused;
-  }
+clientRoute('GET', '/orders/:id', (req, state) => {
   const order = ownOrder(req, state);
   return isReply(order) ? order : { body: { success: true, data: order.record } };
 });
 
-route('DELETE', '/orders/:id', (req, state) => {
-  const refused = clientTokenRefused(req, state);
-  if (refused) {
-    return refused;
-  }
+clientRoute('DELETE', '/orders/:id', (req, state) => {
   const bag = orderBag(state);
   if (!bag.orders[req.params['id']]) {
     return orderNotFound();

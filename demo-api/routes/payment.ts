@@ -1,5 +1,5 @@
 import { route, type DemoReply } from '../server';
-import { clientTokenRefused } from '../fixtures/shop-context';
+import { clientRoute } from '../fixtures/shop-context';
 import { orderBag } from '../fixtures/orders';
 
 type Json = Record<string, unknown>;
@@ -38,11 +38,7 @@ function safeTarget(url: unknown): string | null {
 
 const redirect = (location: string): DemoReply => ({ status: 302, headers: { Location: location }, text: '' });
 
-route('POST', '/order/:id/pay/:provider', (req, state) => {
-  const refused = clientTokenRefused(req, state);
-  if (refused) {
-    return refused;
-  }
+clientRoute('POST', '/order/:id/pay/:provider', (req, state) => {
   const provider = req.params['provider'];
   if (!PROVIDERS.has(provider)) {
     return failure(422, 'INVALID_PAYMENT_METHOD', 'Unknown payment method');

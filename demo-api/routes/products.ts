@@ -1,8 +1,7 @@
 import { demoPasswordRefusal } from './demo-password';
-import { route } from '../server';
 import { LARGE_MENU_FIRM_ID } from '../fixtures/firms';
 import { demoMenu, featuredCategories, findCategory, largeMenu } from '../fixtures/menu';
-import { clientTokenRefused, firmNotFound, firmOf, languageOf, passwordRefused } from '../fixtures/shop-context';
+import { languageOf, passwordRefused, shopRoute } from '../fixtures/shop-context';
 
 type Json = Record<string, unknown>;
 
@@ -17,15 +16,7 @@ function menuOf(firm: Json, language: string): Json[] {
 }
 
 /** The whole menu tree. A test empties it with `state.bag.noProducts` (the server's 404). */
-route('GET', '/sync/products', (req, state) => {
-  const refused = clientTokenRefused(req, state);
-  if (refused) {
-    return refused;
-  }
-  const firm = firmOf(req, state);
-  if (!firm) {
-    return firmNotFound();
-  }
+shopRoute('GET', '/sync/products', (req, state, firm) => {
   const locked = passwordRefused(req, state, firm) ?? demoPasswordRefusal(req, state);
   if (locked) {
     return locked;
@@ -38,15 +29,7 @@ route('GET', '/sync/products', (req, state) => {
 });
 
 /** One category (at any depth) in a list of one. */
-route('GET', '/category/:id', (req, state) => {
-  const refused = clientTokenRefused(req, state);
-  if (refused) {
-    return refused;
-  }
-  const firm = firmOf(req, state);
-  if (!firm) {
-    return firmNotFound();
-  }
+shopRoute('GET', '/category/:id', (req, state, firm) => {
   const locked = passwordRefused(req, state, firm) ?? demoPasswordRefusal(req, state);
   if (locked) {
     return locked;

@@ -1,12 +1,7 @@
-import { route } from '../server';
-import { clientTokenRefused } from '../fixtures/shop-context';
+import { clientRoute } from '../fixtures/shop-context';
 
 /** The app-version check: no update unless a test sets `state.bag.forceUpdate`. */
-route('POST', '/checkupdate', (req, state) => {
-  const refused = clientTokenRefused(req, state);
-  if (refused) {
-    return refused;
-  }
+clientRoute('POST', '/checkupdate', (req, state) => {
   const body = (req.body ?? {}) as { version?: unknown };
   if (typeof body.version !== 'string' || !body.version) {
     return {
