@@ -56,6 +56,7 @@ import { formatMoney, readDecimal } from '../../core/rules/money';
 import { TooltipComponent } from '../../widgets/tooltip/tooltip.component';
 import { OptionGroupComponent } from '../option-group/option-group.component';
 import { OutOfStockLabelComponent } from '../out-of-stock-label/out-of-stock-label.component';
+import { SnoozeNoteComponent } from '../snooze-note/snooze-note.component';
 import type { ConfiguratorChange } from './configurator-change';
 
 /**
@@ -80,6 +81,7 @@ import type { ConfiguratorChange } from './configurator-change';
     TooltipComponent,
     OptionGroupComponent,
     OutOfStockLabelComponent,
+    SnoozeNoteComponent,
   ],
   templateUrl: './product-configurator.component.html',
   styleUrl: './product-configurator.component.scss',

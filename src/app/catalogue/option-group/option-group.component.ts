@@ -13,6 +13,7 @@ import { formatMoney } from '../../core/rules/money';
 import { TooltipComponent } from '../../widgets/tooltip/tooltip.component';
 import { NegativePricePipe } from '../negative-price.pipe';
 import { OutOfStockLabelComponent } from '../out-of-stock-label/out-of-stock-label.component';
+import { SnoozeNoteComponent } from '../snooze-note/snooze-note.component';
 
 /** The options of one option group as a radio list with their price differences. */
 @Component({
@@ -27,6 +28,7 @@ import { OutOfStockLabelComponent } from '../out-of-stock-label/out-of-stock-lab
     TranslatePipe,
     TooltipComponent,
     OutOfStockLabelComponent,
+    SnoozeNoteComponent,
   ],
   templateUrl: './option-group.component.html',
   styleUrl: './option-group.component.scss',
