@@ -52,18 +52,6 @@ export const LAST_MODIFICATION_HEADERS: readonly ExtraHeader[] = [
 /** The app-version check: the build's shop in a single-shop build, the build's store otherwise. */
 export const VERSION_CHECK_HEADERS: readonly ExtraHeader[] = ['versionScope'];
 
-/** Calls that price or place an order; pass `headerOptions.customerId`. */
-export const ORDER_PRICING_HEADERS: readonly ExtraHeader[] = [
-  'passwordToken',
-  'demoPasswordToken',
-  'firmId',
-  'language',
-  'customerId',
-  'customerToken',
-  'storeId',
-  'uuid',
-];
-
 /** Order delete, get, status, pending and past orders; pass `headerOptions.customerId`. */
 export const ORDER_HEADERS: readonly ExtraHeader[] = [
   'passwordToken',
@@ -74,6 +62,9 @@ export const ORDER_HEADERS: readonly ExtraHeader[] = [
   'customerToken',
   'storeId',
 ];
+
+/** Calls that price or place an order: the order headers and the order's uuid; pass `headerOptions.customerId`. */
+export const ORDER_PRICING_HEADERS: readonly ExtraHeader[] = [...ORDER_HEADERS, 'uuid'];
 
 /** The coupon check: the signed-in customer's id when there is one, never the customer token. */
 export const COUPON_HEADERS: readonly ExtraHeader[] = [
