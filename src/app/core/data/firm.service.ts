@@ -136,21 +136,26 @@ export class FirmService {
   }
 
   /** Makes `firm` with its menu the live standard pair, then applies its theme. */
-  async setStandardFirm(firm: Firm, products: Category[] | null | undefined): Promise<void> {
-    const tree = await this.treeToStore('standard_firm', 'standard_products', firm, products);
-    await this.store.set('standard', true);
-    await this.store.set('standard_firm', firm);
-    await this.store.set('standard_products', tree);
-    await this.store.set('last_opened_firm', firm.id);
-    this.colors.setTheme(firm.theme);
+  setStandardFirm(firm: Firm, products: Category[] | null | undefined): Promise<void> {
+    return this.setLivePair('standard', firm, products);
   }
 
   /** Makes `firm` with its menu the live current pair, then applies its theme. */
-  async setCurrentFirm(firm: Firm, products: Category[] | null | undefined): Promise<void> {
-    const tree = await this.treeToStore('current_firm', 'current_products', firm, products);
-    await this.store.set('standard', false);
-    await this.store.set('current_firm', firm);
-    await this.store.set('current_products', tree);
+  setCurrentFirm(firm: Firm, products: Category[] | null | undefined): Promise<void> {
+    return this.setLivePair('current', firm, products);
+  }
+
+  private async setLivePair(
+    slot: 'standard' | 'current',
+    firm: Firm,
+    products: Category[] | null | undefined,
+  ): Promise<void> {
+    const firmKey = `${slot}_firm`;
+    const productsKey = `${slot}_products`;
+    const tree = await this.treeToStore(firmKey, productsKey, firm, products);
+    await this.store.set('standard', slot === 'standard');
+    await this.store.set(firmKey, firm);
+    await this.store.set(productsKey, tree);
     await this.store.set('last_opened_firm', firm.id);
     this.colors.setTheme(firm.theme);
   }
