@@ -41,12 +41,15 @@ const FIRST_PAGE = hasPageRoutes ? 'ion-router-outlet > .ion-page:not(.ion-page-
  * `before(page)` may prepare a run (store values, demo API state) once the page exists.
  * `build` names the build of BUILDS it runs on (the demo one by default). With `act(page)`, the
  * run measures what `act` answers (milliseconds) once `ready` is visible, instead of the wait for it.
+ * `through` is the selector of a button the run taps when its page comes before `ready`.
  */
 const MENU_TILE = 'app-menu .tiles .tile';
+/** When the start-up asks for the ordering method first, the run taps the first one offered. */
+const METHOD = 'app-method-selection zv-square-btn button:not([disabled])';
 const SCENARIOS = [
   { name: 'start to first page', path: '/', ready: FIRST_PAGE },
   { name: 'menu shown, small menu (shop 1)', path: '/', ready: MENU_TILE },
-  { name: 'menu shown, large menu (shop 99)', build: 'large', path: '/', ready: MENU_TILE },
+  { name: 'menu shown, large menu (shop 99)', build: 'large', path: '/', ready: MENU_TILE, through: METHOD },
   { name: 'search keystroke to results, small menu', path: '/', ready: MENU_TILE, act: searchKeystroke },
   {
     name: 'search keystroke to results, large menu',
@@ -125,6 +128,16 @@ async function main() {
   const size = initialScriptSize(webs.demo);
   console.log(`\nInitial JavaScript: ${kB(size.raw)} raw, ${kB(size.gzip)} gzipped (${size.files.length} files)`);
 
+  // A browser-test run may have taken the port while the app was building: wait for it to end.
+  for (let waited = 0; !(await portIsFree(DEMO_API_PORT)); waited += 5) {
+    if (waited >= 600) {
+      console.error(`Port ${DEMO_API_PORT} stayed in use; try again when no browser-test run is going.`);
+      process.exitCode = 1;
+      return;
+    }
+    await delay(5000);
+  }
+
   const stops = [];
   try {
     stops.push(await startDemoApi());
@@ -142,7 +155,12 @@ async function main() {
     for (const scenario of scenarios) {
       const times = [];
       for (let run = 0; run < RUNS; run++) {
-        times.push(await measure(browser, bases[scenario.build ?? 'demo'], scenario));
+        try {
+          times.push(await measure(browser, bases[scenario.build ?? 'demo'], scenario));
+        } catch (error) {
+          // One stuck run is reported and left out of the figures instead of ending the bench.
+          console.error(`${scenario.name}, run ${run + 1}: ${String(error).split('\n')[0]}`);
+        }
       }
       rows.push({ scenario, times });
     }
@@ -240,6 +258,24 @@ async function measure(browser, base, scenario) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await scenario.before?.(page);
     await page.goto(base + scenario.path, { waitUntil: 'commit' });
+    if (scenario.through) {
+      // A page the start-up may show on the way (the method selection): the customer's first choice.
+      const first = await Promise.race([
+        page
+          .locator(scenario.ready)
+          .first()
+          .waitFor({ timeout: TIMEOUT_MS })
+          .then(() => 'ready'),
+        page
+          .locator(scenario.through)
+          .first()
+          .waitFor({ timeout: TIMEOUT_MS })
+          .then(() => 'through'),
+      ]);
+      if (first === 'through') {
+        await page.locator(scenario.through).first().click();
+      }
+    }
     const handle = await page.waitForFunction(
       (selector) => {
         for (const element of document.querySelectorAll(selector)) {
@@ -263,8 +299,12 @@ async function measure(browser, base, scenario) {
 }
 
 function printTable(rows) {
-  const lines = [['Scenario', `Median (${RUNS} runs)`, 'Min', 'Max', 'Measured until']];
+  const lines = [['Scenario', `Median (of ${RUNS} runs)`, 'Min', 'Max', 'Measured until']];
   for (const { scenario, times } of rows) {
+    if (!times.length) {
+      lines.push([scenario.name, 'failed', '', '', '']);
+      continue;
+    }
     const sorted = [...times].sort((a, b) => a - b);
     lines.push([
       scenario.name,
