@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+// The demo shop speaks Dutch: its buttons read "Toevoegen" (Add) and "Toegevoegd" (Added).
 import { test, expect, waitForPage, collectConsoleErrors, DemoApi } from './fixtures';
 
 // The menu of these checks: a pizza with a required group of extras (portions allowed) and a
@@ -150,16 +151,13 @@ async function storedLines(page: Page): Promise<Array<{ item: Record<string, unk
 
 const row = (page: Page, name: string) => page.locator('app-item').filter({ hasText: name });
 
-test.fixme('needs the menu page: the step configurator guards its limits and stores the exact line', async ({
-  page,
-  demoApi,
-}) => {
+test('the step configurator guards its limits and stores the exact line', async ({ page, demoApi }) => {
   const errors = collectConsoleErrors(page);
   await openTestMenu(page, demoApi);
 
   await row(page, 'Test Pizza').locator('.body').click();
   await row(page, 'Test Pizza').locator('zv-unit-selector ion-button.plus').click();
-  await row(page, 'Test Pizza').getByRole('button', { name: 'Add' }).click();
+  await row(page, 'Test Pizza').getByRole('button', { name: 'Toevoegen', exact: true }).click();
 
   const dialog = page.locator('app-order-modal');
   await expect(dialog.getByText('Extras')).toBeVisible();
@@ -171,11 +169,14 @@ test.fixme('needs the menu page: the step configurator guards its limits and sto
   await expect(next).not.toHaveAttribute('disabled');
   await dialog.locator('.ingredient').filter({ hasText: 'Cheese' }).locator('ion-button.plus').click();
   await expect(dialog.locator('.ingredient').filter({ hasText: 'Ham' }).locator('ion-checkbox')).toHaveAttribute(
-    'disabled',
+    'aria-disabled',
+    'true',
   );
-  await dialog.getByText('Ham').click();
-  await expect(dialog.locator('.ingredient').filter({ hasText: 'Ham' }).locator('ion-checkbox')).not.toHaveAttribute(
-    'checked',
+  // A tap on the disabled tick changes nothing.
+  await dialog.getByText('Ham').click({ force: true });
+  await expect(dialog.locator('.ingredient').filter({ hasText: 'Ham' }).locator('ion-checkbox')).toHaveAttribute(
+    'aria-checked',
+    'false',
   );
   await page.screenshot({ path: 'e2e/screenshots/configurator-extras.png' });
   await next.click();
@@ -188,7 +189,7 @@ test.fixme('needs the menu page: the step configurator guards its limits and sto
   await next.click();
 
   await expect(dialog).toHaveCount(0);
-  await expect(row(page, 'Test Pizza').getByRole('button', { name: 'Added' })).toBeVisible();
+  await expect(row(page, 'Test Pizza').getByRole('button', { name: 'Toegevoegd', exact: true })).toBeVisible();
   await expect.poll(async () => (await storedLines(page)).length).toBe(1);
   const [{ item: line }] = await storedLines(page);
   // 8.00 + 2 × 1.50 cheese − 1.00 kids = 10.00 a pizza, two pizzas.
@@ -207,27 +208,25 @@ test.fixme('needs the menu page: the step configurator guards its limits and sto
   expect(errors).toEqual([]);
 });
 
-test.fixme('needs the menu page: a weight product adds 250 grams per step', async ({ page, demoApi }) => {
+test('a weight product adds 250 grams per step', async ({ page, demoApi }) => {
   await openTestMenu(page, demoApi);
   const salamiRow = row(page, 'Test Salami');
   await salamiRow.locator('.body').click();
   await expect(salamiRow.locator('zv-weight-selector')).toContainText('0.25');
   await salamiRow.locator('zv-weight-selector ion-button.plus').click();
   await expect(salamiRow.locator('zv-weight-selector')).toContainText('0.5');
-  await salamiRow.getByRole('button', { name: 'Add' }).click();
+  await salamiRow.getByRole('button', { name: 'Toevoegen', exact: true }).click();
   await expect.poll(async () => (await storedLines(page)).map((entry) => entry.item['amount'])).toEqual([500]);
 
   // After the Added period the box closes; opened again it starts at one step.
   await expect(salamiRow.locator('.box')).toHaveCount(0, { timeout: 4000 });
   await salamiRow.locator('.body').click();
-  await salamiRow.getByRole('button', { name: 'Add' }).click();
-  await expect.poll(async () => (await storedLines(page)).map((entry) => entry.item['amount'])).toEqual([500, 250]);
+  await salamiRow.getByRole('button', { name: 'Toevoegen', exact: true }).click();
+  // The demo shop groups identical lines, so the second 250 grams join the first line.
+  await expect.poll(async () => (await storedLines(page)).map((entry) => entry.item['amount'])).toEqual([750]);
 });
 
-test.fixme('needs the menu page: a VAT shop shows the promotion price with VAT rounded to cents', async ({
-  page,
-  demoApi,
-}) => {
+test('a VAT shop shows the promotion price with VAT rounded to cents', async ({ page, demoApi }) => {
   await openTestMenu(page, demoApi, {
     uses_vat: true,
     show_vat_in_frontend: false,
@@ -239,7 +238,7 @@ test.fixme('needs the menu page: a VAT shop shows the promotion price with VAT r
   await expect(sandwichRow.locator('.old')).toHaveText('€6.05');
   await page.screenshot({ path: 'e2e/screenshots/product-row-vat.png' });
   await sandwichRow.locator('.body').click();
-  await sandwichRow.getByRole('button', { name: 'Add' }).click();
+  await sandwichRow.getByRole('button', { name: 'Toevoegen', exact: true }).click();
   await expect.poll(async () => (await storedLines(page)).length).toBe(1);
   const [{ item: line }] = await storedLines(page);
   expect(line).toMatchObject({ basketItem_price: 5.45, total_price: 5.45, vat_percentage: 21 });

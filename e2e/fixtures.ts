@@ -70,11 +70,15 @@ export async function waitForPage(page: Page, selector: string): Promise<void> {
 }
 
 export const test = base.extend<{ demoApi: DemoApi }>({
-  demoApi: async ({}, use) => {
-    const api = new DemoApi();
-    await api.reset();
-    await use(api);
-  },
+  // Every test starts from a clean demo API, also those that never name it.
+  demoApi: [
+    async ({}, use) => {
+      const api = new DemoApi();
+      await api.reset();
+      await use(api);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
