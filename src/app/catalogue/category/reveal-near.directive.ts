@@ -1,4 +1,5 @@
 import { Directive, ElementRef, OnDestroy, OnInit, inject, output } from '@angular/core';
+import { watchNearScroller } from '../near-scroller';
 
 /** How far beyond the visible part of the list a box starts drawing its rows. */
 const AHEAD = '900px 0px 900px 0px';
@@ -19,25 +20,16 @@ export class RevealNearDirective implements OnInit, OnDestroy {
       this.appRevealNear.emit();
       return;
     }
-    const element = this.host.nativeElement;
-    // The kit's content scrolls inside its shadow root; watch against that scroller.
-    const content = element.closest('ion-content') as
-      (HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }) | null;
-    const root = content?.getScrollElement ? await content.getScrollElement().catch(() => null) : null;
-    if (this.gone) {
-      return;
-    }
-    this.observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) {
-          this.observer?.disconnect();
-          this.observer = null;
-          this.appRevealNear.emit();
-        }
+    this.observer = await watchNearScroller(
+      this.host.nativeElement,
+      AHEAD,
+      (observer) => {
+        observer.disconnect();
+        this.observer = null;
+        this.appRevealNear.emit();
       },
-      { root, rootMargin: AHEAD },
+      () => this.gone,
     );
-    this.observer.observe(element);
   }
 
   ngOnDestroy(): void {

@@ -1,4 +1,5 @@
 import { Directive, ElementRef, OnDestroy, OnInit, inject, output } from '@angular/core';
+import { watchNearScroller } from '../near-scroller';
 
 /** How far below the visible part of the list the next rows are made. */
 const AHEAD = '0px 0px 900px 0px';
@@ -16,24 +17,15 @@ export class NearEndDirective implements OnInit, OnDestroy {
   private gone = false;
 
   async ngOnInit(): Promise<void> {
-    const element = this.host.nativeElement;
-    // The kit's content scrolls inside its shadow root; watch against that scroller.
-    const content = element.closest('ion-content') as
-      (HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }) | null;
-    const root = content?.getScrollElement ? await content.getScrollElement().catch(() => null) : null;
-    if (this.gone) {
-      return;
-    }
-    this.observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) {
-          this.appNearEnd.emit();
-          this.rewatch();
-        }
+    this.observer = await watchNearScroller(
+      this.host.nativeElement,
+      AHEAD,
+      () => {
+        this.appNearEnd.emit();
+        this.rewatch();
       },
-      { root, rootMargin: AHEAD },
+      () => this.gone,
     );
-    this.observer.observe(element);
   }
 
   /** A fresh observation reports again when the element is still near after the list grew. */
