@@ -1,4 +1,5 @@
 import { Injectable, Injector, computed, inject, signal } from '@angular/core';
+import { CUSTOMER_HEADERS, CUSTOMER_TOKEN_HEADERS } from '../http/header-sets';
 import { OverlayControllers } from '../http/overlay-controllers';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
@@ -13,7 +14,7 @@ import { AlertService } from '../http/alert.service';
 import { ApiCall, ApiClient, ApiOutcome } from '../http/api-client';
 import { AuthService } from '../http/auth.service';
 import { ErrorService } from '../http/error.service';
-import { ExtraHeader, HeaderSet, HeadersService } from '../http/headers.service';
+import { HeaderSet, HeadersService } from '../http/headers.service';
 import { ErrorCheck, HttpFailure } from '../http/http-failure';
 import { LoaderService } from '../http/loader.service';
 import type {
@@ -33,17 +34,6 @@ import type { Message } from '../models/message';
 import { NavService } from '../nav/nav.service';
 import { activatedLogin, facebookTickOutcome, signInRedirectTarget } from '../rules/sign-in';
 import { countUnread } from '../rules/unread-messages';
-
-/** The shop context every customer call carries. */
-const CUSTOMER_HEADERS: readonly ExtraHeader[] = [
-  'passwordToken',
-  'demoPasswordToken',
-  'firmId',
-  'language',
-  'storeId',
-];
-/** The same, for calls on the signed-in customer's own data. */
-const CUSTOMER_TOKEN_HEADERS: readonly ExtraHeader[] = [...CUSTOMER_HEADERS, 'customerToken'];
 
 export const FACEBOOK_POLL_INTERVAL_MS = 5000;
 /** A Facebook sign-in nobody finishes stops asking the backend after this long. */

@@ -1,4 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
+import { FIRM_HEADERS, NEWSFEED_HEADERS } from '../http/header-sets';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject, firstValueFrom } from 'rxjs';
@@ -25,11 +26,6 @@ import { ColorService } from './color.service';
 import { CustomerService } from './customer.service';
 import { ProductsService } from './products.service';
 import { TagService } from './tag.service';
-
-/** The shop calls' headers after the base set. */
-const FIRM_HEADERS: readonly ExtraHeader[] = ['passwordToken', 'firmId', 'language', 'storeId'];
-/** The news feed's headers: the same set in the backend's order for that call. */
-const NEWS_HEADERS: readonly ExtraHeader[] = ['passwordToken', 'language', 'firmId', 'storeId'];
 
 /** Result texts of the shop password check. */
 export const PASSWORD_INCORRECT = 'PASSWORD_INCORRECT';
@@ -452,7 +448,7 @@ export class FirmService {
     const reply = await this.body<{ data: NewsItem[] }>({
       method: 'GET',
       path: '/firm/newsfeed',
-      headers: NEWS_HEADERS,
+      headers: NEWSFEED_HEADERS,
       check: this.firmCheck,
     });
     return Array.isArray(reply?.data) ? reply.data : undefined;

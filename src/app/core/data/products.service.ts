@@ -1,23 +1,14 @@
 import { Injectable, inject } from '@angular/core';
+import { PRODUCTS_HEADERS } from '../http/header-sets';
 import { KeyValueStore } from '../device/key-value-store';
 import { ApiClient, ApiCall } from '../http/api-client';
 import { ErrorService } from '../http/error.service';
-import { ExtraHeader } from '../http/headers.service';
 import type { Availability, Category, ProductsResponse, SearchResult } from '../models/category';
 import type { Product, ProductImage, Snoozable } from '../models/product';
 import * as availability from '../rules/availability';
 import { toLocalIso } from '../rules/dates';
 import * as tree from '../rules/menu-tree';
 import { search } from '../rules/search';
-
-/** The menu downloads' headers after the base set. */
-const PRODUCTS_HEADERS: readonly ExtraHeader[] = [
-  'passwordToken',
-  'demoPasswordToken',
-  'firmId',
-  'language',
-  'storeId',
-];
 
 /** Repeats after an accepted demo password; each follows a password the customer typed. */
 const MAX_PASSWORD_REPEATS = 3;

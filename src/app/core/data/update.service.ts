@@ -1,21 +1,18 @@
 import { Injectable, inject } from '@angular/core';
+import { LAST_MODIFICATION_HEADERS, VERSION_CHECK_HEADERS } from '../http/header-sets';
 import { Subject } from 'rxjs';
-import { AppConfig } from '../config/app-config';
 import { DeviceInfo } from '../device/device-info';
 import { KeyValueStore } from '../device/key-value-store';
 import { NetworkInfo } from '../device/network';
 import { AlertService } from '../http/alert.service';
 import { ApiClient } from '../http/api-client';
 import { ErrorService } from '../http/error.service';
-import { ExtraHeader } from '../http/headers.service';
 import { LoaderService } from '../http/loader.service';
 import { ErrorCheck } from '../http/http-failure';
 import type { AppUpdateInfo, LastModification, MenuSyncResult } from '../models/menu-sync';
 import { needsDownload } from '../rules/sync';
 import { FirmService } from './firm.service';
 import { ProductsService } from './products.service';
-
-const LAST_MODIFICATION_HEADERS: readonly ExtraHeader[] = ['firmId', 'passwordToken', 'demoPasswordToken', 'storeId'];
 
 /** Sent when the device cannot tell the app's version. */
 export const FALLBACK_APP_VERSION = '5.5.0';
@@ -113,13 +110,10 @@ export class UpdateService {
     } catch {
       // The fallback stands for a device that cannot tell.
     }
-    const place: ExtraHeader = AppConfig.SINGLE_APP
-      ? { name: 'firmId', value: String(AppConfig.FIRM_ID) }
-      : { name: 'storeId', value: String(AppConfig.STORE_ID) };
     const outcome = await this.api.send<AppUpdateInfo>({
       method: 'POST',
       path: '/checkupdate',
-      headers: [place],
+      headers: VERSION_CHECK_HEADERS,
       body: { version },
       checkConnection: false,
       repeat: false,
