@@ -65,7 +65,7 @@ test('search finds partial names in any case, counts the results and gives the t
   await expect(results.locator('.box').first()).toContainText('1 resultaat');
   await expect(results.locator('app-item')).toHaveCount(1);
   await expect(results.locator('app-item')).toContainText('Pizza Margherita');
-  await expect(page.locator('app-menu .tiles')).toHaveCount(0);
+  await expect(page.locator('app-menu .tiles')).toBeHidden();
   await page.screenshot({ path: 'e2e/screenshots/menu-search.png' });
 
   await search(page, 'pizza ');

@@ -3,7 +3,7 @@
 // Not a test: it prints numbers to compare between changes.
 //
 // Add a measurement by adding an entry to SCENARIOS below.
-/* global document, getComputedStyle, performance, requestAnimationFrame, MessageChannel, requestIdleCallback, window */
+/* global document, getComputedStyle, performance, MutationObserver, PerformanceObserver, requestIdleCallback, window */
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -42,6 +42,7 @@ const FIRST_PAGE = hasPageRoutes ? 'ion-router-outlet > .ion-page:not(.ion-page-
  * `build` names the build of BUILDS it runs on (the demo one by default). With `act(page)`, the
  * run measures what `act` answers (milliseconds) once `ready` is visible, instead of the wait for it.
  * `through` is the selector of a button the run taps when its page comes before `ready`.
+ * `cpu` is the CPU slowdown of the run (CPU_SLOWDOWN by default).
  */
 const MENU_TILE = 'app-menu .tiles .tile';
 /** When the start-up asks for the ordering method first, the run taps the first one offered. */
@@ -56,13 +57,31 @@ const SCENARIOS = [
     build: 'large',
     path: '/',
     ready: MENU_TILE,
+    through: METHOD,
     act: searchKeystroke,
+  },
+  // The same keystrokes at this machine's own speed: the frame budget (16.7 ms) holds here.
+  {
+    name: 'search keystroke to results, small menu, CPU 1×',
+    path: '/',
+    ready: MENU_TILE,
+    act: searchKeystroke,
+    cpu: 1,
+  },
+  {
+    name: 'search keystroke to results, large menu, CPU 1×',
+    build: 'large',
+    path: '/',
+    ready: MENU_TILE,
+    through: METHOD,
+    act: searchKeystroke,
+    cpu: 1,
   },
 ];
 
 /**
  * Opens the search bar, presses one key in it and answers the time from the key going down to the
- * first frame painted after the results stand in the page.
+ * frame that first painted the results (the browser's element timing of the first result row).
  */
 async function searchKeystroke(page) {
   // A customer types once the home has settled: the first showing's menu sync and pictures are done.
@@ -72,26 +91,30 @@ async function searchKeystroke(page) {
   const input = page.locator('app-menu ion-searchbar input');
   await input.waitFor({ state: 'visible' });
   await input.focus();
-  // Everything is timed inside the page: the key going down, the results standing in the page, and
-  // the first frame painted after that.
+  // A thumb needs a moment between the search button and the first letter: the bar's own opening is not timed.
+  await page.evaluate(() => new Promise((done) => requestIdleCallback(() => done(), { timeout: 1000 })));
   await page.evaluate(() => {
     const times = { key: 0, painted: 0 };
     window.__searchTimes = times;
-    document.addEventListener('keydown', () => (times.key = performance.now()), { capture: true, once: true });
-    const afterPaint = () => {
-      // A task queued from a frame callback runs once that frame has been painted.
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => (times.painted = performance.now());
-      channel.port2.postMessage(null);
-    };
-    const check = () => {
-      if (times.key && document.querySelector('app-search .box app-item')) {
-        requestAnimationFrame(afterPaint);
-      } else {
-        requestAnimationFrame(check);
+    // The event's own time stamp: when the key went down, even if the page was busy then.
+    document.addEventListener('keydown', (event) => (times.key = event.timeStamp), { capture: true, once: true });
+    // The first row's name is marked for element timing as soon as it stands in the page, before
+    // that frame is painted; the browser then reports when it painted it.
+    const mutations = new MutationObserver(() => {
+      const name = document.querySelector('app-search .box app-item .name');
+      if (name) {
+        name.setAttribute('elementtiming', 'search-result');
+        mutations.disconnect();
       }
-    };
-    requestAnimationFrame(check);
+    });
+    mutations.observe(document.body, { childList: true, subtree: true });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (entry.identifier === 'search-result' && !times.painted) {
+          times.painted = entry.renderTime || entry.loadTime;
+        }
+      }
+    }).observe({ type: 'element', buffered: true });
   });
   await page.keyboard.press('m');
   const handle = await page.waitForFunction(
@@ -205,6 +228,13 @@ function initialScriptSize(dir) {
       files.add(ref.replace(/^\.?\//, ''));
     }
   }
+  // The page lists only some of the preloads: the rest come in through the entry scripts' static imports.
+  for (const file of files) {
+    const code = readFileSync(join(dir, file), 'utf8');
+    for (const [, ref] of code.matchAll(/\bimport\s*(?:[\w$*{}\s,]+from\s*)?["']\.\/([^"']+\.js)["']/g)) {
+      files.add(ref);
+    }
+  }
   let raw = 0;
   let gzip = 0;
   for (const file of files) {
@@ -255,7 +285,7 @@ async function measure(browser, base, scenario) {
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: scenario.cpu ?? CPU_SLOWDOWN });
     await scenario.before?.(page);
     await page.goto(base + scenario.path, { waitUntil: 'commit' });
     if (scenario.through) {
@@ -315,7 +345,7 @@ function printTable(rows) {
     ]);
   }
   const widths = lines[0].map((_, column) => Math.max(...lines.map((line) => line[column].length)));
-  console.log(`\nCPU slowed down ${CPU_SLOWDOWN}×, fresh browser context per run\n`);
+  console.log(`\nCPU slowed down ${CPU_SLOWDOWN}× unless a scenario says otherwise, fresh browser context per run\n`);
   lines.forEach((line, index) => {
     console.log(line.map((cell, column) => cell.padEnd(widths[column])).join('  '));
     if (index === 0) {

@@ -41,6 +41,7 @@ class SearchStub {
   readonly found_categories = input<unknown>();
   readonly all_categories = input<unknown>();
   readonly parent_category = input<unknown>();
+  readonly firm = input<unknown>();
 }
 
 const cat = (id: number, name: string, over: Partial<Category> = {}): Category => ({

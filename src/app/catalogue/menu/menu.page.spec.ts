@@ -231,7 +231,8 @@ describe('MenuPage', () => {
       const t = await setUp({ firm: twoRates });
       t.bed.modals.answer.data = undefined;
       await t.page.ionViewWillEnter();
-      await vi.waitFor(() => expect(t.bed.modals.created).toHaveLength(1));
+      // The dialog's code loads on first use; cold, under a full run, that can take over a second.
+      await vi.waitFor(() => expect(t.bed.modals.created).toHaveLength(1), { timeout: 5000 });
       await t.settle();
       expect(t.page.mainBlock()).toBe(false);
       expect(t.tiles()).toEqual([]);

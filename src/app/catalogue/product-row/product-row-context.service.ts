@@ -20,6 +20,8 @@ export class ProductRowContextService {
   private readonly firmService = inject(FirmService);
   private readonly store = inject(KeyValueStore);
   private pending: Promise<ProductRowContext> | null = null;
+  /** Each shop record's JSON, made once per object. */
+  private readonly texts = new WeakMap<Firm, string>();
 
   read(): Promise<ProductRowContext> {
     if (!this.pending) {
@@ -28,6 +30,26 @@ export class ProductRowContextService {
       setTimeout(() => (this.pending = null), 0);
     }
     return this.pending;
+  }
+
+  /**
+   * Whether two shop records say the same. Every read gives a new object; a row that swapped an
+   * equal one in would redraw for nothing.
+   */
+  sameFirm(a: Firm | null | undefined, b: Firm | null | undefined): boolean {
+    if (a === b || !a || !b) {
+      return a === b;
+    }
+    return this.text(a) === this.text(b);
+  }
+
+  private text(firm: Firm): string {
+    let text = this.texts.get(firm);
+    if (text === undefined) {
+      text = JSON.stringify(firm);
+      this.texts.set(firm, text);
+    }
+    return text;
   }
 
   private async load(): Promise<ProductRowContext> {

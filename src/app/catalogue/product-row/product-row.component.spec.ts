@@ -1,7 +1,9 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { TranslateService } from '@ngx-translate/core';
 import { Units } from '../../core/config/units';
+import { FirmService } from '../../core/data/firm.service';
 import type { BasketEntry } from '../../core/models/basket';
 import type { Firm } from '../../core/models/firm';
 import type { Product } from '../../core/models/product';
@@ -322,5 +324,70 @@ describe('ProductRowComponent, Add', () => {
     await s.settle();
     expect(s.rows()[0].querySelector('.box')).not.toBeNull();
     expect(product.opened).toBe(true);
+  });
+});
+
+/** A row given the page's shop, while the store's own copy of it arrives when the test says. */
+@Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ProductRowComponent],
+  template: `<app-item [item]="product" [firm]="firm()" />`,
+})
+class PageRowComponent {
+  product = testProduct({ price: 10, vat_percentages: [6] });
+  readonly firm = signal<Firm | null>(null);
+}
+
+describe('ProductRowComponent, the shop it draws with', () => {
+  async function row(pageFirm: Firm, storedFirm: Firm, initial: Record<string, unknown> = {}) {
+    let release!: () => void;
+    const gate = new Promise<void>((done) => (release = done));
+    const bed = catalogueTestBed(pageFirm, initial);
+    TestBed.configureTestingModule({
+      providers: [
+        ...bed.providers,
+        // Every read of the store gives a new object, as on a phone.
+        { provide: FirmService, useValue: { getLocalFirm: () => gate.then(() => structuredClone(storedFirm)) } },
+      ],
+    });
+    const fixture = TestBed.createComponent(PageRowComponent);
+    fixture.componentInstance.firm.set(pageFirm);
+    fixture.detectChanges();
+    const component = fixture.debugElement.query(By.directive(ProductRowComponent))
+      .componentInstance as ProductRowComponent;
+    const el = fixture.nativeElement as HTMLElement;
+    const readStore = async () => {
+      release();
+      await vi.waitFor(() => expect(component.contextRead()).toBe(true));
+      fixture.detectChanges();
+    };
+    return { component, el, readStore, priceLine: () => el.querySelector('.price-line')?.textContent?.trim() };
+  }
+
+  it('is drawn whole with the page shop at once, and an equal copy from the store changes nothing', async () => {
+    const firm = testFirm({ product_images_enabled: true });
+    const r = await row(firm, firm);
+    expect(r.el.querySelector('.picture')).not.toBeNull();
+    expect(r.priceLine()).toBe('€10.00');
+    await r.readStore();
+    expect(r.component.shop()).toBe(firm);
+  });
+
+  it('takes the store copy when it says otherwise', async () => {
+    const r = await row(testFirm({ product_images_enabled: true }), testFirm({ product_images_enabled: false }));
+    await r.readStore();
+    expect(r.component.shop()?.product_images_enabled).toBe(false);
+    expect(r.el.querySelector('.picture')).toBeNull();
+  });
+
+  it('a VAT shop shows no price until the chosen method is read, never "choose a method first"', async () => {
+    const firm = testFirm({
+      uses_vat: true,
+      vat_settings: { allowed_vat_percentages: [6, 21], delivery_method: [{ method: 'pickup', vat_percentage: 6 }] },
+    });
+    const r = await row(firm, firm, { vat_delivery_method: 'pickup' });
+    expect(r.priceLine()).toBe('');
+    await r.readStore();
+    expect(r.priceLine()).toBe('€10.60');
   });
 });

@@ -16,7 +16,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { cartOutline, checkmarkCircle, flame, informationCircleOutline } from 'ionicons/icons';
+import { cartOutline, checkmarkCircle } from 'ionicons/icons';
 import { Units } from '../../core/config/units';
 import { AddToCartService } from '../../core/data/add-to-cart.service';
 import { BasketItemsService } from '../../core/data/basket-items.service';
@@ -85,6 +85,8 @@ export class ProductRowComponent implements OnInit {
   readonly basketAmount = signal(0);
   readonly amountAlreadyInCart = signal(0);
   readonly activated = signal(false);
+  /** Until the method is read, a VAT shop's price is not known yet: not "unavailable". */
+  readonly contextRead = signal(false);
   ingr_group: IngredientGroup | undefined;
   cat_id: number | undefined;
 
@@ -111,7 +113,9 @@ export class ProductRowComponent implements OnInit {
     return firm?.template_categories === 'style1' && firm?.template_modifiers === 'style1';
   });
   /** A VAT shop whose chosen method gives this product no rate: its price is unknown, so it cannot be ordered. */
-  readonly noVatRate = computed(() => !!this.shop()?.uses_vat && this.vat_percentage() === undefined);
+  readonly noVatRate = computed(
+    () => !!this.shop()?.uses_vat && this.contextRead() && this.vat_percentage() === undefined,
+  );
   readonly addDisabled = computed(() => {
     const item = this.item();
     const firm = this.shop();
@@ -125,7 +129,7 @@ export class ProductRowComponent implements OnInit {
   });
 
   constructor() {
-    addIcons({ cartOutline, checkmarkCircle, flame, informationCircleOutline });
+    addIcons({ cartOutline, checkmarkCircle });
     inject(DestroyRef).onDestroy(() => {
       // A row that goes away during "Added" closes the box now instead of two seconds later,
       // when a new row may already show this product open.
@@ -154,12 +158,16 @@ export class ProductRowComponent implements OnInit {
     void this.context
       .read()
       .then((context) => {
-        this.shop.set(context.firm ?? this.firm() ?? null);
+        const firm = context.firm ?? this.firm() ?? null;
+        if (!this.context.sameFirm(firm, this.shop())) {
+          this.shop.set(firm);
+        }
         this.languageCode.set(context.languageCode);
         this.vatMethod.set(context.vatDeliveryMethod);
         this.setVatPrices();
       })
-      .catch(() => this.setVatPrices());
+      .catch(() => this.setVatPrices())
+      .finally(() => this.contextRead.set(true));
   }
 
   private setVatPrices(): void {

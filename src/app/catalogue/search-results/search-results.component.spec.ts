@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { Availability, Category, SearchResult } from '../../core/models/category';
+import { FirmService } from '../../core/data/firm.service';
 import type { Firm } from '../../core/models/firm';
 import type { Product } from '../../core/models/product';
 import { search } from '../../core/rules/search';
@@ -11,9 +12,15 @@ import { SearchResultsComponent } from './search-results.component';
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [SearchResultsComponent],
-  template: `<app-search [found_categories]="found()" [all_categories]="all()" [parent_category]="parent()" />`,
+  template: `<app-search
+    [found_categories]="found()"
+    [all_categories]="all()"
+    [firm]="firm()"
+    [parent_category]="parent()"
+  />`,
 })
 class HostComponent {
+  readonly firm = signal<Firm | null>(null);
   readonly found = signal<(SearchResult | undefined)[]>([]);
   readonly all = signal<Category[]>([]);
   readonly parent = signal<Category | null>(null);
@@ -123,5 +130,23 @@ describe('SearchResultsComponent', () => {
     cola.opened = true;
     await t.show('col');
     expect(cola.opened).toBe(false);
+  });
+
+  it('draws its rows with the page shop while its own read of the shop is still on its way', async () => {
+    const firm = testFirm({ template_categories: 'style2', product_images_enabled: true });
+    const bed = catalogueTestBed(firm);
+    TestBed.configureTestingModule({
+      providers: [
+        ...bed.providers,
+        { provide: FirmService, useValue: { getLocalFirm: () => new Promise(() => undefined) } },
+      ],
+    });
+    const fixture = TestBed.createComponent(HostComponent);
+    const categories = menu();
+    fixture.componentInstance.firm.set(firm);
+    fixture.componentInstance.found.set(search(categories, 'cola'));
+    fixture.detectChanges();
+    const rows = (fixture.nativeElement as HTMLElement).querySelectorAll('app-item');
+    expect([...rows].map((row) => !!row.querySelector('.row.style2 .picture'))).toEqual([true, true]);
   });
 });

@@ -18,11 +18,15 @@ import type { Category, SearchResult } from '../../core/models/category';
 import type { Firm } from '../../core/models/firm';
 import { allCategoryBoxes, firstRows, resultBoxes, rowCount } from '../../core/rules/search-results';
 import { ProductRowComponent } from '../product-row/product-row.component';
+import { ProductRowContextService } from '../product-row/product-row-context.service';
 import { NearEndDirective } from './near-end.directive';
 
-/** Rows made with the answer: a phone screenful. The rest follow a few at a time, ahead of the scroll. */
-export const FIRST_ROWS = 8;
-const MORE_ROWS = 16;
+/**
+ * Rows made with the answer: the top of a phone screen, so a keystroke's frame stays short. The
+ * rest follow a few a frame while the end of the list is within a screenful of the visible part.
+ */
+export const FIRST_ROWS = 3;
+const MORE_ROWS = 4;
 
 /** Without the browser's intersection watch (tests, old web views) every row is made at once. */
 const canWatch = typeof IntersectionObserver !== 'undefined';
@@ -44,13 +48,21 @@ export class SearchResultsComponent implements OnChanges {
   /** A Deliverect shop's top category, whose windows judge every box. */
   readonly parent_category = input<Category | null | undefined>(null);
 
-  readonly firm = signal<Firm | null>(null);
+  /** The page's shop: what the rows are drawn with until this component's own read completes. */
+  readonly firm = input<Firm | null | undefined>(null);
+
+  /** The component's own read of the open shop; undefined until it completes. */
+  private readonly readFirm = signal<Firm | null | undefined>(undefined);
+  readonly shop = computed(() => {
+    const read = this.readFirm();
+    return read === undefined ? (this.firm() ?? null) : read;
+  });
 
   readonly nothingFound = computed(() => !this.found_categories()?.length);
   readonly boxes = computed(() =>
     this.nothingFound()
       ? allCategoryBoxes(this.all_categories())
-      : resultBoxes(this.found_categories() ?? [], this.firm(), this.parent_category()),
+      : resultBoxes(this.found_categories() ?? [], this.shop(), this.parent_category()),
   );
   private readonly total = computed(() => rowCount(this.boxes()));
   /** Back to the first rows with every new answer. */
@@ -63,9 +75,14 @@ export class SearchResultsComponent implements OnChanges {
 
   constructor() {
     addIcons({ sadOutline });
+    const rowContext = inject(ProductRowContextService);
     void inject(FirmService)
       .getLocalFirm()
-      .then((firm) => this.firm.set(firm))
+      .then((firm) => {
+        // The same shop as the page's keeps the page's object, so the rows are not drawn again.
+        const page = this.firm();
+        this.readFirm.set(rowContext.sameFirm(firm, page) ? page : firm);
+      })
       .catch(() => undefined);
   }
 
