@@ -3,7 +3,7 @@
 // Not a test: it prints numbers to compare between changes.
 //
 // Add a measurement by adding an entry to SCENARIOS below.
-/* global document, getComputedStyle, performance, MutationObserver, PerformanceObserver, requestIdleCallback, window */
+/* global document, getComputedStyle, performance, MessageChannel, MutationObserver, PerformanceObserver, requestIdleCallback, window */
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -60,7 +60,21 @@ const SCENARIOS = [
     through: METHOD,
     act: searchKeystroke,
   },
-  // The same keystrokes at this machine's own speed: the frame budget (16.7 ms) holds here.
+  {
+    name: 'next search keystroke, small menu',
+    path: '/',
+    ready: MENU_TILE,
+    act: nextSearchKeystroke,
+  },
+  {
+    name: 'next search keystroke, large menu',
+    build: 'large',
+    path: '/',
+    ready: MENU_TILE,
+    through: METHOD,
+    act: nextSearchKeystroke,
+  },
+  // The same keystrokes at this machine's own speed, where a frame lasts 16.7 ms.
   {
     name: 'search keystroke to results, small menu, CPU 1×',
     path: '/',
@@ -77,14 +91,21 @@ const SCENARIOS = [
     act: searchKeystroke,
     cpu: 1,
   },
+  { name: 'next search keystroke, small menu, CPU 1×', path: '/', ready: MENU_TILE, act: nextSearchKeystroke, cpu: 1 },
+  {
+    name: 'next search keystroke, large menu, CPU 1×',
+    build: 'large',
+    path: '/',
+    ready: MENU_TILE,
+    through: METHOD,
+    act: nextSearchKeystroke,
+    cpu: 1,
+  },
 ];
 
-/**
- * Opens the search bar, presses one key in it and answers the time from the key going down to the
- * frame that first painted the results (the browser's element timing of the first result row).
- */
-async function searchKeystroke(page) {
-  // A customer types once the home has settled: the first showing's menu sync and pictures are done.
+/** Opens the search bar the way a customer does, once the home has settled, ready for a letter. */
+async function openSearch(page) {
+  // The first showing's menu sync and pictures are done.
   await page.waitForLoadState('networkidle');
   await page.evaluate(() => new Promise((done) => requestIdleCallback(() => done(), { timeout: 2000 })));
   await page.locator('app-menu app-header .search-toggle').click();
@@ -93,6 +114,24 @@ async function searchKeystroke(page) {
   await input.focus();
   // A thumb needs a moment between the search button and the first letter: the bar's own opening is not timed.
   await page.evaluate(() => new Promise((done) => requestIdleCallback(() => done(), { timeout: 1000 })));
+}
+
+/** Waits in the page for `window.__searchTimes` to hold the painted time and answers painted − key. */
+async function searchTime(page) {
+  const handle = await page.waitForFunction(
+    () => window.__searchTimes.painted && window.__searchTimes.painted - window.__searchTimes.key,
+    null,
+    { polling: 100, timeout: TIMEOUT_MS },
+  );
+  return await handle.jsonValue();
+}
+
+/**
+ * The first letter: the home gives way to the results. Answers the time from the key going down to
+ * the frame that first painted them (the browser's element timing of the first result row).
+ */
+async function searchKeystroke(page) {
+  await openSearch(page);
   await page.evaluate(() => {
     const times = { key: 0, painted: 0 };
     window.__searchTimes = times;
@@ -117,12 +156,34 @@ async function searchKeystroke(page) {
     }).observe({ type: 'element', buffered: true });
   });
   await page.keyboard.press('m');
-  const handle = await page.waitForFunction(
-    () => window.__searchTimes.painted && window.__searchTimes.painted - window.__searchTimes.key,
-    null,
-    { polling: 100, timeout: TIMEOUT_MS },
-  );
-  return await handle.jsonValue();
+  return searchTime(page);
+}
+
+/**
+ * The second letter, with results on screen: "m" stands, "a" narrows it. Answers the time from the
+ * key going down to the end of the frame that drew the changed results. The page draws in frame
+ * callbacks, so a task queued at the first change runs once that frame has been painted.
+ */
+async function nextSearchKeystroke(page) {
+  await openSearch(page);
+  await page.keyboard.press('m');
+  await page.locator('app-search .box app-item').first().waitFor();
+  await page.evaluate(() => new Promise((done) => requestIdleCallback(() => done(), { timeout: 2000 })));
+  await page.evaluate(() => {
+    const times = { key: 0, painted: 0 };
+    window.__searchTimes = times;
+    document.addEventListener('keydown', (event) => (times.key = event.timeStamp), { capture: true, once: true });
+    const results = document.querySelector('app-search');
+    const mutations = new MutationObserver(() => {
+      mutations.disconnect();
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => (times.painted = performance.now());
+      channel.port2.postMessage(null);
+    });
+    mutations.observe(results, { childList: true, subtree: true, characterData: true });
+  });
+  await page.keyboard.press('a');
+  return searchTime(page);
 }
 
 async function main() {
