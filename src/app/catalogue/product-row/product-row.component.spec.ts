@@ -380,14 +380,16 @@ describe('ProductRowComponent, the shop it draws with', () => {
     expect(r.el.querySelector('.picture')).toBeNull();
   });
 
-  it('a VAT shop shows no price until the chosen method is read, never "choose a method first"', async () => {
+  it('a VAT shop shows no price and takes no order until the chosen method is read, never "choose a method first"', async () => {
     const firm = testFirm({
       uses_vat: true,
       vat_settings: { allowed_vat_percentages: [6, 21], delivery_method: [{ method: 'pickup', vat_percentage: 6 }] },
     });
     const r = await row(firm, firm, { vat_delivery_method: 'pickup' });
     expect(r.priceLine()).toBe('');
+    expect(r.component.addDisabled()).toBe(true);
     await r.readStore();
     expect(r.priceLine()).toBe('€10.60');
+    expect(r.component.addDisabled()).toBe(false);
   });
 });

@@ -122,6 +122,8 @@ export class ProductRowComponent implements OnInit {
     return (
       !item.in_stock ||
       this.snoozed() ||
+      // A VAT price is known only once the stored method is read.
+      (!!firm?.uses_vat && !this.contextRead()) ||
       this.noVatRate() ||
       this.basketItems.isMaxItemAmountExceeded(item.max, this.amountAlreadyInCart()) ||
       this.basketItems.isMaxCartAmountExceeded(firm?.max_cart_amount, this.basketAmount())
