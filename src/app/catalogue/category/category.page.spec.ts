@@ -207,6 +207,13 @@ describe('CategoryPage, product home layout', () => {
     ]);
   });
 
+  it('a failing sync leaves the list as it was and ends quietly', async () => {
+    const { page, update, el } = await setup();
+    update.checkLastModification.mockRejectedValueOnce(new Error('store'));
+    await expect(page.checkLastModification()).resolves.toBeUndefined();
+    expect(el.querySelectorAll('.category-box').length).toBe(3);
+  });
+
   it('follows the menu update at every showing, also after the page was left once', async () => {
     const { page, menuUpdate, bed, settle, el } = await setup();
     page.ionViewWillLeave();

@@ -203,7 +203,8 @@ export class CategoryPage implements OnInit {
     if (!this.style2()) {
       return;
     }
-    const result = await this.update.checkLastModification();
+    // A sync that fails (a store error) leaves the list as it is; it runs again at the next showing.
+    const result = await this.update.checkLastModification().catch(() => undefined);
     if (!result) {
       return;
     }
