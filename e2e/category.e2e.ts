@@ -86,7 +86,7 @@ test('the search bar finds products across the list and a blank text brings the 
   await page.locator('app-category app-header .search-toggle').click();
   const input = page.locator('app-category ion-searchbar input');
   await input.fill('marg');
-  await expect(page.locator('app-search')).toContainText('Pizza Margherita');
+  await expect(page.locator('app-category app-search')).toContainText('Pizza Margherita');
   await expect(page.locator('app-category section.category-box')).toHaveCount(0);
   await input.fill('  ');
   await expect(box(page, 'Pasta')).toBeAttached();

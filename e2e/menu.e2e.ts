@@ -58,7 +58,7 @@ test('search finds partial names in any case, counts the results and gives the t
   await expect(page.locator('app-menu .searchbar')).toHaveClass(/search-active/);
 
   await search(page, 'MARG');
-  const results = page.locator('app-search');
+  const results = page.locator('app-menu app-search');
   await expect(results.getByRole('heading', { name: 'Zoekresultaten:' })).toBeVisible();
   await expect(results.locator('.box')).toHaveCount(1);
   await expect(results.locator('.box').first()).toContainText("Pizza's - Klassiek");
@@ -78,7 +78,7 @@ test('search finds partial names in any case, counts the results and gives the t
 
   // Blanks only end the search: the tiles are back.
   await search(page, '   ');
-  await expect(page.locator('app-search')).toHaveCount(0);
+  await expect(page.locator('app-menu app-search')).toBeHidden();
   await expect(tile(page, 'Pasta')).toBeVisible();
   expect(appErrors(errors)).toEqual([]);
 });
@@ -88,7 +88,7 @@ test('a text that matches nothing says so and lists every category with its prod
   await page.locator('app-menu app-header').getByRole('button', { name: 'search' }).click();
   await search(page, 'xyzzy');
 
-  const results = page.locator('app-search');
+  const results = page.locator('app-menu app-search');
   await expect(results.getByText('Geen resultaten voor uw zoekopdracht')).toBeVisible();
   await expect(results.getByText('Bekijk ook onze andere producten:')).toBeVisible();
   await expect(results.locator('.box').first()).toContainText("Pizza's - Klassiek");
@@ -123,7 +123,7 @@ test('the large menu shows its forty tiles and makes only the first result rows 
 
   await page.locator('app-menu app-header').getByRole('button', { name: 'search' }).click();
   await search(page, 'margherita');
-  const results = page.locator('app-search');
+  const results = page.locator('app-menu app-search');
   await expect(results.locator('.box').first()).toContainText('Categorie 1');
   await expect(results.locator('.box').first()).toContainText('29 resultaten');
   // 400 products match; the rows beyond the first screenfuls are made as the list scrolls.
