@@ -149,4 +149,13 @@ describe('SearchResultsComponent', () => {
     const rows = (fixture.nativeElement as HTMLElement).querySelectorAll('app-item');
     expect([...rows].map((row) => !!row.querySelector('.row.style2 .picture'))).toEqual([true, true]);
   });
+
+  it('judges its boxes by the page shop as the page updates it, over its own earlier read', async () => {
+    const t = await setUp();
+    await t.show('o');
+    expect(t.boxes()[0].notice).toBeUndefined();
+    t.host.firm.set(testFirm({ template_categories: 'style2', only_show_available_parent_categories: true }));
+    await t.show('o');
+    expect(t.boxes()[0].notice).toBe('Drinks CAT_NOT_AVAILABLE_ATM AVAILABLE_ON FROM');
+  });
 });

@@ -18,7 +18,6 @@ import type { Category, SearchResult } from '../../core/models/category';
 import type { Firm } from '../../core/models/firm';
 import { allCategoryBoxes, firstRows, resultBoxes, rowCount } from '../../core/rules/search-results';
 import { ProductRowComponent } from '../product-row/product-row.component';
-import { ProductRowContextService } from '../product-row/product-row-context.service';
 import { NearEndDirective } from './near-end.directive';
 
 /**
@@ -48,15 +47,14 @@ export class SearchResultsComponent implements OnChanges {
   /** A Deliverect shop's top category, whose windows judge every box. */
   readonly parent_category = input<Category | null | undefined>(null);
 
-  /** The page's shop: what the rows are drawn with until this component's own read completes. */
+  /**
+   * The page's shop, kept current by the page's own sync. It comes before this component's one read
+   * of the open shop, which serves a page that gives none.
+   */
   readonly firm = input<Firm | null | undefined>(null);
 
-  /** The component's own read of the open shop; undefined until it completes. */
-  private readonly readFirm = signal<Firm | null | undefined>(undefined);
-  readonly shop = computed(() => {
-    const read = this.readFirm();
-    return read === undefined ? (this.firm() ?? null) : read;
-  });
+  private readonly readFirm = signal<Firm | null>(null);
+  readonly shop = computed(() => this.firm() ?? this.readFirm());
 
   readonly nothingFound = computed(() => !this.found_categories()?.length);
   readonly boxes = computed(() =>
@@ -75,14 +73,9 @@ export class SearchResultsComponent implements OnChanges {
 
   constructor() {
     addIcons({ sadOutline });
-    const rowContext = inject(ProductRowContextService);
     void inject(FirmService)
       .getLocalFirm()
-      .then((firm) => {
-        // The same shop as the page's keeps the page's object, so the rows are not drawn again.
-        const page = this.firm();
-        this.readFirm.set(rowContext.sameFirm(firm, page) ? page : firm);
-      })
+      .then((firm) => this.readFirm.set(firm))
       .catch(() => undefined);
   }
 
