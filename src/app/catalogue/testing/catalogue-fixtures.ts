@@ -1,8 +1,11 @@
 import { Units } from '../../core/config/units';
 import type { Firm } from '../../core/models/firm';
-import type { Ingredient, IngredientGroup, OptionGroup, Product, ProductOption } from '../../core/models/product';
+import type { Product } from '../../core/models/product';
+import { testGroup, testIngredient, testOption, testOptionGroup } from '../../core/testing/menu-records';
 
 /** Small records for the catalogue's component tests. */
+
+export { testGroup, testIngredient, testOption, testOptionGroup };
 
 export function testFirm(over: Partial<Firm> = {}): Firm {
   return {
@@ -19,41 +22,6 @@ export function testFirm(over: Partial<Firm> = {}): Firm {
     max_cart_amount: 0,
     ...over,
   } as Firm;
-}
-
-export function testIngredient(over: Partial<Ingredient> = {}): Ingredient {
-  return {
-    id: 1,
-    name: 'Cheese',
-    type: 'paid',
-    price: 1.5,
-    selected: false,
-    in_stock: true,
-    ingredient_group_id: 10,
-    ...over,
-  };
-}
-
-export function testGroup(ingredients: Ingredient[], over: Partial<IngredientGroup> = {}): IngredientGroup {
-  return {
-    id: 10,
-    name: 'Extras',
-    description: null,
-    sequence: 1,
-    min_selection: 0,
-    max_selection: null as unknown as number,
-    multi_max: 0,
-    ingredients,
-    ...over,
-  };
-}
-
-export function testOption(over: Partial<ProductOption> = {}): ProductOption {
-  return { id: 1, name: 'Small', description: null, price: 0, selected: false, in_stock: true, ...over };
-}
-
-export function testOptionGroup(options: ProductOption[], over: Partial<OptionGroup> = {}): OptionGroup {
-  return { id: 50, name: 'Size', description: null, sequence: 2, options, ...over };
 }
 
 export function testProduct(over: Partial<Product> = {}): Product {

@@ -1,4 +1,5 @@
 import type { Ingredient, IngredientGroup, OptionGroup, Product, ProductOption } from '../models/product';
+import { testGroup, testIngredient, testOption, testOptionGroup } from '../testing/menu-records';
 import {
   configuratorBlocked,
   disableIngredientCheckbox,
@@ -23,41 +24,11 @@ import {
 
 const NOW = new Date('2025-06-10T12:00:00');
 
-function ing(over: Partial<Ingredient> = {}): Ingredient {
-  return {
-    id: 1,
-    name: 'Cheese',
-    type: 'paid',
-    price: 1.5,
-    selected: false,
-    in_stock: true,
-    ingredient_group_id: 10,
-    amount: 1,
-    ...over,
-  };
-}
-
-function group(ingredients: Ingredient[], over: Partial<IngredientGroup> = {}): IngredientGroup {
-  return {
-    id: 10,
-    name: 'Extras',
-    description: null,
-    sequence: 1,
-    min_selection: 0,
-    max_selection: null as unknown as number,
-    multi_max: 0,
-    ingredients,
-    ...over,
-  };
-}
-
-function opt(over: Partial<ProductOption> = {}): ProductOption {
-  return { id: 1, name: 'Small', description: null, price: 0, selected: false, in_stock: true, ...over };
-}
-
-function optionGroup(options: ProductOption[], over: Partial<OptionGroup> = {}): OptionGroup {
-  return { id: 50, name: 'Size', description: null, sequence: 2, options, ...over };
-}
+/** An ingredient counted once when ticked. */
+const ing = (over: Partial<Ingredient> = {}): Ingredient => testIngredient({ amount: 1, ...over });
+const group = testGroup;
+const opt = testOption;
+const optionGroup = testOptionGroup;
 
 const snoozedNow = { snooze_start: '2025-06-01T00:00:00', snooze_end: '2025-06-20T00:00:00' };
 
