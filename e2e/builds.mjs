@@ -2,16 +2,19 @@
 // Each is served on its own port; all talk to the one demo API.
 import { demoSettings } from '../scripts/demo-settings.mjs';
 
+// E2E_PORT_BASE moves the served builds, so that two test runs on one machine do not meet.
+const base = Number(process.env.E2E_PORT_BASE || 4300);
+
 export const BUILDS = {
-  single: { port: 4300, settings: demoSettings() },
+  single: { port: base + 0, settings: demoSettings() },
   // The single-shop build of the demo shop that asks for the ordering method first.
-  methodFirst: { port: 4304, settings: demoSettings({ FIRM_ID: '4' }) },
+  methodFirst: { port: base + 4, settings: demoSettings({ FIRM_ID: '4' }) },
   // The single-shop build of the demo shop with several VAT rates.
-  vatShop: { port: 4305, settings: demoSettings({ FIRM_ID: '5' }) },
+  vatShop: { port: base + 5, settings: demoSettings({ FIRM_ID: '5' }) },
   // A store build: the shops of one store, no fixed shop.
-  store: { port: 4301, settings: demoSettings({ SINGLE_APP: '', IS_MULTIFIRM: '', STORE_ID: '1' }) },
+  store: { port: base + 1, settings: demoSettings({ SINGLE_APP: '', IS_MULTIFIRM: '', STORE_ID: '1' }) },
   // A multi-shop container build.
-  container: { port: 4302, settings: demoSettings({ SINGLE_APP: '', IS_MULTIFIRM: 'true', STORE_ID: '' }) },
+  container: { port: base + 2, settings: demoSettings({ SINGLE_APP: '', IS_MULTIFIRM: 'true', STORE_ID: '' }) },
 };
 
 export const buildDir = (name) => `e2e/.builds/${name}`;
