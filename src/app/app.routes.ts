@@ -23,4 +23,8 @@ export const routes: Routes = [
     loadComponent: () => import('./catalogue/subcategory/subcategory.page').then((m) => m.SubcategoryPage),
   },
   { path: 'item', loadComponent: () => import('./catalogue/item/item.page').then((m) => m.ItemPage) },
+  {
+    path: 'checkout/:method',
+    loadComponent: () => import('./ordering/checkout/checkout.page').then((m) => m.CheckoutPage),
+  },
 ];
