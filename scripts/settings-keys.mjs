@@ -22,4 +22,5 @@ export const SETTINGS = [
   ['GOOGLE_IOS_CLIENT_ID', 'Google sign-in iOS client id.'],
   ['APPLE_CLIENT_ID', 'Sign in with Apple service id (Android and web); iOS needs none.'],
   ['APPLE_REDIRECT_URL', 'Sign in with Apple redirect URL (Android and web).'],
+  ['APP_STORE_URL', "The product's own app store listing, rated from the settings page outside iOS and Android."],
 ];

@@ -19,6 +19,7 @@ export interface BuildSettings {
   ANALYTICS_ID: string;
   SENTRY_DSN: string;
   PAYMENT_RETURN_HOST: string;
+  APP_STORE_URL: string;
 }
 
 const FLAGS = ['SINGLE_APP', 'IS_MULTIFIRM', 'PRIVATE_APP'] as const;
@@ -52,6 +53,7 @@ export function parseBuildSettings(raw: Readonly<Record<string, string | undefin
     ANALYTICS_ID: text('ANALYTICS_ID'),
     SENTRY_DSN: text('SENTRY_DSN'),
     PAYMENT_RETURN_HOST: withoutTrailingSlash(text('PAYMENT_RETURN_HOST')),
+    APP_STORE_URL: text('APP_STORE_URL'),
   };
   for (const flag of FLAGS) {
     settings[flag] = readFlag(raw[flag]);
