@@ -22,6 +22,7 @@ import { formatLongDate, parseDate, toDayText, toLocalIso } from '../rules/dates
 import { isStandardSlot } from '../rules/firm-slot';
 import { languageStep } from '../rules/language-step';
 import * as hours from '../rules/opening-hours';
+import { dataList, dataRecord } from '../rules/reply-shapes';
 import { ColorService } from './color.service';
 import { CustomerService } from './customer.service';
 import { ProductsService } from './products.service';
@@ -88,6 +89,7 @@ export class FirmService {
       path: '/firm',
       headers: FIRM_HEADERS,
       check: this.firmCheck,
+      accepts: dataRecord,
     });
     const firm = outcome.ok ? outcome.body?.data : undefined;
     if (!firm) {
@@ -440,6 +442,7 @@ export class FirmService {
       path: '/firm/announcements',
       headers: ['passwordToken', { name: 'language', value: language }, place],
       check: this.firmCheck,
+      accepts: dataList,
     });
   }
 

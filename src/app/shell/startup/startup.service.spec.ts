@@ -347,6 +347,38 @@ describe('StartupService', () => {
       }
     });
 
+    // A stored standard shop that does not read as a shop record counts as none: the first-start road again in a
+    // single-shop build (never its dead-end chooser), the chooser in the others.
+    it.each<[string, Flags, string, string[]]>([
+      [
+        'single-shop, unreadable text',
+        SINGLE,
+        '{"id": 1, "langu',
+        ['GET /firm (language -)', 'use nl', 'GET /firm (language nl)', 'GET /sync/products', 'setStandardFirm'],
+      ],
+      [
+        'single-shop, a number',
+        SINGLE,
+        '3',
+        ['GET /firm (language -)', 'use nl', 'GET /firm (language nl)', 'GET /sync/products', 'setStandardFirm'],
+      ],
+      ['store, a list', STORE, '[1]', ['root /store-menu']],
+      ['container, unreadable text', CONTAINER, 'oops', ['root /container-menu']],
+    ])('a corrupt standard shop in a %s build', async (_name, flags, raw, firstSteps) => {
+      const service = setUp(flags);
+      store.data.set('standard_firm', raw);
+      await service.initializeApp();
+      await settle();
+      const steps = calls
+        .slice(calls.indexOf('POST /checkupdate') + 1)
+        .filter((call) => call !== 'GET /firm/announcements' && call !== 'device language');
+      expect(steps.slice(0, firstSteps.length)).toEqual(firstSteps);
+      if (flags === SINGLE) {
+        expect(store.peek('standard_firm')).toEqual(remoteShop);
+        expect(navigateRoot).not.toHaveBeenCalledWith('/store-menu');
+      }
+    });
+
     it('first single-shop start stores the shop and its menu as the standard shop, then opens it', async () => {
       await start(SINGLE);
       expect(firm['setStandardFirm']).toHaveBeenCalledWith(remoteShop, [{ id: 10 }]);
