@@ -23,4 +23,5 @@ export const routes: Routes = [
     loadComponent: () => import('./catalogue/subcategory/subcategory.page').then((m) => m.SubcategoryPage),
   },
   { path: 'item', loadComponent: () => import('./catalogue/item/item.page').then((m) => m.ItemPage) },
+  { path: 'basket', loadComponent: () => import('./ordering/basket/basket.page').then((m) => m.BasketPage) },
 ];
