@@ -24,4 +24,8 @@ export const routes: Routes = [
   },
   { path: 'item', loadComponent: () => import('./catalogue/item/item.page').then((m) => m.ItemPage) },
   { path: 'basket', loadComponent: () => import('./ordering/basket/basket.page').then((m) => m.BasketPage) },
+  {
+    path: 'extra-info/:method',
+    loadComponent: () => import('./ordering/extra-info/extra-info.page').then((m) => m.ExtraInfoPage),
+  },
 ];
