@@ -30,6 +30,8 @@ export const PAYMENT_RETURN_HOST: string = BUILD_SETTINGS.PAYMENT_RETURN_HOST;
 /** Map tile address ({z}, {x}, {y}) and the address search of the store map. */
 export const MAP_TILE_URL: string = BUILD_SETTINGS.MAP_TILE_URL;
 export const GEOCODER_URL: string = BUILD_SETTINGS.GEOCODER_URL;
+/** The product's own app store listing, rated on platforms other than iOS and Android; empty opens nothing. */
+export const APP_STORE_URL: string = BUILD_SETTINGS.APP_STORE_URL;
 
 /** The shop chooser of this build: the container's list, else the store's logo grid. */
 export const shopChooserRoute = (config: { IS_MULTIFIRM: boolean } = AppConfig): string =>

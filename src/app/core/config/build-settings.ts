@@ -21,6 +21,7 @@ export interface BuildSettings {
   PAYMENT_RETURN_HOST: string;
   MAP_TILE_URL: string;
   GEOCODER_URL: string;
+  APP_STORE_URL: string;
 }
 
 /** The open map tiles and address search, for builds that name no service of their own. */
@@ -60,6 +61,7 @@ export function parseBuildSettings(raw: Readonly<Record<string, string | undefin
     PAYMENT_RETURN_HOST: withoutTrailingSlash(text('PAYMENT_RETURN_HOST')),
     MAP_TILE_URL: text('MAP_TILE_URL') || DEFAULT_MAP_TILE_URL,
     GEOCODER_URL: withoutTrailingSlash(text('GEOCODER_URL')) || DEFAULT_GEOCODER_URL,
+    APP_STORE_URL: text('APP_STORE_URL'),
   };
   for (const flag of FLAGS) {
     settings[flag] = readFlag(raw[flag]);
