@@ -23,4 +23,9 @@ export const routes: Routes = [
     loadComponent: () => import('./catalogue/subcategory/subcategory.page').then((m) => m.SubcategoryPage),
   },
   { path: 'item', loadComponent: () => import('./catalogue/item/item.page').then((m) => m.ItemPage) },
+  { path: 'password', loadComponent: () => import('./shops/password/password.page').then((m) => m.PasswordPage) },
+  {
+    path: 'login-language',
+    loadComponent: () => import('./shops/login-language/login-language.page').then((m) => m.LoginLanguagePage),
+  },
 ];
