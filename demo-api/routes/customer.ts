@@ -164,6 +164,14 @@ route('PUT', '/customer/:id', (req, state) => {
   }
   const body = { ...((req.body ?? {}) as Json) };
   delete body['id'];
+  if ('email' in body) {
+    const owner = byEmail(state, body['email']);
+    if (owner && owner !== customer) {
+      return failure(422, 'VALIDATION_ERROR', 'Validation error', {
+        errors: { email: 'The email has already been taken.' },
+      });
+    }
+  }
   if ('country_id' in body) {
     body['country'] = body['country_id'] === null ? null : { id: body['country_id'], name: 'Belgium' };
     delete body['country_id'];

@@ -28,4 +28,15 @@ export const routes: Routes = [
     path: 'login-language',
     loadComponent: () => import('./shops/login-language/login-language.page').then((m) => m.LoginLanguagePage),
   },
+  {
+    path: 'checkout/:method',
+    loadComponent: () => import('./ordering/checkout/checkout.page').then((m) => m.CheckoutPage),
+  },
+  { path: 'login', loadComponent: () => import('./account/login/login.page').then((m) => m.LoginPage) },
+  { path: 'signin', loadComponent: () => import('./account/signin/signin.page').then((m) => m.SigninPage) },
+  {
+    path: 'user-profile',
+    loadComponent: () => import('./account/user-profile/user-profile.page').then((m) => m.UserProfilePage),
+  },
+  { path: 'settings', loadComponent: () => import('./account/settings/settings.page').then((m) => m.SettingsPage) },
 ];
