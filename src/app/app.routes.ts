@@ -30,6 +30,11 @@ export const routes: Routes = [
     path: 'extra-info/:method',
     loadComponent: () => import('./ordering/extra-info/extra-info.page').then((m) => m.ExtraInfoPage),
   },
+  { path: 'password', loadComponent: () => import('./shops/password/password.page').then((m) => m.PasswordPage) },
+  {
+    path: 'login-language',
+    loadComponent: () => import('./shops/login-language/login-language.page').then((m) => m.LoginLanguagePage),
+  },
   {
     path: 'checkout/:method',
     loadComponent: () => import('./ordering/checkout/checkout.page').then((m) => m.CheckoutPage),
