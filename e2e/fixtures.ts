@@ -82,3 +82,4 @@ export const test = base.extend<{ demoApi: DemoApi }>({
 });
 
 export { expect };
+export { expectAccessible } from './accessibility';

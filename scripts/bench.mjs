@@ -11,7 +11,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.mjs';
+import { chromiumLaunchOptions } from '../e2e/chromium.mjs';
 import { DEMO_API_PORT, demoSettings } from './demo-settings.mjs';
 import { serveStatic } from './serve-static.mjs';
 import { writeSettings } from './write-settings.mjs';
@@ -232,7 +232,7 @@ async function main() {
       bases[name] = `http://127.0.0.1:${server.address().port}`;
     }
 
-    const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+    const browser = await chromium.launch(chromiumLaunchOptions());
     stops.push(() => browser.close());
 
     const rows = [];

@@ -23,6 +23,10 @@ export const routes: Routes = [
     loadComponent: () => import('./catalogue/subcategory/subcategory.page').then((m) => m.SubcategoryPage),
   },
   { path: 'item', loadComponent: () => import('./catalogue/item/item.page').then((m) => m.ItemPage) },
+  {
+    path: 'checkout/:method',
+    loadComponent: () => import('./ordering/checkout/checkout.page').then((m) => m.CheckoutPage),
+  },
   { path: 'login', loadComponent: () => import('./account/login/login.page').then((m) => m.LoginPage) },
   { path: 'signin', loadComponent: () => import('./account/signin/signin.page').then((m) => m.SigninPage) },
   {
