@@ -25,6 +25,16 @@ export const routes: Routes = [
     loadComponent: () => import('./catalogue/subcategory/subcategory.page').then((m) => m.SubcategoryPage),
   },
   { path: 'item', loadComponent: () => import('./catalogue/item/item.page').then((m) => m.ItemPage) },
+  { path: 'basket', loadComponent: () => import('./ordering/basket/basket.page').then((m) => m.BasketPage) },
+  {
+    path: 'extra-info/:method',
+    loadComponent: () => import('./ordering/extra-info/extra-info.page').then((m) => m.ExtraInfoPage),
+  },
+  { path: 'password', loadComponent: () => import('./shops/password/password.page').then((m) => m.PasswordPage) },
+  {
+    path: 'login-language',
+    loadComponent: () => import('./shops/login-language/login-language.page').then((m) => m.LoginLanguagePage),
+  },
   {
     path: 'checkout/:method',
     loadComponent: () => import('./ordering/checkout/checkout.page').then((m) => m.CheckoutPage),
