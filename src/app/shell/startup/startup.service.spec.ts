@@ -426,6 +426,25 @@ describe('StartupService', () => {
       expect(TestBed.inject(FirmService).pendingFirm).toEqual({ id: 3, password_protected: true });
       expect(firm['setFirm']).not.toHaveBeenCalled();
     });
+
+    it('the first start of a protected single shop keeps it without its menu and opens the gate', async () => {
+      remoteShop = shop({ id: 1, password_protected: true, name: 'Club' } as Partial<Firm>);
+      await start(SINGLE);
+      expect(products.getProductData).not.toHaveBeenCalled();
+      expect(store.peek('standard_firm')).toMatchObject({ id: 1, password_protected: true });
+      expect(store.peek('standard_products')).toBeNull();
+      expect(navigateRoot).toHaveBeenCalledExactlyOnceWith('/password');
+      expect(TestBed.inject(FirmService).pendingFirm).toEqual({ id: 1, password_protected: true, name: 'Club' });
+    });
+
+    it('a protected standard shop whose password was accepted opens without the gate', async () => {
+      const standard = shop({ id: 3, password_protected: true });
+      remoteShop = standard;
+      await start(SINGLE, { standard_firm: standard, password_tokens: [{ firm_id: 3, passwordToken: 'pw-3' }] });
+      expect(navigateRoot).not.toHaveBeenCalledWith('/password');
+      expect(firm['setFirm']).toHaveBeenCalledWith(3);
+      expect(firm['checkForMethodSelection']).toHaveBeenCalled();
+    });
   });
 
   describe('announcements', () => {
