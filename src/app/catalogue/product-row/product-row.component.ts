@@ -12,12 +12,13 @@ import {
 import { NgTemplateOutlet } from '@angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../core/http/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { cartOutline, checkmarkCircle } from 'ionicons/icons';
 import { Units } from '../../core/config/units';
+import { CurrentLanguageService } from '../../core/i18n/current-language.service';
 import { AddToCartService } from '../../core/data/add-to-cart.service';
 import { BasketItemsService } from '../../core/data/basket-items.service';
 import type { Firm } from '../../core/models/firm';
@@ -76,7 +77,8 @@ export class ProductRowComponent implements OnInit {
   readonly itemOpened = output<void>();
 
   readonly shop = signal<Firm | null>(null);
-  readonly languageCode = signal<string | null>(null);
+  /** The date words of the notes follow the language shown. */
+  private readonly languageCode = inject(CurrentLanguageService).code;
   readonly vatMethod = signal<string | null>(null);
   readonly vat_percentage = signal<number | undefined>(undefined);
   readonly VAT_total = signal<number | undefined>(undefined);
@@ -164,7 +166,6 @@ export class ProductRowComponent implements OnInit {
         if (!this.context.sameFirm(firm, this.shop())) {
           this.shop.set(firm);
         }
-        this.languageCode.set(context.languageCode);
         this.vatMethod.set(context.vatDeliveryMethod);
         this.setVatPrices();
       })

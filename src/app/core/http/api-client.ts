@@ -31,6 +31,11 @@ export interface ApiCall {
    * "TOKEN_INVALID". The coupon call's check answers true for a 401 instead.
    */
   repeatOn?: (result: ErrorCheckResult, failure: HttpFailure) => boolean;
+  /**
+   * The shape a successful reply must have; a 200 of another shape is handed to the check as a failure
+   * without status code or body of its own, which the checks answer with the unknown-error alert.
+   */
+  accepts?: (body: unknown) => boolean;
 }
 
 const isTokenInvalid = (result: ErrorCheckResult): boolean => result === TOKEN_INVALID;
@@ -65,8 +70,12 @@ export class ApiClient {
         return { ok: false, offline: true, result: undefined };
       }
       const reply = await this.raw<T>(call);
+      if (reply.ok && (!call.accepts || call.accepts(reply.body))) {
+        return { ok: true, body: reply.body };
+      }
       if (reply.ok) {
-        return reply;
+        const failure: HttpFailure = { status: reply.status, body: undefined };
+        return { ok: false, offline: false, result: await this.interpret(call.check, failure), failure };
       }
       const result = await this.interpret(call.check, reply.failure);
       const wantsRepeat = call.repeat !== false && (call.repeatOn ?? isTokenInvalid)(result, reply.failure);
@@ -90,17 +99,18 @@ export class ApiClient {
   /** Sends once with no connection check and no interpretation. */
   async raw<T = unknown>(
     call: Pick<ApiCall, 'method' | 'path' | 'headers' | 'headerOptions' | 'body'>,
-  ): Promise<{ ok: true; body: T } | { ok: false; failure: HttpFailure }> {
+  ): Promise<{ ok: true; body: T; status: number } | { ok: false; failure: HttpFailure }> {
     const headerSet = await this.headers.compose(call.headers, call.headerOptions);
     try {
-      const body = await firstValueFrom(
+      const response = await firstValueFrom(
         this.http.request<T>(call.method, API_URL + call.path, {
           headers: new HttpHeaders(headerSet),
           body: call.body,
           responseType: 'json',
+          observe: 'response',
         }),
       );
-      return { ok: true, body: body as T };
+      return { ok: true, body: response.body as T, status: response.status };
     } catch (error) {
       return { ok: false, failure: toFailure(error) };
     }
