@@ -364,6 +364,26 @@ export class AlertService {
     return this.show({ header: key('MAX_AMOUNT_EXCEEDED_ERR'), subHeader: this.given(text) });
   }
 
+  /** The total is below what the online provider takes; the sign stands directly before the minimum. */
+  presentAmountTooSmallError(provider: 'stripe' | 'ems', symbol: string | null | undefined): Promise<void> {
+    const message = provider === 'stripe' ? 'AMOUNT_TOO_SMALL_STRIPE_MSG' : 'AMOUNT_TOO_SMALL_EMS_MSG';
+    return this.show({
+      header: key('AMOUNT_TOO_SMALL_TITLE'),
+      subHeader: key(message, { firm_valuta: symbol ?? '' }),
+    });
+  }
+
+  /** The order was paid before: "Ok", or a tap outside, goes on as after a payment. */
+  presentAlreadyPaidError(onClose: () => void): Promise<void> {
+    const next = once(onClose);
+    return this.show({
+      header: key('DIALOGS.ALREADY_PAID_TITLE'),
+      subHeader: key('DIALOGS.ALREADY_PAID_MESSAGE'),
+      buttons: [{ text: OK, action: next }],
+      onClose: next,
+    });
+  }
+
   presentCountryError(): Promise<void> {
     return this.show({ header: key('DIALOGS.ERROR'), subHeader: key('COUNTRY_ERR') });
   }
