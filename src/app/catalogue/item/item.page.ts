@@ -8,7 +8,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../core/http/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -22,6 +22,7 @@ import { FavoritesService } from '../../core/data/favorites.service';
 import { FirmService } from '../../core/data/firm.service';
 import { ProductsService } from '../../core/data/products.service';
 import { KeyValueStore } from '../../core/device/key-value-store';
+import { CurrentLanguageService } from '../../core/i18n/current-language.service';
 import { ShareSheet } from '../../core/device/share-sheet';
 import type { BasketIngredient, BasketItem, SelectedOption } from '../../core/models/basket';
 import type { Firm, Language } from '../../core/models/firm';
@@ -104,7 +105,8 @@ export class ItemPage {
   readonly item = signal<Product | null>(null);
   category_id: number | undefined;
   readonly firm = signal<Firm | null>(null);
-  readonly languageCode = signal<string | null>(null);
+  /** The date words of the notes follow the language shown. */
+  readonly languageCode = inject(CurrentLanguageService).code;
   readonly vat_percentage = signal<number | undefined>(undefined);
   readonly unit_price = signal(0);
   /** The unit price at entry: the price lines never follow the configuration. */
@@ -206,8 +208,6 @@ export class ItemPage {
     this.category_id = this.nav.cat_id;
     this.ingr_group.set((item.ingredient_groups ?? []).find((group) => group.id === 0));
     this.firm.set(firm);
-    const language = await this.store.get<Language>('language').catch(() => null);
-    this.languageCode.set(language?.code ?? null);
     void this.customers.getLoggedInCustomer().catch(() => undefined);
 
     let rate: number | undefined;
