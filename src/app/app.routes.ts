@@ -55,4 +55,12 @@ export const routes: Routes = [
     loadComponent: () => import('./account/user-profile/user-profile.page').then((m) => m.UserProfilePage),
   },
   { path: 'settings', loadComponent: () => import('./account/settings/settings.page').then((m) => m.SettingsPage) },
+  {
+    path: 'container-menu',
+    loadComponent: () => import('./shops/container-menu/container-menu.page').then((m) => m.ContainerMenuPage),
+  },
+  {
+    path: 'store-menu',
+    loadComponent: () => import('./shops/store-menu/store-menu.page').then((m) => m.StoreMenuPage),
+  },
 ];
