@@ -196,8 +196,8 @@ export async function handle(req: IncomingMessage, res: ServerResponse, state: D
   }
 
   const { params: _params, url: _url, ...recorded } = request;
-  // Pictures are not backend calls; keeping them out keeps the log about what the app asked.
-  if (!request.path.startsWith('/images/')) {
+  // Pictures and map tiles are not backend calls; keeping them out keeps the log about what the app asked.
+  if (!request.path.startsWith('/images/') && !request.path.startsWith('/demo-map/tiles/')) {
     state.requests.push(recorded);
   }
 

@@ -5,6 +5,8 @@ import {
   DEMO_CUSTOMER_ID,
   demoCustomer,
   demoCustomerRecord,
+  LOYAL_CUSTOMER_ID,
+  loyalCustomer,
   type DemoCustomer,
 } from '../fixtures/customers';
 
@@ -28,9 +30,9 @@ function bag(state: DemoState): CustomerBag {
     return existing;
   }
   const fresh: CustomerBag = {
-    customers: { [DEMO_CUSTOMER_ID]: demoCustomer() },
+    customers: { [DEMO_CUSTOMER_ID]: demoCustomer(), [LOYAL_CUSTOMER_ID]: loyalCustomer() },
     facebookSessions: {},
-    nextId: DEMO_CUSTOMER_ID + 1,
+    nextId: LOYAL_CUSTOMER_ID + 1,
   };
   state.bag['customerBag'] = fresh;
   return fresh;

@@ -75,7 +75,10 @@ clientRoute('POST', '/coupon', (req) => {
     .trim()
     .toUpperCase();
   const coupon = DEMO_COUPONS[code];
-  return coupon ? { body: coupon } : { status: 422, body: { valid: false, error: 'This coupon code is not valid.' } };
+  if (!coupon) {
+    return { status: 422, body: { valid: false, error: 'This coupon code is not valid.' } };
+  }
+  return coupon['valid'] ? { body: coupon } : { status: 422, body: coupon };
 });
 
 // The two lists before "/orders/:id", which would otherwise take them.
