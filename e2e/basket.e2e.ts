@@ -118,7 +118,10 @@ const line = (page: Page, name: string) => page.locator('app-basket-list-item').
 const footer = (page: Page) => page.locator('app-basket ion-footer ion-button.checkout');
 
 async function openBasket(page: Page): Promise<void> {
-  await page.locator('app-category app-header').getByRole('button', { name: /basket|winkel/i }).click();
+  await page
+    .locator('app-category app-header')
+    .getByRole('button', { name: /basket|winkel/i })
+    .click();
   await waitForPage(page, 'app-basket');
 }
 
@@ -172,7 +175,9 @@ test('the basket prices its lines to the cent, drops a coupon on a quantity chan
   await expect(coupon).toContainText('Kortingscode verwijderd omdat uw winkelmandje gewijzigd is');
   await expect(footer(page)).toContainText('€20.00');
 
-  await line(page, 'Basket Salami').getByRole('button', { name: /Verwijderen/ }).click();
+  await line(page, 'Basket Salami')
+    .getByRole('button', { name: /Verwijderen/ })
+    .click();
   await expect(line(page, 'Basket Salami')).toHaveCount(0);
   await expect(footer(page)).toContainText('€10.00');
   await expect
@@ -219,7 +224,10 @@ test('a VAT shop shows the VAT prices the basket stores, rounded once', async ({
 test('an empty basket offers the way back to the shop', async ({ page }) => {
   await page.goto('/');
   await waitForPage(page, 'app-menu');
-  await page.locator('app-menu app-header').getByRole('button', { name: /basket|winkel/i }).click();
+  await page
+    .locator('app-menu app-header')
+    .getByRole('button', { name: /basket|winkel/i })
+    .click();
   await waitForPage(page, 'app-basket');
   await expect(page.getByText('Terug naar de winkel').or(page.locator('.back-to-shop'))).toBeVisible();
   await expect(page.locator('app-basket ion-footer')).toHaveCount(0);

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../core/http/modal-controller';
 import type { Customer, CustomerTokenResponse } from '../../core/models/customer';
 import type { Order } from '../../core/models/order';
 

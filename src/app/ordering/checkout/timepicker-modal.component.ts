@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../core/http/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { Order } from '../../core/models/order';
 import { formatIn, parseDate, toLocalIso } from '../../core/rules/dates';
