@@ -208,3 +208,45 @@ test.describe('shop info and hours', () => {
     ]);
   });
 });
+
+test.describe('from the shop chooser', () => {
+  test('a protected shop: cancel returns to the chooser, the right password opens the shop', async ({ page }) => {
+    await page.goto(`http://127.0.0.1:${BUILDS.container.port}/`);
+    await waitForPage(page, 'app-container-menu');
+    const card = page.locator('app-firms-list-item', { hasText: 'Zamvo Oostende' });
+    await card.locator('button.open').click();
+    await waitForPage(page, 'app-password');
+    await expect(page.locator('app-password ion-title')).toHaveText('Zamvo Oostende');
+    await page
+      .locator('app-password')
+      .getByRole('button', { name: /Sluiten|Close|Fermer|Schließen/ })
+      .click();
+    await waitForPage(page, 'app-container-menu');
+
+    await page.locator('app-firms-list-item', { hasText: 'Zamvo Oostende' }).locator('button.open').click();
+    await waitForPage(page, 'app-password');
+    await page.locator('app-password input[type="password"]').fill('demo');
+    await page.locator('app-password ion-button.ok').click();
+    await waitForPage(page, 'app-menu');
+    expect(await stored(page, 'firm')).toBe(211);
+    expect(await stored<{ id: number }>(page, 'current_firm')).toMatchObject({ id: 211 });
+  });
+
+  test('a four-language shop pushes the language page over the chooser; its back link returns there', async ({
+    page,
+  }) => {
+    await page.goto(`http://127.0.0.1:${BUILDS.container.port}/`);
+    await waitForPage(page, 'app-container-menu');
+    await page.locator('app-firms-list-item', { hasText: 'Zamvo Gent Korenmarkt' }).locator('button.open').click();
+    await waitForPage(page, 'app-login-language');
+    await page.locator('app-login-language button.back').click();
+    await waitForPage(page, 'app-container-menu');
+
+    await page.locator('app-firms-list-item', { hasText: 'Zamvo Gent Korenmarkt' }).locator('button.open').click();
+    await waitForPage(page, 'app-login-language');
+    await page.getByRole('radio', { name: 'Deutsch' }).click();
+    await page.locator('app-login-language ion-button.continue').click();
+    await waitForPage(page, 'app-menu');
+    expect(await stored<{ code: string }>(page, 'language')).toMatchObject({ code: 'de' });
+  });
+});
