@@ -37,6 +37,10 @@ module.exports = tseslint.config(
           paths: [
             { name: '@ionic/angular', message: 'Import each control from its own entry, e.g. @ionic/angular/ion-button.' },
             { name: '@ionic/angular/lazy', message: 'Import each control from its own entry, e.g. @ionic/angular/ion-button.' },
+            // The root provides neither (see src/app/shell/provide-ionic.ts): they would put their code in the first bundle.
+            { name: '@ionic/angular/modal-controller', message: 'Use ModalController from src/app/core/http/modal-controller.' },
+            { name: '@ionic/angular/popover-controller', message: 'Wrap the popover control like src/app/core/http/modal-controller first.' },
+            { name: '@ionic/angular/provide', message: 'Use provideIonic from src/app/shell/provide-ionic.' },
           ],
           patterns: [{ group: ['@capacitor/*', '@capacitor-*/*', '@aparajita/*', '@capgo/*', '@sentry/*'], message: 'Device plug-ins are reached through src/app/core/device.' }],
         },

@@ -1,5 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
-import { findChromium, CHROMIUM_ARGS } from './e2e/chromium.mjs';
+import { chromiumLaunchOptions } from './e2e/chromium.mjs';
 import { BUILDS } from './e2e/builds.mjs';
 import { DEMO_API_PORT, demoSettings } from './scripts/demo-settings.mjs';
 
@@ -19,7 +19,7 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${BUILDS.single.port}`,
     viewport: { width: 390, height: 844 },
     browserName: 'chromium',
-    launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
+    launchOptions: chromiumLaunchOptions(),
     trace: 'off',
     screenshot: 'only-on-failure',
   },

@@ -24,6 +24,8 @@ export interface DemoReply {
   headers?: Record<string, string>;
   /** Raw text instead of JSON (an HTML page, say). */
   text?: string;
+  /** Close the connection without any answer, as a reply lost on the way does. */
+  drop?: boolean;
 }
 
 export type Handler = (req: DemoRequest, state: DemoState) => DemoReply | Promise<DemoReply>;
@@ -109,6 +111,10 @@ function readBody(req: IncomingMessage): Promise<string> {
 }
 
 function send(res: ServerResponse, reply: DemoReply): void {
+  if (reply.drop) {
+    res.socket?.destroy();
+    return;
+  }
   const status = reply.status ?? 200;
   if (reply.text !== undefined) {
     res.writeHead(status, { 'Content-Type': 'text/html; charset=utf-8', ...CORS_HEADERS, ...reply.headers });
@@ -196,8 +202,8 @@ export async function handle(req: IncomingMessage, res: ServerResponse, state: D
   }
 
   const { params: _params, url: _url, ...recorded } = request;
-  // Pictures are not backend calls; keeping them out keeps the log about what the app asked.
-  if (!request.path.startsWith('/images/')) {
+  // Pictures and map tiles are not backend calls; keeping them out keeps the log about what the app asked.
+  if (!request.path.startsWith('/images/') && !request.path.startsWith('/demo-map/tiles/')) {
     state.requests.push(recorded);
   }
 

@@ -16,6 +16,9 @@ export function demoSettings(overrides = {}) {
     ENV: 'DEMO',
     CLIENT_SECRET: process.env.DEMO_CLIENT_SECRET || 'demo-client-secret',
     PAYMENT_RETURN_HOST: '',
+    // The demo API draws its own tiles and answers address searches: no outside host is asked.
+    MAP_TILE_URL: `http://127.0.0.1:${DEMO_API_PORT}/demo-map/tiles/{z}/{x}/{y}.svg`,
+    GEOCODER_URL: `http://127.0.0.1:${DEMO_API_PORT}/demo-map/search`,
     ...overrides,
   };
 }

@@ -22,4 +22,7 @@ export const SETTINGS = [
   ['GOOGLE_IOS_CLIENT_ID', 'Google sign-in iOS client id.'],
   ['APPLE_CLIENT_ID', 'Sign in with Apple service id (Android and web); iOS needs none.'],
   ['APPLE_REDIRECT_URL', 'Sign in with Apple redirect URL (Android and web).'],
+  ['MAP_TILE_URL', 'Map tile address with {z}, {x} and {y} (default the OpenStreetMap tiles).'],
+  ['GEOCODER_URL', 'Address search service of the store map (default the OpenStreetMap search).'],
+  ['APP_STORE_URL', "The product's own app store listing, rated from the settings page outside iOS and Android."],
 ];

@@ -5,6 +5,8 @@ import {
   DEMO_CUSTOMER_ID,
   demoCustomer,
   demoCustomerRecord,
+  LOYAL_CUSTOMER_ID,
+  loyalCustomer,
   type DemoCustomer,
 } from '../fixtures/customers';
 
@@ -28,9 +30,9 @@ function bag(state: DemoState): CustomerBag {
     return existing;
   }
   const fresh: CustomerBag = {
-    customers: { [DEMO_CUSTOMER_ID]: demoCustomer() },
+    customers: { [DEMO_CUSTOMER_ID]: demoCustomer(), [LOYAL_CUSTOMER_ID]: loyalCustomer() },
     facebookSessions: {},
-    nextId: DEMO_CUSTOMER_ID + 1,
+    nextId: LOYAL_CUSTOMER_ID + 1,
   };
   state.bag['customerBag'] = fresh;
   return fresh;
@@ -164,6 +166,14 @@ route('PUT', '/customer/:id', (req, state) => {
   }
   const body = { ...((req.body ?? {}) as Json) };
   delete body['id'];
+  if ('email' in body) {
+    const owner = byEmail(state, body['email']);
+    if (owner && owner !== customer) {
+      return failure(422, 'VALIDATION_ERROR', 'Validation error', {
+        errors: { email: 'The email has already been taken.' },
+      });
+    }
+  }
   if ('country_id' in body) {
     body['country'] = body['country_id'] === null ? null : { id: body['country_id'], name: 'Belgium' };
     delete body['country_id'];

@@ -8,7 +8,6 @@ import {
   firmNotFound,
   firmOf,
   languageOf,
-  passwordRefused,
   passwordTokens,
   shopPassword,
   shopRoute,
@@ -16,11 +15,12 @@ import {
 
 type Json = Record<string, unknown>;
 
-/** The shop record of the open shop. */
+/**
+ * The shop record of the open shop. A protected shop's record answers without its password token
+ * (it is how the app learns that the shop is protected); its menu and categories need the token.
+ */
 shopRoute('GET', '/firm', (req, state, firm) => {
-  return (
-    passwordRefused(req, state, firm) ?? demoPasswordRefusal(req, state) ?? { body: { success: true, data: firm } }
-  );
+  return demoPasswordRefusal(req, state) ?? { body: { success: true, data: firm } };
 });
 
 /** When the shop record and the menu last changed; tests move these with `state.bag.lastModification`. */

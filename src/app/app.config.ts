@@ -1,18 +1,13 @@
 import { ApplicationConfig, ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import {
-  PreloadAllModules,
-  RouteReuseStrategy,
-  provideRouter,
-  withComponentInputBinding,
-  withPreloading,
-} from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { RouteReuseStrategy, provideRouter, withComponentInputBinding, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideTranslateService } from '@ngx-translate/core';
-import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { routes } from './app.routes';
+import { AfterFirstPagePreloading } from './core/nav/after-first-page-preloading';
+import { provideTranslationLoader } from './core/i18n/translation-loader';
 import { AppErrorHandler } from './shell/app-error-handler';
+import { provideIonic } from './shell/provide-ionic';
 import { provideDeviceServices } from './core/device/device.providers';
 import { EmptyBasket } from './core/http/empty-basket';
 import { BasketItemsService } from './core/data/basket-items.service';
@@ -21,13 +16,13 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     // Server texts reach alerts and toasts; the kit must never render them as HTML.
-    provideIonicAngular({ innerHTMLTemplatesEnabled: false }),
-    provideRouter(routes, withPreloading(PreloadAllModules), withComponentInputBinding()),
+    provideIonic({ innerHTMLTemplatesEnabled: false }),
+    provideRouter(routes, withPreloading(AfterFirstPagePreloading), withComponentInputBinding()),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withFetch()),
     provideTranslateService({
       fallbackLang: 'nl',
-      loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json', useHttpBackend: true }),
+      loader: provideTranslationLoader(),
     }),
     provideDeviceServices(),
     { provide: ErrorHandler, useClass: AppErrorHandler },

@@ -1,8 +1,10 @@
 import { Routes } from '@angular/router';
 
 /**
- * Every page loads on first use and is preloaded after start. No empty-path and no
- * catch-all route: until the start-up opens its first page the outlet stays empty.
+ * Every page loads on first use (`loadComponent` / `loadChildren`, never a static import) and is
+ * fetched ahead once the first page has been painted and the browser is idle. A page's large
+ * libraries (maps, sliders) are imported inside it on first use. No empty-path and no catch-all
+ * route: until the start-up opens its first page the outlet stays empty.
  */
 export const routes: Routes = [
   {
@@ -23,4 +25,42 @@ export const routes: Routes = [
     loadComponent: () => import('./catalogue/subcategory/subcategory.page').then((m) => m.SubcategoryPage),
   },
   { path: 'item', loadComponent: () => import('./catalogue/item/item.page').then((m) => m.ItemPage) },
+  { path: 'basket', loadComponent: () => import('./ordering/basket/basket.page').then((m) => m.BasketPage) },
+  {
+    path: 'extra-info/:method',
+    loadComponent: () => import('./ordering/extra-info/extra-info.page').then((m) => m.ExtraInfoPage),
+  },
+  { path: 'password', loadComponent: () => import('./shops/password/password.page').then((m) => m.PasswordPage) },
+  {
+    path: 'login-language',
+    loadComponent: () => import('./shops/login-language/login-language.page').then((m) => m.LoginLanguagePage),
+  },
+  { path: 'info', loadComponent: () => import('./shops/info/info.page').then((m) => m.InfoPage) },
+  {
+    path: 'opening-hours',
+    loadComponent: () => import('./shops/opening-hours/openinghours.page').then((m) => m.OpeninghoursPage),
+  },
+  {
+    path: 'delivery-hours',
+    loadComponent: () => import('./shops/delivery-hours/deliveryhours.page').then((m) => m.DeliveryhoursPage),
+  },
+  {
+    path: 'checkout/:method',
+    loadComponent: () => import('./ordering/checkout/checkout.page').then((m) => m.CheckoutPage),
+  },
+  { path: 'login', loadComponent: () => import('./account/login/login.page').then((m) => m.LoginPage) },
+  { path: 'signin', loadComponent: () => import('./account/signin/signin.page').then((m) => m.SigninPage) },
+  {
+    path: 'user-profile',
+    loadComponent: () => import('./account/user-profile/user-profile.page').then((m) => m.UserProfilePage),
+  },
+  { path: 'settings', loadComponent: () => import('./account/settings/settings.page').then((m) => m.SettingsPage) },
+  {
+    path: 'container-menu',
+    loadComponent: () => import('./shops/container-menu/container-menu.page').then((m) => m.ContainerMenuPage),
+  },
+  {
+    path: 'store-menu',
+    loadComponent: () => import('./shops/store-menu/store-menu.page').then((m) => m.StoreMenuPage),
+  },
 ];

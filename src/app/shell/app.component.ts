@@ -1,10 +1,22 @@
-import { ChangeDetectionStrategy, Component, ErrorHandler, computed, inject, signal, viewChild } from '@angular/core';
+import {
+  ApplicationRef,
+  ChangeDetectionStrategy,
+  Component,
+  ErrorHandler,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { FirmService } from '../core/data/firm.service';
+import { CurrentLanguageService } from '../core/i18n/current-language.service';
+import { afterFirstPage, markFirstPageShown } from '../core/nav/after-first-page';
 import type { Firm } from '../core/models/firm';
 import { SideMenuComponent } from './side-menu/side-menu.component';
 import type { SideMenuComponent as SideMenu } from './side-menu/side-menu.component';
@@ -28,16 +40,37 @@ export class AppComponent {
   readonly waiting = this.startup.waiting;
   /** The one side menu of the run. */
   readonly sidemenu = viewChild<SideMenu>('sidemenu');
+  /** The side menu's content loads once the first page is painted, or when the menu opens before. */
+  readonly sideMenuWanted = signal(false);
 
   constructor() {
     const errors = inject(ErrorHandler);
     this.startup.initializeApp().catch((error: unknown) => errors.handleError(error));
     inject(OfflineNoticeService).watch();
     inject(FirmService).firmUpdateObservable.subscribe((firm) => this.firm.set(firm));
+    // The page's language follows the texts from the start.
+    inject(CurrentLanguageService);
+    this.watchFirstPage();
+    void afterFirstPage().then(() => this.sideMenuWanted.set(true));
+  }
+
+  /**
+   * The first page counts as shown once its navigation has ended and it has rendered. The router's
+   * own first navigation, to the empty path, opens no page.
+   */
+  private watchFirstPage(): void {
+    const appRef = inject(ApplicationRef);
+    const events = inject(Router).events.subscribe((event) => {
+      if (event instanceof NavigationEnd && event.urlAfterRedirects !== '/') {
+        events.unsubscribe();
+        void appRef.whenStable().then(markFirstPageShown);
+      }
+    });
   }
 
   /** Lets the side menu show the current push permission before it opens. */
   menuWillOpen(): void {
+    this.sideMenuWanted.set(true);
     void this.sidemenu()?.getPushPermission();
   }
 }

@@ -23,8 +23,9 @@ import { addIcons } from 'ionicons';
 import { add, close, remove } from 'ionicons/icons';
 import { FirmService } from '../../core/data/firm.service';
 import { KeyValueStore } from '../../core/device/key-value-store';
+import { CurrentLanguageService } from '../../core/i18n/current-language.service';
 import type { BasketIngredient, BasketItem, SelectedOption } from '../../core/models/basket';
-import type { Firm, Language } from '../../core/models/firm';
+import type { Firm } from '../../core/models/firm';
 import type { Ingredient, IngredientGroup, OptionGroup, Product, ProductOption } from '../../core/models/product';
 import { isSnoozed } from '../../core/rules/availability';
 import {
@@ -105,7 +106,8 @@ export class ProductConfiguratorComponent implements OnInit {
   readonly version = signal(0);
   readonly layout = computed(() => this.firm()?.template_modifiers ?? 'style1');
 
-  languageCode: string | null = null;
+  /** The date words of the notes follow the language shown. */
+  protected readonly language = inject(CurrentLanguageService).code;
   init_product: Product | null = null;
   ingredients: BasketIngredient[] = [];
   options_selected: SelectedOption[] = [];
@@ -141,8 +143,6 @@ export class ProductConfiguratorComponent implements OnInit {
     if (firm?.template_modifiers === 'style2') {
       this.comment_enabled = !!firm.show_comments_step_product_basket;
     }
-    const language = await this.store.get<Language>('language').catch(() => null);
-    this.languageCode = language?.code ?? null;
 
     const product = this.product;
     this.init_product = this.parseInitItem();
@@ -473,7 +473,7 @@ export class ProductConfiguratorComponent implements OnInit {
   }
 
   note(record: Ingredient) {
-    return snoozeNote(record, this.languageCode);
+    return snoozeNote(record, this.language());
   }
 
   readonly unitSuffixKey = computed(() => unitSuffixKey(this.basketItem().unit_id));

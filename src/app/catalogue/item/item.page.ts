@@ -8,7 +8,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../core/http/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -22,19 +22,15 @@ import { FavoritesService } from '../../core/data/favorites.service';
 import { FirmService } from '../../core/data/firm.service';
 import { ProductsService } from '../../core/data/products.service';
 import { KeyValueStore } from '../../core/device/key-value-store';
+import { CurrentLanguageService } from '../../core/i18n/current-language.service';
 import { ShareSheet } from '../../core/device/share-sheet';
 import type { BasketIngredient, BasketItem, SelectedOption } from '../../core/models/basket';
 import type { Firm, Language } from '../../core/models/firm';
 import type { IngredientGroup, Product, ProductImage } from '../../core/models/product';
 import { NavService } from '../../core/nav/nav.service';
 import { itemFooter } from '../../core/rules/item-footer';
-import {
-  itemTotal,
-  itemUnitPrices,
-  needsConfiguring,
-  perUnitTotalKey,
-  perWeightKey,
-} from '../../core/rules/item-prices';
+import { itemUnitPrices, needsConfiguring, perUnitTotalKey, perWeightKey } from '../../core/rules/item-prices';
+import { lineTotal } from '../../core/rules/line-price';
 import { productShareLink } from '../../core/rules/product-share-link';
 import { chooseVatRate } from '../../core/rules/product-vat';
 import { MoneyPipe } from '../../widgets/money.pipe';
@@ -54,6 +50,7 @@ export const PRODUCT_SHARE_URL = 'https://share.zamvo.app/';
 export const CLOSE_AFTER_ADD_MS = 800;
 
 const WEIGHED: readonly number[] = [Units.GRAM, Units.KG];
+const PRICED_UNITS: readonly number[] = [Units.UNIT, Units.GRAM, Units.LITER, Units.KG, Units.PERSON];
 
 /** Pictures marked main first; the others keep their order. */
 export const sortImages = (images: readonly ProductImage[] | null | undefined): ProductImage[] => [
@@ -108,7 +105,8 @@ export class ItemPage {
   readonly item = signal<Product | null>(null);
   category_id: number | undefined;
   readonly firm = signal<Firm | null>(null);
-  readonly languageCode = signal<string | null>(null);
+  /** The date words of the notes follow the language shown. */
+  readonly languageCode = inject(CurrentLanguageService).code;
   readonly vat_percentage = signal<number | undefined>(undefined);
   readonly unit_price = signal(0);
   /** The unit price at entry: the price lines never follow the configuration. */
@@ -210,8 +208,6 @@ export class ItemPage {
     this.category_id = this.nav.cat_id;
     this.ingr_group.set((item.ingredient_groups ?? []).find((group) => group.id === 0));
     this.firm.set(firm);
-    const language = await this.store.get<Language>('language').catch(() => null);
-    this.languageCode.set(language?.code ?? null);
     void this.customers.getLoggedInCustomer().catch(() => undefined);
 
     let rate: number | undefined;
@@ -229,13 +225,13 @@ export class ItemPage {
     item.images = sortImages(item.images);
     this.images.set(item.images);
     this.item.set(item);
+    this.setInitialBasketItem(item, firm);
     this.calculateTotalPrice();
 
     void this.favorites
       .get()
       .then((entries) => this.favorite.set(entries.some((entry) => entry.item_id === item.id)))
       .catch(() => undefined);
-    this.setInitialBasketItem(item, firm);
     const [basketAmount, inCart] = await Promise.all([
       this.basketItems.getTotalBasketAmount(firm.id).catch(() => 0),
       this.basketItems.getProductAmountFromBasket(item.id).catch(() => 0),
@@ -268,8 +264,20 @@ export class ItemPage {
     );
   }
 
+  /**
+   * The total of the chosen quantity with the chosen options: the basket's line price of the line
+   * being built, so the page shows what the basket will charge, rounded once when shown. A unit the
+   * app does not know keeps the total it had.
+   */
   calculateTotalPrice(): void {
-    this.totalPrice.set(itemTotal(this.item()?.unit?.id, this.unit_price(), this.quantity(), this.totalPrice()));
+    const item = this.item();
+    const line = this.basketItem();
+    const firm = this.firm();
+    if (!item || !line || !firm || !PRICED_UNITS.includes(item.unit?.id)) {
+      return;
+    }
+    const choices = { ingredients: this.ingredients, product_options: this.options_selected };
+    this.totalPrice.set(lineTotal({ ...line, ...choices, amount: this.quantity(), unit_id: item.unit?.id }, firm));
   }
 
   quantityChanged(value: number): void {
@@ -277,16 +285,11 @@ export class ItemPage {
     this.calculateTotalPrice();
   }
 
-  /** The inline configuration changed: the shown total follows its price, VAT included where shown so. */
+  /** The inline configuration changed: the shown total is the line's price with the new choices. */
   itemChanged(change: ConfiguratorChange): void {
     this.basketItem.set(change.basketItem);
     this.ingredients = change.ingredients;
     this.options_selected = change.options;
-    const firm = this.firm();
-    const prices = firm ? itemUnitPrices(firm, change.basketItem.item, this.vat_percentage()) : undefined;
-    if (prices) {
-      this.unit_price.set(prices.unit_price);
-    }
     this.calculateTotalPrice();
   }
 

@@ -4,7 +4,7 @@ import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../core/http/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -271,7 +271,9 @@ export class MenuPage {
   }
 
   doRefresh(event: Event): void {
-    void this.checkLastModification();
+    if (this.update.canRefresh()) {
+      void this.checkLastModification();
+    }
     void (event.target as { complete?: () => Promise<void> } | null)?.complete?.();
   }
 

@@ -1,18 +1,17 @@
 import { Injectable, inject } from '@angular/core';
 import { FirmService } from '../../core/data/firm.service';
 import { KeyValueStore } from '../../core/device/key-value-store';
-import type { Firm, Language } from '../../core/models/firm';
+import type { Firm } from '../../core/models/firm';
 
 /** What every product row reads from the device when it is created. */
 export interface ProductRowContext {
   firm: Firm | null;
-  languageCode: string | null;
   /** The order method chosen for VAT (store key `vat_delivery_method`). */
   vatDeliveryMethod: string | null;
 }
 
 /**
- * One read of the shop, the language and the VAT method for all rows created together: a page
+ * One read of the shop and the VAT method for all rows created together: a page
  * that builds two thousand rows in one pass reads the store once, not two thousand times.
  */
 @Injectable({ providedIn: 'root' })
@@ -53,11 +52,10 @@ export class ProductRowContextService {
   }
 
   private async load(): Promise<ProductRowContext> {
-    const [firm, language, vatDeliveryMethod] = await Promise.all([
+    const [firm, vatDeliveryMethod] = await Promise.all([
       this.firmService.getLocalFirm(),
-      this.store.get<Language>('language'),
       this.store.get<string>('vat_delivery_method'),
     ]);
-    return { firm, languageCode: language?.code ?? null, vatDeliveryMethod };
+    return { firm, vatDeliveryMethod };
   }
 }

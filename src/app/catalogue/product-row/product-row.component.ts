@@ -12,12 +12,13 @@ import {
 import { NgTemplateOutlet } from '@angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../core/http/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { cartOutline, checkmarkCircle } from 'ionicons/icons';
 import { Units } from '../../core/config/units';
+import { CurrentLanguageService } from '../../core/i18n/current-language.service';
 import { AddToCartService } from '../../core/data/add-to-cart.service';
 import { BasketItemsService } from '../../core/data/basket-items.service';
 import type { Firm } from '../../core/models/firm';
@@ -31,7 +32,6 @@ import { MoneyPipe } from '../../widgets/money.pipe';
 import { QuantitySelectorComponent } from '../../widgets/quantity/quantity-selector.component';
 import { UnitSelectorComponent } from '../../widgets/quantity/unit-selector.component';
 import { WeightSelectorComponent } from '../../widgets/quantity/weight-selector.component';
-import { OrderModalComponent } from '../order-modal/order-modal.component';
 import { ProductRowContextService } from './product-row-context.service';
 
 /** How long the Add button shows "Added" before the box closes. */
@@ -80,7 +80,8 @@ export class ProductRowComponent implements OnInit {
   readonly itemOpened = output<void>();
 
   readonly shop = signal<Firm | null>(null);
-  readonly languageCode = signal<string | null>(null);
+  /** The date words of the notes follow the language shown. */
+  private readonly languageCode = inject(CurrentLanguageService).code;
   readonly vatMethod = signal<string | null>(null);
   readonly vat_percentage = signal<number | undefined>(undefined);
   readonly VAT_total = signal<number | undefined>(undefined);
@@ -171,7 +172,6 @@ export class ProductRowComponent implements OnInit {
         if (!this.context.sameFirm(firm, this.shop())) {
           this.shop.set(firm);
         }
-        this.languageCode.set(context.languageCode);
         this.vatMethod.set(context.vatDeliveryMethod);
         this.setVatPrices();
       })
@@ -291,6 +291,8 @@ export class ProductRowComponent implements OnInit {
     }
     this.modalOpen = true;
     try {
+      // The configurator is only fetched once a customer opens a product.
+      const { OrderModalComponent } = await import('../order-modal/order-modal.component');
       const modal = await this.modalController.create({
         component: OrderModalComponent,
         cssClass: 'order-modal-height',

@@ -99,7 +99,9 @@ describe('SearchResultsComponent', () => {
   it('says nothing matched and lists every category with all its products, without counts', async () => {
     const t = await setUp();
     await t.show('xyz');
-    expect(t.text()).toContain('NO_RESULTS');
+    // The heading stands first here too, the no-results block below it.
+    expect(t.text().indexOf('SEARCH_RESULTS:')).toBeGreaterThanOrEqual(0);
+    expect(t.text().indexOf('SEARCH_RESULTS:')).toBeLessThan(t.text().indexOf('NO_RESULTS'));
     expect(t.text()).toContain('OTHER_PRODUCTS:');
     expect(t.boxes()).toEqual([
       { title: 'Pasta', count: undefined, notice: undefined, rows: 1 },

@@ -27,6 +27,12 @@ export const SENTRY_DSN: string = BUILD_SETTINGS.SENTRY_DSN;
 /** Web host of the payment return URLs, written after `URL_SCHEME`. */
 export const PAYMENT_RETURN_HOST: string = BUILD_SETTINGS.PAYMENT_RETURN_HOST;
 
+/** Map tile address ({z}, {x}, {y}) and the address search of the store map. */
+export const MAP_TILE_URL: string = BUILD_SETTINGS.MAP_TILE_URL;
+export const GEOCODER_URL: string = BUILD_SETTINGS.GEOCODER_URL;
+/** The product's own app store listing, rated on platforms other than iOS and Android; empty opens nothing. */
+export const APP_STORE_URL: string = BUILD_SETTINGS.APP_STORE_URL;
+
 /** The shop chooser of this build: the container's list, else the store's logo grid. */
 export const shopChooserRoute = (config: { IS_MULTIFIRM: boolean } = AppConfig): string =>
   config.IS_MULTIFIRM ? '/container-menu' : '/store-menu';

@@ -19,7 +19,14 @@ export interface BuildSettings {
   ANALYTICS_ID: string;
   SENTRY_DSN: string;
   PAYMENT_RETURN_HOST: string;
+  MAP_TILE_URL: string;
+  GEOCODER_URL: string;
+  APP_STORE_URL: string;
 }
+
+/** The open map tiles and address search, for builds that name no service of their own. */
+export const DEFAULT_MAP_TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+export const DEFAULT_GEOCODER_URL = 'https://nominatim.openstreetmap.org/search';
 
 const FLAGS = ['SINGLE_APP', 'IS_MULTIFIRM', 'PRIVATE_APP'] as const;
 const TRUE_TEXTS = new Set(['true', '1', 'yes', 'on']);
@@ -52,6 +59,9 @@ export function parseBuildSettings(raw: Readonly<Record<string, string | undefin
     ANALYTICS_ID: text('ANALYTICS_ID'),
     SENTRY_DSN: text('SENTRY_DSN'),
     PAYMENT_RETURN_HOST: withoutTrailingSlash(text('PAYMENT_RETURN_HOST')),
+    MAP_TILE_URL: text('MAP_TILE_URL') || DEFAULT_MAP_TILE_URL,
+    GEOCODER_URL: withoutTrailingSlash(text('GEOCODER_URL')) || DEFAULT_GEOCODER_URL,
+    APP_STORE_URL: text('APP_STORE_URL'),
   };
   for (const flag of FLAGS) {
     settings[flag] = readFlag(raw[flag]);

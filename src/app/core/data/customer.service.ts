@@ -33,6 +33,7 @@ import type { Firm } from '../models/firm';
 import type { Message } from '../models/message';
 import { NavService } from '../nav/nav.service';
 import { activatedLogin, facebookTickOutcome, signInRedirectTarget } from '../rules/sign-in';
+import { dataList } from '../rules/reply-shapes';
 import { countUnread } from '../rules/unread-messages';
 
 export const FACEBOOK_POLL_INTERVAL_MS = 5000;
@@ -321,6 +322,7 @@ export class CustomerService {
       path: `/customer/${id}/shop_messages`,
       headers: CUSTOMER_TOKEN_HEADERS,
       check: this.firmCheck,
+      accepts: dataList,
     });
     return Array.isArray(reply?.data) ? reply.data : undefined;
   }

@@ -216,11 +216,21 @@ describe('FirmService', () => {
 
   describe('opening a shop', () => {
     it('sends a protected shop to the password gate and remembers it', async () => {
-      await service.openFirm({ id: 3, password_protected: true });
+      await service.openFirm({ id: 3, password_protected: true, name: 'Club' });
       expect(nav.previousPage).toBe('container');
       expect(navController.navigateRoot).toHaveBeenCalledWith('/password');
-      expect(service.pendingFirm).toEqual({ id: 3, password_protected: true });
+      expect(service.pendingFirm).toEqual({ id: 3, password_protected: true, name: 'Club', returnTo: '/' });
       expect(send).not.toHaveBeenCalled();
+      expect(store.peek('firm')).toBeNull();
+    });
+
+    it('opens a protected shop whose password was accepted before without the gate', async () => {
+      await store.set('password_tokens', [{ firm_id: 3, passwordToken: 'pw-3' }]);
+      serveShops(shop(3, { password_protected: true }));
+      await service.openFirm({ id: 3, password_protected: true });
+      expect(navController.navigateRoot).not.toHaveBeenCalledWith('/password');
+      expect(store.peek('current_firm')).toMatchObject({ id: 3 });
+      expect(nav.navigateToMenu).toHaveBeenCalled();
     });
 
     it.each([

@@ -1,4 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
+import { Router } from '@angular/router';
 import { FIRM_HEADERS, NEWSFEED_HEADERS } from '../http/header-sets';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
@@ -21,7 +22,9 @@ import { NavService } from '../nav/nav.service';
 import { formatLongDate, parseDate, toDayText, toLocalIso } from '../rules/dates';
 import { isStandardSlot } from '../rules/firm-slot';
 import { languageStep } from '../rules/language-step';
+import { passwordTokenOf } from '../rules/password-gate';
 import * as hours from '../rules/opening-hours';
+import { dataList, dataRecord } from '../rules/reply-shapes';
 import { ColorService } from './color.service';
 import { CustomerService } from './customer.service';
 import { ProductsService } from './products.service';
@@ -31,6 +34,15 @@ import { TagService } from './tag.service';
 export const PASSWORD_INCORRECT = 'PASSWORD_INCORRECT';
 /** A call that failed for another reason than the one its caller tests for. */
 export const CALL_FAILED = 'ERROR';
+
+/**
+ * The shop the password page unlocks: its id, and when known its name (for the page's title) and
+ * the chooser page it was opened from.
+ */
+export interface PendingFirm extends FirmRef {
+  name?: string;
+  returnTo?: string;
+}
 
 /** A time-slot request's own arguments: the day ("YYYY-MM-DD" or a date) and the basket's ids. */
 export type SlotDay = string | Date;
@@ -51,6 +63,7 @@ export class FirmService {
   private readonly tags = inject(TagService);
   private readonly nav = inject(NavService);
   private readonly navController = inject(NavController);
+  private readonly router = inject(Router);
   private readonly translate = inject(TranslateService);
   private readonly loader = inject(LoaderService);
   // The customer service reaches the navigation and shop opening itself; fetched when first needed.
@@ -64,10 +77,10 @@ export class FirmService {
   readonly firmUpdateObservable = this.firmUpdate.asObservable();
 
   /**
-   * The shop that `openFirm` sent to the password gate. The password page checks the password for
-   * this shop and then continues with `checkLanguage(pendingFirm.id)`.
+   * The shop sent to the password gate (by `openFirm` or the start-up). The password page checks the
+   * password for this shop and then continues with `checkLanguage(pendingFirm.id)`.
    */
-  pendingFirm?: FirmRef;
+  pendingFirm?: PendingFirm;
 
   /** An opening under way: a second tap on a shop while one opens does nothing. */
   private opening = false;
@@ -88,6 +101,7 @@ export class FirmService {
       path: '/firm',
       headers: FIRM_HEADERS,
       check: this.firmCheck,
+      accepts: dataRecord,
     });
     const firm = outcome.ok ? outcome.body?.data : undefined;
     if (!firm) {
@@ -220,18 +234,32 @@ export class FirmService {
 
   // ---------------------------------------------------------------- opening a shop
 
-  /** Starts opening a chosen shop: the password gate for a protected shop, else the language step. */
-  async openFirm(entry: FirmRef): Promise<void> {
+  /**
+   * Starts opening a chosen shop: the password gate for a protected shop whose password was not
+   * accepted before, else the language step. The gate is told which shop it unlocks (nothing of
+   * the shop is stored yet) and which chooser page to return to.
+   */
+  async openFirm(entry: FirmRef & { name?: string }): Promise<void> {
     if (this.opening) {
       return;
     }
-    if (entry.password_protected) {
-      this.pendingFirm = { id: entry.id, password_protected: true };
+    if (entry.password_protected && !(await this.hasPasswordToken(entry.id))) {
+      this.pendingFirm = {
+        id: entry.id,
+        password_protected: true,
+        name: typeof entry.name === 'string' ? entry.name : undefined,
+        returnTo: this.router.url.split(/[?#]/)[0],
+      };
       this.nav.previousPage = 'container';
       await this.navController.navigateRoot('/password');
       return;
     }
     await this.checkLanguage(entry.id);
+  }
+
+  /** true when a password token of this shop is stored. */
+  async hasPasswordToken(firmId: unknown): Promise<boolean> {
+    return passwordTokenOf(await this.store.get<unknown>('password_tokens'), firmId) !== '';
   }
 
   /**
@@ -440,6 +468,7 @@ export class FirmService {
       path: '/firm/announcements',
       headers: ['passwordToken', { name: 'language', value: language }, place],
       check: this.firmCheck,
+      accepts: dataList,
     });
   }
 

@@ -7,6 +7,7 @@ import type { Availability, Category, ProductsResponse, SearchResult } from '../
 import type { Product, ProductImage, Snoozable } from '../models/product';
 import * as availability from '../rules/availability';
 import { toLocalIso } from '../rules/dates';
+import { dataList } from '../rules/reply-shapes';
 import * as tree from '../rules/menu-tree';
 import { search } from '../rules/search';
 
@@ -27,7 +28,7 @@ export class ProductsService {
 
   /** The menu tree; an empty list when the shop has no products; nothing when the download failed. */
   async getProductData(): Promise<Category[] | undefined> {
-    const reply = await this.download<ProductsResponse>('/sync/products');
+    const reply = await this.download<ProductsResponse>('/sync/products', dataList);
     if (!reply.ok) {
       return undefined;
     }
@@ -46,7 +47,7 @@ export class ProductsService {
 
   /** One category; an empty list when the server has none; nothing when the download failed. */
   async getCategoryById(id: number | string): Promise<Category | [] | undefined> {
-    const reply = await this.download<{ data: Category[] }>(`/category/${encodeURIComponent(String(id))}`);
+    const reply = await this.download<{ data: Category[] }>(`/category/${encodeURIComponent(String(id))}`, dataList);
     if (!reply.ok) {
       return undefined;
     }
@@ -104,10 +105,11 @@ export class ProductsService {
    * demo password the same request goes again; after a new client token it does not (the next
    * download carries the new token).
    */
-  private async download<T>(path: string): Promise<Download<T | null>> {
+  private async download<T>(path: string, accepts: ApiCall['accepts']): Promise<Download<T | null>> {
     const call: ApiCall = {
       method: 'GET',
       path,
+      accepts,
       headers: PRODUCTS_HEADERS,
       checkConnection: false,
       repeat: false,

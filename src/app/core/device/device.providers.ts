@@ -1,4 +1,7 @@
 import { EnvironmentProviders, inject, makeEnvironmentProviders } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { GEOCODER_URL, MAP_TILE_URL } from '../config/app-config';
+import { DEFAULT_MAP_TILE_URL } from '../config/build-settings';
 import { AnalyticsTracker } from './analytics-tracker';
 import { AppSettings } from './app-settings';
 import { CapacitorAppSettings } from './app-settings.capacitor';
@@ -11,6 +14,7 @@ import { ErrorReporter } from './error-reporter';
 import { errorReporter } from './device-instances';
 import { Geolocation } from './geolocation';
 import { CapacitorGeolocation } from './geolocation.capacitor';
+import { WebGeocoder } from './geocoder.web';
 import { ImmersiveMode, UnsupportedImmersiveMode } from './immersive-mode';
 import { InAppBrowser } from './in-app-browser';
 import { CapacitorInAppBrowser } from './in-app-browser.capacitor';
@@ -18,6 +22,8 @@ import { KeyboardControl } from './keyboard-control';
 import { CapacitorKeyboardControl } from './keyboard-control.capacitor';
 import { KeyValueStore } from './key-value-store';
 import { CapacitorKeyValueStore } from './key-value-store.capacitor';
+import { Geocoder, Maps } from './maps';
+import { LeafletMaps } from './maps.leaflet';
 import { NetworkInfo } from './network';
 import { CapacitorNetworkInfo } from './network.capacitor';
 import { CapacitorPlatformInfo, PlatformInfo } from './platform-info';
@@ -41,6 +47,25 @@ import { CapacitorVibration } from './vibration.capacitor';
 /** A device service built on the platform check, made on first use. */
 const onPlatform = <T>(make: (platform: PlatformInfo) => T) => ({ useFactory: () => make(inject(PlatformInfo)) });
 
+/** The open tiles ask to be named on the map; other tile services are named by their build. */
+const OSM_ATTRIBUTION = '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a>';
+
+function leafletMaps(): LeafletMaps {
+  const translate = inject(TranslateService);
+  return new LeafletMaps(
+    {
+      tileUrl: MAP_TILE_URL,
+      attribution: MAP_TILE_URL === DEFAULT_MAP_TILE_URL ? OSM_ATTRIBUTION : '',
+      labels: () => ({
+        zoomIn: translate.instant('MAPS.ZOOM_IN'),
+        zoomOut: translate.instant('MAPS.ZOOM_OUT'),
+        myLocation: translate.instant('MAPS.MY_LOCATION'),
+      }),
+    },
+    inject(Geolocation),
+  );
+}
+
 /** One shared instance of every device service, the Capacitor or web implementation. */
 export function provideDeviceServices(): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -62,6 +87,8 @@ export function provideDeviceServices(): EnvironmentProviders {
     { provide: SignInView, ...onPlatform((p) => new CapacitorSignInView(p)) },
     { provide: AppSettings, ...onPlatform((p) => new CapacitorAppSettings(p)) },
     { provide: Geolocation, ...onPlatform((p) => new CapacitorGeolocation(p)) },
+    { provide: Maps, useFactory: leafletMaps },
+    { provide: Geocoder, useFactory: () => new WebGeocoder(GEOCODER_URL) },
     { provide: AnalyticsTracker, useFactory: () => new WebAnalyticsTracker() },
     { provide: UuidGenerator, useFactory: () => new WebUuidGenerator() },
   ]);

@@ -1,10 +1,12 @@
+import { afterFirstPage } from '../nav/after-first-page';
 import { ErrorReporter, ErrorReporterOptions } from './error-reporter';
 
 type SentryCapture = (error: unknown) => void;
 
 /**
- * Sentry through its Capacitor SDK. The SDK is loaded lazily so it stays out of the first
- * bundle; errors raised before it is ready are held and sent once it is.
+ * Sentry through its Capacitor SDK. The SDK (the largest script of the app) is fetched once the
+ * first page has been painted, so it neither enlarges nor delays the start; errors raised before
+ * it is ready are held and sent once it is.
  */
 export class SentryErrorReporter extends ErrorReporter {
   private capture: SentryCapture | null = null;
@@ -16,7 +18,8 @@ export class SentryErrorReporter extends ErrorReporter {
       return;
     }
     this.enabled = true;
-    void Promise.all([import('@sentry/capacitor'), import('@sentry/angular')])
+    void afterFirstPage()
+      .then(() => Promise.all([import('@sentry/capacitor'), import('@sentry/angular')]))
       .then(([capacitor, angular]) => {
         capacitor.init(
           { dsn: options.dsn, environment: options.environment, defaultIntegrations: false },

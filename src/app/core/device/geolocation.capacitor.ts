@@ -1,9 +1,7 @@
 import { Geolocation as GeolocationPlugin } from '@capacitor/geolocation';
 import { deviceLacks } from './device-lacks';
-import { GeoPosition, Geolocation } from './geolocation';
+import { GeoPosition, Geolocation, PositionRequest, ROUGH_POSITION } from './geolocation';
 import { PlatformInfo } from './platform-info';
-
-const OPTIONS = { enableHighAccuracy: false, timeout: 15000, maximumAge: 60000 };
 
 export class CapacitorGeolocation extends Geolocation {
   constructor(
@@ -13,10 +11,21 @@ export class CapacitorGeolocation extends Geolocation {
     super();
   }
 
-  async getCurrentPosition(): Promise<GeoPosition | null> {
+  getCurrentPosition(request: PositionRequest = ROUGH_POSITION): Promise<GeoPosition | null> {
+    // A permission prompt left open stops the platform's own time-out from running: the request
+    // gives up on its own clock too, so that a caller waiting for it is never left hanging.
+    return Promise.race([this.ask(request), new Promise<null>((r) => setTimeout(() => r(null), request.timeout))]);
+  }
+
+  private async ask(request: PositionRequest): Promise<GeoPosition | null> {
+    const options = {
+      enableHighAccuracy: request.highAccuracy,
+      timeout: request.timeout,
+      maximumAge: request.maximumAge,
+    };
     if (this.platform.isNative()) {
       try {
-        const { coords } = await GeolocationPlugin.getCurrentPosition(OPTIONS);
+        const { coords } = await GeolocationPlugin.getCurrentPosition(options);
         return { latitude: coords.latitude, longitude: coords.longitude, accuracy: coords.accuracy };
       } catch {
         return null;
@@ -31,7 +40,7 @@ export class CapacitorGeolocation extends Geolocation {
       web.getCurrentPosition(
         ({ coords }) => resolve({ latitude: coords.latitude, longitude: coords.longitude, accuracy: coords.accuracy }),
         () => resolve(null),
-        OPTIONS,
+        options,
       ),
     );
   }

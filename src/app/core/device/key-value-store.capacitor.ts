@@ -2,6 +2,7 @@ import { Preferences } from '@capacitor/preferences';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { KeyValueStore, SECRET_KEYS } from './key-value-store';
 import { PlatformInfo } from './platform-info';
+import { readStoredValue } from './stored-shapes';
 
 /** Raw text storage: one for ordinary keys, one for secrets. */
 export interface TextStorage {
@@ -40,16 +41,8 @@ export class CapacitorKeyValueStore extends KeyValueStore {
   }
 
   async get<T = unknown>(key: string): Promise<T | null> {
-    const text = await this.storageFor(key).get(key);
-    if (text === null || text === undefined) {
-      return null;
-    }
-    try {
-      return JSON.parse(text) as T;
-    } catch {
-      // A value written by hand or by an older build: hand it back as the text it is.
-      return text as unknown as T;
-    }
+    // Unreadable or wrong-shaped values read as nothing stored, whoever wrote them.
+    return readStoredValue(key, await this.storageFor(key).get(key)) as T | null;
   }
 
   async set(key: string, value: unknown): Promise<void> {

@@ -1,6 +1,7 @@
 import { KeyValueStore } from './key-value-store';
+import { readStoredValue } from './stored-shapes';
 
-/** In-memory store for tests; values are copied in and out as JSON, like the real one. */
+/** In-memory store for tests; values are copied in and out as JSON and read through the same guard as the real one. */
 export class FakeKeyValueStore extends KeyValueStore {
   readonly data = new Map<string, string>();
 
@@ -12,8 +13,7 @@ export class FakeKeyValueStore extends KeyValueStore {
   }
 
   async get<T = unknown>(key: string): Promise<T | null> {
-    const text = this.data.get(key);
-    return text === undefined ? null : (JSON.parse(text) as T);
+    return readStoredValue(key, this.data.get(key)) as T | null;
   }
 
   async set(key: string, value: unknown): Promise<void> {

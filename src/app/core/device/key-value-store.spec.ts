@@ -49,25 +49,59 @@ describe('CapacitorKeyValueStore', () => {
   it.each([
     ['android', 'access_token', 'secure'],
     ['ios', 'customerToken', 'secure'],
-    ['ios', 'password_tokens', 'secure'],
+    ['ios', 'password_tokens', 'secure', [{ firm_id: 1, token: 't' }]],
     ['android', 'demo_password_token', 'secure'],
     ['android', 'socialToken', 'secure'],
-    ['android', 'login', 'plain'],
+    ['android', 'login', 'plain', { id: 4 }],
     ['web', 'access_token', 'plain'],
     ['web', 'customerToken', 'plain'],
-  ] as const)('on %s keeps %s in %s storage', async (platform, key, where) => {
-    const { store, plain, secure } = setup(platform);
-    await store.set(key, 'value');
-    expect((where === 'secure' ? secure : plain).map.has(key)).toBe(true);
-    expect((where === 'secure' ? plain : secure).map.has(key)).toBe(false);
-    expect(await store.get(key)).toBe('value');
-    await store.remove(key);
+  ] as [string, string, string, unknown?][])(
+    'on %s keeps %s in %s storage',
+    async (platform, key, where, value = 'value') => {
+      const { store, plain, secure } = setup(platform as 'web' | 'android' | 'ios');
+      await store.set(key, value);
+      expect((where === 'secure' ? secure : plain).map.has(key)).toBe(true);
+      expect((where === 'secure' ? plain : secure).map.has(key)).toBe(false);
+      expect(await store.get(key)).toEqual(value);
+      await store.remove(key);
+      expect(await store.get(key)).toBeNull();
+    },
+  );
+
+  it('hands back a text key written without JSON as its text', async () => {
+    const { store, plain } = setup('web');
+    plain.map.set('deviceToken', 'fcm-123');
+    expect(await store.get('deviceToken')).toBe('fcm-123');
+  });
+
+  // One wrong shape per kind of key: each reads as nothing stored.
+  it.each([
+    ['standard_firm', 'not json {', 'unreadable text for a record'],
+    ['standard_firm', '3', 'a number for a shop record'],
+    ['language', '"nl"', 'a text for a record'],
+    ['current_firm', '[{"id":1}]', 'a list for a record'],
+    ['standard_products', '{"data":"oops"}', 'a record for a list'],
+    ['basketItems', 'oops', 'unreadable text for a list'],
+    ['customerToken', '{"token":"x"}', 'a record for a text'],
+    ['standard', '"yes"', 'a text for a flag'],
+    ['firm', '{}', 'a record for a shop id'],
+  ])('reads %s holding %s (%s) as nothing stored', async (key, text) => {
+    const { store, plain } = setup('web');
+    plain.map.set(key, text);
     expect(await store.get(key)).toBeNull();
   });
 
-  it('hands back a value that is not JSON as its text', async () => {
-    const { store, plain } = setup('web');
-    plain.map.set('language', 'nl');
-    expect(await store.get('language')).toBe('nl');
+  it.each([
+    ['standard_firm', { id: 1, name: 'Demo' }],
+    ['standard_products', []],
+    ['firm', 7],
+    ['firm', '7'],
+    ['standard', false],
+    ['uuid', 'a-b-c'],
+    ['some_other_key', 12],
+  ])('hands %s back as stored when it has its kind', async (key, value) => {
+    const { store } = setup('web');
+    await store.set(key, value);
+    expect(await store.get(key)).toEqual(value);
   });
 });

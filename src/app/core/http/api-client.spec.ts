@@ -7,6 +7,7 @@ import { FakeDeviceInfo } from '../device/device-info.fake';
 import { KeyValueStore } from '../device/key-value-store';
 import { FakeKeyValueStore } from '../device/key-value-store.fake';
 import { ApiCall, ApiClient, MAX_SENDS, toFailure } from './api-client';
+import { dataList } from '../rules/reply-shapes';
 import { ErrorService } from './error.service';
 import { HEADER_BUILD } from './headers.service';
 import { HttpFailure, TOKEN_INVALID } from './http-failure';
@@ -74,6 +75,32 @@ describe('ApiClient', () => {
     expect(request.request.headers.get('firmId')).toBe('4');
     request.flush({ data: { id: 4 } });
     expect(await outcome).toEqual({ ok: true, body: { data: { id: 4 } } });
+  });
+
+  // A 200 of the wrong shape is a failed download, not an empty one: the check answers it as an unknown failure.
+  it.each<[string, unknown, boolean]>([
+    ['a list where the list belongs', { data: [] }, true],
+    ['a text where the list belongs', { data: 'oops' }, false],
+    ['a record where the list belongs', { data: { id: 1 } }, false],
+    ['a bare list', [{ id: 1 }], false],
+    ['an empty body', null, false],
+  ])('a reply with %s', async (_name, body, accepted) => {
+    const check = vi.fn(async () => 'CHECKED');
+    const outcome = api.send(call(check, { accepts: dataList }));
+    (await next()).flush(body as object | null);
+    if (accepted) {
+      expect(await outcome).toEqual({ ok: true, body });
+      expect(check).not.toHaveBeenCalled();
+    } else {
+      expect(await outcome).toEqual({
+        ok: false,
+        offline: false,
+        result: 'CHECKED',
+        failure: { status: expect.any(Number), body: undefined },
+      });
+      expect(check).toHaveBeenCalledExactlyOnceWith({ status: expect.any(Number), body: undefined });
+    }
+    http.expectNone(API_URL + '/firm');
   });
 
   it('401 then 200: one new client token, the same call repeated once with it, and its result', async () => {

@@ -2,6 +2,7 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { AppConfig } from '../config/app-config';
 import { DeviceInfo } from '../device/device-info';
 import { KeyValueStore } from '../device/key-value-store';
+import { passwordTokenOf } from '../rules/password-gate';
 
 /**
  * The extra headers a call can carry, each with the value rule of the backend:
@@ -55,11 +56,6 @@ export const HEADER_BUILD = new InjectionToken<HeaderBuild>('HEADER_BUILD', {
   factory: () => AppConfig,
 });
 
-interface StoredFirmPasswordToken {
-  firm_id: unknown;
-  passwordToken?: string | null;
-}
-
 /** Ordered header set: insertion order is the order the backend receives them in. */
 export type HeaderSet = Record<string, string>;
 
@@ -86,15 +82,8 @@ export class HeadersService {
 
   /** The open shop's password token; "" when there is none. The last matching entry counts. */
   async checkToken(): Promise<string> {
-    const [tokens, firm] = await Promise.all([
-      this.read<StoredFirmPasswordToken[]>('password_tokens'),
-      this.read<unknown>('firm'),
-    ]);
-    if (!Array.isArray(tokens)) {
-      return '';
-    }
-    const match = tokens.filter((entry) => entry && entry.firm_id === firm).pop();
-    return match?.passwordToken ? String(match.passwordToken) : '';
+    const [tokens, firm] = await Promise.all([this.read<unknown>('password_tokens'), this.read<unknown>('firm')]);
+    return passwordTokenOf(tokens, firm);
   }
 
   /** The stored demo password token; "" when none is stored. */

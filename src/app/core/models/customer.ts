@@ -41,8 +41,10 @@ export interface CustomerRegistration {
   first_name: string;
   last_name: string;
   phone: string;
-  company: string;
-  vat_number: string;
+  /** Only when the customer typed in the field. */
+  company?: string;
+  /** Only for a shop that invoices, and when the customer typed in the field. */
+  vat_number?: string;
   password: string;
   password_confirm: string;
   opt_in_merchant: boolean;

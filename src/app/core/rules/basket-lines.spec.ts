@@ -9,8 +9,6 @@ import {
   haveAllGroupsReachedGroupMin,
   isMaxExceeded,
   isSameLine,
-  lineTotal,
-  lineUnitPrice,
   mergeLine,
   productAmount,
   setIngredientTypes,
@@ -150,54 +148,6 @@ describe('setIngredientTypes', () => {
     expect(result).toBe(list);
     expect(result[0].action).toBe(action);
     expect(result[0].selected).toBe(selected);
-  });
-});
-
-describe('line prices', () => {
-  it.each([
-    ['product alone', line({ basketItem_price: 5, amount: 3 }), noVat, 5, 15],
-    [
-      'paid ingredient times its portions, option once',
-      line({
-        amount: 2,
-        ingredients: [ingredient({ price: 1.5, amount: 2, action: 'add' })],
-        product_options: [option(1, 0.5)],
-      }),
-      noVat,
-      8.5,
-      17,
-    ],
-    [
-      'free and zero-priced ingredients add nothing',
-      line({ ingredients: [ingredient({ type: 'free', price: 0, amount: 3 })] }),
-      noVat,
-      5,
-      5,
-    ],
-    [
-      'a removed paid ingredient adds nothing',
-      line({ ingredients: [ingredient({ price: 2, action: 'rem' })] }),
-      noVat,
-      5,
-      5,
-    ],
-    ['a negative option lowers the unit price', line({ product_options: [option(1, -1)] }), noVat, 4, 4],
-    [
-      'VAT rounds each ingredient and option price before multiplying',
-      line({
-        basketItem_price: 1.81,
-        item: product({ vat_percentage: 21 }),
-        ingredients: [ingredient({ price: 1.5, amount: 2, action: 'add' })],
-        product_options: [option(1, 4.5)],
-      }),
-      vat,
-      1.81 + 1.81 * 2 + 5.45,
-      1.81 + 1.81 * 2 + 5.45,
-    ],
-    ['KG: grams at a price per kilogram', line({ unit_id: Units.KG, amount: 750, basketItem_price: 12 }), noVat, 12, 9],
-  ])('%s', (_, item, firm, unit, total) => {
-    expect(lineUnitPrice(item, firm)).toBeCloseTo(unit, 10);
-    expect(lineTotal(item, firm)).toBeCloseTo(total, 10);
   });
 });
 

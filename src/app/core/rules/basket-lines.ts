@@ -2,6 +2,7 @@ import { Units } from '../config/units';
 import { BasketEntry, BasketIngredient, BasketItem, IngredientActions, SelectedOption } from '../models/basket';
 import type { Firm } from '../models/firm';
 import type { IngredientGroup, Product } from '../models/product';
+import { lineTotal } from './line-price';
 import { priceWithVat } from './money';
 
 type VatFirm = Pick<Firm, 'uses_vat'>;
@@ -91,30 +92,6 @@ export function setIngredientTypes<T extends BasketIngredient>(ingredients: T[])
     }
   }
   return ingredients;
-}
-
-/** The unit price of a line as the basket shows it: product, added ingredients and options, with VAT. */
-export function lineUnitPrice(line: BasketItem, firm: VatFirm): number {
-  const rate = line.item?.vat_percentage ?? line.vat_percentage;
-  const vat = (price: number): number => (firm.uses_vat ? priceWithVat(price, rate) : price);
-  let unit = Number(line.basketItem_price);
-  for (const ingredient of line.ingredients ?? []) {
-    const price = Number(ingredient.price);
-    // A removed ingredient costs nothing and carries no portions.
-    if (price > 0 && ingredient.action !== IngredientActions.REMOVE) {
-      unit += vat(price) * Number(ingredient.amount ?? 1);
-    }
-  }
-  for (const option of line.product_options ?? []) {
-    unit += vat(Number(option.selected_option?.price ?? 0));
-  }
-  return unit;
-}
-
-/** Unit price times amount; a `KG` amount is in grams at a price per kilogram. Not rounded. */
-export function lineTotal(line: BasketItem, firm: VatFirm): number {
-  const total = lineUnitPrice(line, firm) * Number(line.amount);
-  return line.unit_id === Units.KG ? total / 1000 : total;
 }
 
 /** Same product, same comment (strictly), same ingredients and options in the same order. */

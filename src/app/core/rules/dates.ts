@@ -1,8 +1,6 @@
 import { Locale, addYears, format, formatDistance, formatISO, getISODay, isValid, parse, parseISO } from 'date-fns';
-import { de } from 'date-fns/locale/de';
+// English is date-fns's own default, in the bundle whatever the app does; the others load on first use.
 import { enUS } from 'date-fns/locale/en-US';
-import { fr } from 'date-fns/locale/fr';
-import { nl } from 'date-fns/locale/nl';
 
 /**
  * The app's one date helper. Every date text the app writes or reads goes through here, so that
@@ -10,7 +8,15 @@ import { nl } from 'date-fns/locale/nl';
  * days as "YYYY-MM-DD" (reservations "DD/MM/YYYY"); times of day as "HH:mm".
  */
 
-const LOCALES: Readonly<Record<string, Locale>> = { nl, fr, en: enUS, de };
+/** The date words of the other languages, each fetched the first time its language is used. */
+const LOCALE_LOADERS: Readonly<Record<string, () => Promise<Locale>>> = {
+  nl: () => import('date-fns/locale/nl').then((m) => m.nl),
+  fr: () => import('date-fns/locale/fr').then((m) => m.fr),
+  de: () => import('date-fns/locale/de').then((m) => m.de),
+};
+
+const LOCALES: Record<string, Locale> = { en: enUS };
+const loading: Record<string, Promise<void> | undefined> = {};
 
 /** Long dates as the four languages write them ("4 september 2025", "September 4, 2025"). */
 const LONG_DATE: Readonly<Record<string, string>> = {
@@ -20,16 +26,39 @@ const LONG_DATE: Readonly<Record<string, string>> = {
   de: 'd. MMMM yyyy',
 };
 
-/** The date locale of a language code; Dutch for an unknown or missing code. */
+/**
+ * Fetches the date words of a language (Dutch for an unknown code) once. The translation loader
+ * waits for it beside the language's table, so a language is never current before its dates can
+ * be written in it. A failed fetch may be tried again.
+ */
+export function loadDateLocale(code?: string | null): Promise<void> {
+  const language = normalise(code);
+  if (LOCALES[language]) {
+    return Promise.resolve();
+  }
+  loading[language] ??= LOCALE_LOADERS[language]().then(
+    (locale) => void (LOCALES[language] = locale),
+    (error: unknown) => {
+      loading[language] = undefined;
+      throw error;
+    },
+  );
+  return loading[language];
+}
+
+/**
+ * The date locale of a language code; Dutch for an unknown or missing code. Until a language's
+ * words are fetched (see `loadDateLocale`) Dutch stands in, then English.
+ */
 export function dateLocale(code?: string | null): Locale {
-  return LOCALES[normalise(code)] ?? nl;
+  return LOCALES[normalise(code)] ?? LOCALES['nl'] ?? enUS;
 }
 
 function normalise(code?: string | null): string {
   const short = String(code ?? '')
     .slice(0, 2)
     .toLowerCase();
-  return short in LOCALES ? short : 'nl';
+  return short in LONG_DATE ? short : 'nl';
 }
 
 /** Local ISO 8601 date-time with offset, to the second: "2025-03-01T14:05:09+01:00". */

@@ -46,6 +46,13 @@ describe('start-up decisions', () => {
   ])('standard shop %j → %s', (firm, step) => expect(standardFirmStep(firm)).toBe(step));
 
   it.each([
+    ['its own token stored', [{ firm_id: 3, passwordToken: 'pw' }], 'language'],
+    ['only another shop’s token', [{ firm_id: 4, passwordToken: 'pw' }], 'password'],
+  ])('a protected standard shop with %s → %s', (_name, tokens, step) =>
+    expect(standardFirmStep(shop({ id: 3, password_protected: true }), tokens)).toBe(step),
+  );
+
+  it.each([
     [null, null, 'chooser'],
     [shop({ id: 1 }), nl, 'chooser'],
     [shop({ languages: [nl, fr] }), null, 'choose'],

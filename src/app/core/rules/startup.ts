@@ -1,6 +1,7 @@
 import type { DevicePlatform } from '../device/platform-info';
 import type { Firm, Language } from '../models/firm';
 import type { Announcement } from '../models/announcement';
+import { needsPassword } from './password-gate';
 
 /** The build flags the start-up decides on. */
 export interface StartupFlags {
@@ -26,14 +27,20 @@ export const isFirstSingleShopStart = (
 export const onlyLanguage = (languages: readonly Language[] | null | undefined): Language | null =>
   Array.isArray(languages) && languages.length === 1 && !!languages[0]?.code ? languages[0] : null;
 
-/** The standard-shop step: no shop → the chooser; a protected shop → its password; else its language. */
+/**
+ * The standard-shop step: no shop → the chooser; a protected shop whose token is not stored (the
+ * stored `password_tokens`) → its password; else its language.
+ */
 export type StandardFirmStep = 'chooser' | 'password' | 'language';
 
-export function standardFirmStep(firm: Pick<Firm, 'password_protected'> | null | undefined): StandardFirmStep {
+export function standardFirmStep(
+  firm: Pick<Firm, 'id' | 'password_protected'> | null | undefined,
+  tokens?: unknown,
+): StandardFirmStep {
   if (!firm) {
     return 'chooser';
   }
-  return firm.password_protected ? 'password' : 'language';
+  return needsPassword(firm, tokens) ? 'password' : 'language';
 }
 
 /**

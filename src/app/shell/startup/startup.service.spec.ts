@@ -347,6 +347,38 @@ describe('StartupService', () => {
       }
     });
 
+    // A stored standard shop that does not read as a shop record counts as none: the first-start road again in a
+    // single-shop build (never its dead-end chooser), the chooser in the others.
+    it.each<[string, Flags, string, string[]]>([
+      [
+        'single-shop, unreadable text',
+        SINGLE,
+        '{"id": 1, "langu',
+        ['GET /firm (language -)', 'use nl', 'GET /firm (language nl)', 'GET /sync/products', 'setStandardFirm'],
+      ],
+      [
+        'single-shop, a number',
+        SINGLE,
+        '3',
+        ['GET /firm (language -)', 'use nl', 'GET /firm (language nl)', 'GET /sync/products', 'setStandardFirm'],
+      ],
+      ['store, a list', STORE, '[1]', ['root /store-menu']],
+      ['container, unreadable text', CONTAINER, 'oops', ['root /container-menu']],
+    ])('a corrupt standard shop in a %s build', async (_name, flags, raw, firstSteps) => {
+      const service = setUp(flags);
+      store.data.set('standard_firm', raw);
+      await service.initializeApp();
+      await settle();
+      const steps = calls
+        .slice(calls.indexOf('POST /checkupdate') + 1)
+        .filter((call) => call !== 'GET /firm/announcements' && call !== 'device language');
+      expect(steps.slice(0, firstSteps.length)).toEqual(firstSteps);
+      if (flags === SINGLE) {
+        expect(store.peek('standard_firm')).toEqual(remoteShop);
+        expect(navigateRoot).not.toHaveBeenCalledWith('/store-menu');
+      }
+    });
+
     it('first single-shop start stores the shop and its menu as the standard shop, then opens it', async () => {
       await start(SINGLE);
       expect(firm['setStandardFirm']).toHaveBeenCalledWith(remoteShop, [{ id: 10 }]);
@@ -393,6 +425,25 @@ describe('StartupService', () => {
       expect(store.peek('standard')).toBe(true);
       expect(TestBed.inject(FirmService).pendingFirm).toEqual({ id: 3, password_protected: true });
       expect(firm['setFirm']).not.toHaveBeenCalled();
+    });
+
+    it('the first start of a protected single shop keeps it without its menu and opens the gate', async () => {
+      remoteShop = shop({ id: 1, password_protected: true, name: 'Club' } as Partial<Firm>);
+      await start(SINGLE);
+      expect(products.getProductData).not.toHaveBeenCalled();
+      expect(store.peek('standard_firm')).toMatchObject({ id: 1, password_protected: true });
+      expect(store.peek('standard_products')).toBeNull();
+      expect(navigateRoot).toHaveBeenCalledExactlyOnceWith('/password');
+      expect(TestBed.inject(FirmService).pendingFirm).toEqual({ id: 1, password_protected: true, name: 'Club' });
+    });
+
+    it('a protected standard shop whose password was accepted opens without the gate', async () => {
+      const standard = shop({ id: 3, password_protected: true });
+      remoteShop = standard;
+      await start(SINGLE, { standard_firm: standard, password_tokens: [{ firm_id: 3, passwordToken: 'pw-3' }] });
+      expect(navigateRoot).not.toHaveBeenCalledWith('/password');
+      expect(firm['setFirm']).toHaveBeenCalledWith(3);
+      expect(firm['checkForMethodSelection']).toHaveBeenCalled();
     });
   });
 

@@ -33,6 +33,7 @@ import {
   standardFirmStep,
   startupLanguageStep,
 } from '../../core/rules/startup';
+import { needsPassword } from '../../core/rules/password-gate';
 import { AnnouncementService } from '../announcement.service';
 import { BrowserService } from '../browser.service';
 import { STARTUP_FLAGS } from './startup-flags';
@@ -149,14 +150,17 @@ export class StartupService {
         return this.end();
       }
     }
-    const menu = await this.products.getProductData();
+    // A protected shop answers its menu only with its password token: the menu is downloaded once
+    // the password page has let the customer in, instead of failing with an alert here.
+    const locked = needsPassword(firm, await this.store.get<unknown>('password_tokens'));
+    const menu = locked ? null : await this.products.getProductData();
     await this.firms.setStandardFirm(firm, menu);
     return this.checkStandardFirm(firm);
   }
 
   /** The standard-shop step: the chooser without one, the password gate for a protected one, else its language. */
   async checkStandardFirm(firm: Firm | null | undefined): Promise<void> {
-    const step = standardFirmStep(firm);
+    const step = standardFirmStep(firm, await this.store.get<unknown>('password_tokens'));
     if (step === 'chooser' || !firm) {
       void quietly(this.languages.getDeviceLanguage());
       await this.openRoot(chooserRoute(this.flags));
@@ -168,7 +172,7 @@ export class StartupService {
     if (step === 'password') {
       this.nav.previousPage = 'app_component';
       // The password page checks the password of the shop it was handed and then opens it.
-      this.firms.pendingFirm = { id: firm.id, password_protected: true };
+      this.firms.pendingFirm = { id: firm.id, password_protected: true, name: firm.name };
       await this.openRoot('/password');
       return;
     }

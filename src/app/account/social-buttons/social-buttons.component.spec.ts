@@ -1,0 +1,70 @@
+import { Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
+import { CustomerService } from '../../core/data/customer.service';
+import { PlatformInfo, type DevicePlatform } from '../../core/device/platform-info';
+import { FakePlatformInfo } from '../../core/device/platform-info.fake';
+import type { Firm } from '../../core/models/firm';
+import { SocialButtonsComponent } from './social-buttons.component';
+
+@Component({
+  imports: [SocialButtonsComponent],
+  template: `<zv-social-buttons [firm]="firm()" [mode]="mode()" />`,
+})
+class Host {
+  readonly firm = signal<Firm | null>(null);
+  readonly mode = signal<'login' | 'signin'>('login');
+}
+
+function render(platform: DevicePlatform, isPrivate = false) {
+  const customers = { appleSignin: vi.fn(), facebookSignin: vi.fn(), googleSignin: vi.fn() };
+  const platformInfo = new FakePlatformInfo();
+  platformInfo.current = platform;
+  TestBed.configureTestingModule({
+    providers: [
+      provideTranslateService(),
+      { provide: CustomerService, useValue: customers },
+      { provide: PlatformInfo, useValue: platformInfo },
+    ],
+  });
+  const fixture = TestBed.createComponent(Host);
+  const buttons = fixture.debugElement.children[0].componentInstance as SocialButtonsComponent;
+  (buttons as unknown as { isPrivate: boolean }).isPrivate = isPrivate;
+  fixture.detectChanges();
+  const el = fixture.nativeElement as HTMLElement;
+  const labels = () => Array.from(el.querySelectorAll('button')).map((b) => b.textContent?.trim());
+  return { fixture, el, customers, labels };
+}
+
+describe('SocialButtonsComponent', () => {
+  it.each([
+    ['ios', false, ['LOGIN_APPLE', 'LOGIN_FB', 'LOGIN_GOOGLE']],
+    ['ios', true, ['LOGIN_FB', 'LOGIN_GOOGLE']],
+    ['android', false, ['LOGIN_FB', 'LOGIN_GOOGLE']],
+    ['web', false, ['LOGIN_FB', 'LOGIN_GOOGLE']],
+  ] as const)('on %s, private %s: %j', (platform, isPrivate, expected) => {
+    expect(render(platform, isPrivate).labels()).toEqual(expected);
+  });
+
+  it('uses the sign-up texts and hands the open shop to each sign-in', () => {
+    const s = render('ios');
+    const shop = { id: 1, theme: { name: 'light' } } as unknown as Firm;
+    s.fixture.componentInstance.firm.set(shop);
+    s.fixture.componentInstance.mode.set('signin');
+    s.fixture.detectChanges();
+    expect(s.labels()).toEqual(['SIGNIN_APPLE', 'SIGNIN_FB', 'SIGNIN_GOOGLE']);
+    s.el.querySelectorAll('button').forEach((button) => button.click());
+    expect(s.customers.appleSignin).toHaveBeenCalledWith(shop);
+    expect(s.customers.facebookSignin).toHaveBeenCalledWith(shop);
+    expect(s.customers.googleSignin).toHaveBeenCalledWith(shop);
+  });
+
+  it('draws the dark Apple button on a light theme, and the light one otherwise or before the shop is read', () => {
+    const s = render('ios');
+    const apple = () => s.el.querySelector('button.apple')!;
+    expect(apple().classList).toContain('btn-apple-light');
+    s.fixture.componentInstance.firm.set({ id: 1, theme: { name: 'light' } } as unknown as Firm);
+    s.fixture.detectChanges();
+    expect(apple().classList).toContain('btn-apple-dark');
+  });
+});

@@ -1,0 +1,96 @@
+import { TestBed } from '@angular/core/testing';
+import { ApiCall, ApiClient, ApiOutcome } from '../http/api-client';
+import { ErrorService } from '../http/error.service';
+import { KeyValueStore } from '../device/key-value-store';
+import { FakeKeyValueStore } from '../device/key-value-store.fake';
+import { ColorService } from './color.service';
+import { FirmsService, isFirmsResponse } from './firms.service';
+
+describe('FirmsService.getFirms', () => {
+  let calls: ApiCall[];
+  let reply: ApiOutcome<unknown>;
+  let store: FakeKeyValueStore;
+  const setTheme = vi.fn();
+  const checkFirmsErrors = vi.fn(async () => undefined);
+
+  beforeEach(() => {
+    calls = [];
+    store = new FakeKeyValueStore();
+    setTheme.mockClear();
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: ApiClient,
+          useValue: {
+            send: async (call: ApiCall) => {
+              calls.push(call);
+              return reply;
+            },
+          },
+        },
+        { provide: ErrorService, useValue: { checkFirmsErrors } },
+        { provide: ColorService, useValue: { setTheme } },
+        { provide: KeyValueStore, useValue: store },
+      ],
+    });
+  });
+
+  const service = () => TestBed.inject(FirmsService);
+  const theme = { main_color: '#112233' };
+  const firms = [{ id: 7, name: 'Gent' }];
+
+  it('asks GET /firms with the build store always and the shop language, unchecked and unrepeated', async () => {
+    reply = { ok: true, body: { data: { firms: [], demo_firms: [] } } };
+    await service().getFirms();
+    expect(calls).toEqual([
+      expect.objectContaining({
+        method: 'GET',
+        path: '/firms',
+        headers: ['buildStoreId', 'language'],
+        checkConnection: false,
+        repeat: false,
+        check: checkFirmsErrors,
+      }),
+    ]);
+  });
+
+  it('applies the distributor theme and keeps the list when a distributor comes along', async () => {
+    await store.set('firms', 'before');
+    reply = { ok: true, body: { data: { firms, demo_firms: [], distributor: { theme } } } };
+    const result = await service().getFirms();
+    expect(isFirmsResponse(result) && result.firms).toEqual(firms);
+    expect(setTheme).toHaveBeenCalledWith(theme);
+    expect(await store.get('firms')).toEqual(firms);
+  });
+
+  it('leaves colours and the kept list alone without a distributor; missing demo shops read as none', async () => {
+    await store.set('firms', 'before');
+    reply = { ok: true, body: { data: { firms: [] } } };
+    const result = await service().getFirms();
+    expect(result).toEqual({ firms: [], demo_firms: [] });
+    expect(setTheme).not.toHaveBeenCalled();
+    expect(await store.get('firms')).toBe('before');
+  });
+
+  it.each([
+    [
+      'no answer (also offline)',
+      { ok: false, offline: false, result: undefined, failure: { status: 0, body: undefined } },
+      0,
+    ],
+    [
+      'a refused store',
+      { ok: false, offline: false, result: undefined, failure: { status: 400, body: { code: 'MISSING_STORE_ID' } } },
+      400,
+    ],
+    ['an answer without data', { ok: true, body: { success: true } }, 200],
+  ])('gives a failure object on %s and changes nothing', async (_name, outcome, status) => {
+    await store.set('firms', 'before');
+    reply = outcome as ApiOutcome<unknown>;
+    const result = await service().getFirms();
+    expect(isFirmsResponse(result)).toBe(false);
+    expect(result).toMatchObject({ ok: false, status });
+    expect(setTheme).not.toHaveBeenCalled();
+    expect(await store.get('firms')).toBe('before');
+  });
+});

@@ -1,0 +1,51 @@
+import { Injectable, inject } from '@angular/core';
+import { ApiClient } from '../http/api-client';
+import { ErrorService } from '../http/error.service';
+import type { ExtraHeader } from '../http/headers.service';
+import { KeyValueStore } from '../device/key-value-store';
+import type { FirmsFailure, FirmsResponse } from '../models/firm-summary';
+import { ColorService } from './color.service';
+
+/** The build's store always goes along, set or not; the language is the stored shop language. */
+const FIRMS_HEADERS: readonly ExtraHeader[] = ['buildStoreId', 'language'];
+
+/** true when the shop list call gave a list. */
+export const isFirmsResponse = (result: FirmsResponse | FirmsFailure): result is FirmsResponse =>
+  Array.isArray((result as Partial<FirmsResponse>).firms);
+
+/** The shops the choosers offer, with the distributor whose colours they are drawn in. */
+@Injectable({ providedIn: 'root' })
+export class FirmsService {
+  private readonly api = inject(ApiClient);
+  private readonly errors = inject(ErrorService);
+  private readonly colors = inject(ColorService);
+  private readonly store = inject(KeyValueStore);
+
+  /**
+   * The store's shops and demo shops. A failure is shown (without touching the loading overlay)
+   * and given back as such; this never throws. Sent also offline, where it fails at once.
+   */
+  async getFirms(): Promise<FirmsResponse | FirmsFailure> {
+    const outcome = await this.api.send<{ data?: FirmsResponse }>({
+      method: 'GET',
+      path: '/firms',
+      headers: FIRMS_HEADERS,
+      checkConnection: false,
+      repeat: false,
+      check: this.errors.checkFirmsErrors,
+    });
+    if (!outcome.ok) {
+      const failure = outcome.failure ?? { status: 0, body: undefined };
+      return { ok: false, status: failure.status, error: failure.body };
+    }
+    const data = outcome.body?.data;
+    if (!data || typeof data !== 'object') {
+      return { ok: false, status: 200, error: outcome.body };
+    }
+    if (data.distributor) {
+      this.colors.setTheme(data.distributor.theme);
+      await this.store.set('firms', data.firms);
+    }
+    return { ...data, demo_firms: Array.isArray(data.demo_firms) ? data.demo_firms : [] };
+  }
+}

@@ -1,0 +1,309 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  ElementRef,
+  Injector,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { listOutline, mapOutline } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { DARK_MAP_STYLE } from '../../core/config/dark-map-style';
+import { FirmService } from '../../core/data/firm.service';
+import { FirmsService, isFirmsResponse } from '../../core/data/firms.service';
+import { PRECISE_POSITION, Geolocation } from '../../core/device/geolocation';
+import { KeyboardControl } from '../../core/device/keyboard-control';
+import { KeyValueStore } from '../../core/device/key-value-store';
+import { MapView, Maps } from '../../core/device/maps';
+import { LoaderService } from '../../core/http/loader.service';
+import { CONTAINER_LANGUAGE_KEY, ContainerLanguage } from '../../core/i18n/language.service';
+import type { Distributor } from '../../core/models/firm';
+import type { FirmSummary } from '../../core/models/firm-summary';
+import type { LatLng } from '../../core/models/lat-lng';
+import {
+  cameraTarget,
+  filterContainerShops,
+  lastOpenedFirst,
+  setDistances,
+  sortByDistance,
+} from '../../core/rules/shop-choice';
+import { FirmsBlockItemComponent } from '../firm-cards/firms-block-item.component';
+import { FirmsListItemComponent } from '../firm-cards/firms-list-item.component';
+import { SkeletonComponent } from '../firm-cards/skeleton.component';
+import { FirmInfoModalService } from '../firm-info/firm-info-modal.service';
+import { distributorBackground, setMapsBackground } from '../shop-map/maps-background';
+import { placeShopMarkers } from '../shop-map/shop-map-markers';
+import { ShopMapCardComponent } from '../shop-map/shop-map-card.component';
+
+/** The chooser languages, in their order; the select shows the codes. */
+export const CONTAINER_CHOICES: readonly ContainerLanguage[] = Object.freeze([
+  { name: 'Nederlands', code: 'NL' },
+  { name: 'English', code: 'EN' },
+  { name: 'Français', code: 'FR' },
+  { name: 'Deutsch', code: 'DE' },
+]);
+
+/** How many shops the carousel shows. */
+const CAROUSEL_SIZE = 5;
+
+/** The shop chooser of a container build: a carousel, a distance list with a search, and a map. */
+@Component({
+  selector: 'app-container-menu',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonContent,
+    IonIcon,
+    IonRefresher,
+    IonRefresherContent,
+    IonSearchbar,
+    IonSelect,
+    IonSelectOption,
+    TranslatePipe,
+    FirmsBlockItemComponent,
+    FirmsListItemComponent,
+    SkeletonComponent,
+    ShopMapCardComponent,
+  ],
+  templateUrl: './container-menu.page.html',
+  styleUrl: './container-menu.page.scss',
+})
+export class ContainerMenuPage {
+  private readonly firmsService = inject(FirmsService);
+  private readonly firmService = inject(FirmService);
+  private readonly loader = inject(LoaderService);
+  private readonly store = inject(KeyValueStore);
+  private readonly geolocation = inject(Geolocation);
+  private readonly maps = inject(Maps);
+  private readonly menu = inject(MenuController);
+  private readonly keyboard = inject(KeyboardControl);
+  private readonly translate = inject(TranslateService);
+  private readonly infoModal = inject(FirmInfoModalService);
+  private readonly document = inject(DOCUMENT);
+  private readonly injector = inject(Injector);
+
+  readonly mapElement = viewChild<ElementRef<HTMLElement>>('map');
+
+  readonly segment = signal<'firms' | 'map'>('firms');
+  readonly firms = signal<FirmSummary[]>([]);
+  readonly demoFirms = signal<FirmSummary[]>([]);
+  readonly distributor = signal<Distributor | null>(null);
+  readonly sortedFirms = signal<FirmSummary[] | null>(null);
+  private initSortedFirms: FirmSummary[] = [];
+  readonly enableSortedList = signal(false);
+  private userLocation: LatLng | null = null;
+  readonly containerLanguage = signal<ContainerLanguage | null>(null);
+  readonly containerLanguages = CONTAINER_CHOICES;
+  readonly firm = signal<FirmSummary | null>(null);
+  readonly showInfo = signal(false);
+  readonly interfaceOptions = signal<{ header: string }>({ header: '' });
+  /** The map could not be made: the list stays, with a word about it. */
+  readonly mapFailed = signal(false);
+  private searchText = '';
+  private mapView: MapView | null = null;
+
+  readonly carousel = computed(() => this.firms().slice(0, CAROUSEL_SIZE));
+  readonly template = computed(() => this.distributor()?.template_location_page ?? 'style1');
+  readonly style2 = computed(() => this.template() === 'style2');
+  readonly displayHeader = computed(() => !this.style2());
+  readonly logo = computed(() => this.distributor()?.header_logo ?? null);
+
+  readonly compare = (a: ContainerLanguage | null, b: ContainerLanguage | null): boolean =>
+    !!a && !!b && a.code === b.code;
+
+  constructor() {
+    addIcons({ mapOutline, listOutline });
+    void this.menu.enable(false);
+    void this.keyboard.setAccessoryBarVisible(true);
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    void this.menu.enable(false);
+    await this.loadFirms();
+    void this.getLocation();
+    const stored = await this.store.get<ContainerLanguage>(CONTAINER_LANGUAGE_KEY);
+    if (stored?.code) {
+      this.containerLanguage.set(stored);
+      await this.useLanguage(stored.code);
+    }
+  }
+
+  ionViewWillLeave(): void {
+    this.destroyMap();
+  }
+
+  async loadFirms(): Promise<void> {
+    await this.loader.getLoader();
+    const result = await this.firmsService.getFirms();
+    this.loader.dismissLoader();
+    if (!isFirmsResponse(result)) {
+      return;
+    }
+    const lastOpened = await this.store.get<unknown>('last_opened_firm');
+    this.firms.set(lastOpenedFirst(result.firms, lastOpened));
+    this.demoFirms.set(result.demo_firms ?? []);
+    this.distributor.set(result.distributor ?? null);
+    await this.store.set('distributor', result.distributor ?? null);
+    this.transitionToContainer();
+  }
+
+  transitionToContainer(): void {
+    const background = distributorBackground(this.distributor());
+    if (background) {
+      setMapsBackground(this.document, background);
+    }
+    this.showInfo.set(false);
+    this.segment.set('firms');
+    this.destroyMap();
+  }
+
+  async getLocation(): Promise<void> {
+    const position = await this.geolocation.getCurrentPosition(PRECISE_POSITION);
+    if (position) {
+      this.userLocation = { lat: position.latitude, lng: position.longitude };
+      setDistances(this.firms(), this.userLocation);
+    } else {
+      this.userLocation = null;
+    }
+    this.sortedFirms.set(this.sortFirms());
+    this.filterShops(this.searchText);
+  }
+
+  sortFirms(): FirmSummary[] {
+    const sorted = sortByDistance(this.firms());
+    this.initSortedFirms = structuredClone(sorted);
+    this.enableSortedList.set(true);
+    return sorted;
+  }
+
+  filterShops(text: string | null | undefined): void {
+    this.searchText = text ?? '';
+    if (!this.enableSortedList()) {
+      return;
+    }
+    this.sortedFirms.set(filterContainerShops(this.initSortedFirms, this.searchText));
+  }
+
+  setLanguageTitle(): void {
+    this.interfaceOptions.set({ header: this.translate.instant('SELECT_A_LANGUAGE') });
+  }
+
+  async setContainerLanguage(choice: ContainerLanguage | null | undefined): Promise<void> {
+    if (!choice?.code) {
+      return;
+    }
+    const stored = await this.store.get<ContainerLanguage>(CONTAINER_LANGUAGE_KEY);
+    if (stored?.code === choice.code) {
+      return;
+    }
+    await this.useLanguage(choice.code);
+    const record = { name: choice.name, code: choice.code };
+    await this.store.set(CONTAINER_LANGUAGE_KEY, record);
+    this.containerLanguage.set(record);
+    void this.loadFirms();
+  }
+
+  transitionToMap(): void {
+    setMapsBackground(this.document, 'transparent');
+    this.mapFailed.set(false);
+    this.segment.set('map');
+    void this.loadMap();
+  }
+
+  async loadMap(): Promise<void> {
+    await this.rendered();
+    const element = this.mapElement()?.nativeElement;
+    if (!element || this.segment() !== 'map') {
+      return;
+    }
+    this.destroyMap();
+    try {
+      const view = await this.maps.create({
+        element,
+        styles: DARK_MAP_STYLE,
+        zoomControl: true,
+        myLocationControl: true,
+      });
+      if (this.segment() !== 'map') {
+        view.destroy();
+        return;
+      }
+      this.mapView = view;
+      await view.clear();
+      await placeShopMarkers(view, this.firms(), this.demoFirms(), (firm) => this.showCard(firm));
+      view.setPadding({ top: 20, right: 20, bottom: 20, left: 20 });
+      view.fitPoints(this.getTarget());
+    } catch (error) {
+      // Without a map the list is still there: go back to it and say so.
+      console.error('map not created', error);
+      this.loader.dismissLoader();
+      this.transitionToContainer();
+      this.mapFailed.set(true);
+    }
+  }
+
+  getTarget(): LatLng[] {
+    if (!this.sortedFirms()) {
+      this.sortedFirms.set(this.sortFirms());
+    }
+    return cameraTarget(this.userLocation, this.sortedFirms() ?? []);
+  }
+
+  openInfoModal(): void {
+    void this.infoModal.openInfoModal(this.firm());
+  }
+
+  chooseMapFirm(): void {
+    const firm = this.firm();
+    if (firm && !firm.is_demo) {
+      void this.firmService.openFirm(firm);
+    }
+  }
+
+  async doRefresh(event: Event): Promise<void> {
+    try {
+      await this.loadFirms();
+    } finally {
+      await (event.target as HTMLIonRefresherElement | null)?.complete();
+    }
+  }
+
+  private showCard(firm: FirmSummary): void {
+    this.firm.set(firm);
+    this.showInfo.set(true);
+  }
+
+  private async useLanguage(code: string): Promise<void> {
+    try {
+      await firstValueFrom(this.translate.use(code.toLowerCase()));
+    } catch {
+      // a table that does not load leaves the current texts
+    }
+  }
+
+  private destroyMap(): void {
+    this.mapView?.destroy();
+    this.mapView = null;
+  }
+
+  private rendered(): Promise<void> {
+    return new Promise((resolve) => afterNextRender(() => resolve(), { injector: this.injector }));
+  }
+}
