@@ -352,6 +352,7 @@ export class ItemPage {
     const modal = await this.modalController.create({
       component: OrderModalComponent,
       cssClass: 'order-modal-height',
+      htmlAttributes: { 'aria-label': this.translate.instant('A11Y.ORDER_DIALOG', { name: this.item()?.name ?? '' }) },
       showBackdrop: true,
       backdropDismiss: true,
       componentProps: {
