@@ -1038,7 +1038,7 @@ export class CheckoutFlow {
       if (s.total > 0) {
         this.tags.addEvent('zv_app_order', order.order_total);
       }
-      await this.navController.navigateRoot('/thank');
+      await this.navController.navigateRoot('/thank').catch(() => false);
       return;
     }
     const provider = PROVIDERS[paymentId];
@@ -1079,14 +1079,14 @@ export class CheckoutFlow {
   private displayAlreadyPaidMessage(): Promise<void> {
     return this.alerts.presentAlreadyPaidError(() => {
       this.nav.order_id = this.order.id;
-      void this.navController.navigateRoot('/thank');
+      void this.navController.navigateRoot('/thank').catch(() => false);
     });
   }
 
   private async navigateToPaymentPage(reply: PaymentResponse): Promise<void> {
     await this.store.set('order', this.order);
     this.nav.payment_response = reply;
-    await this.navController.navigateForward('/payment');
+    await this.navController.navigateForward('/payment').catch(() => false);
   }
 
   // ------------------------------------------------------------------ basket repair
@@ -1112,7 +1112,7 @@ export class CheckoutFlow {
   // ------------------------------------------------------------------ leaving
 
   navigateToBasket(): void {
-    void this.navController.navigateRoot('/basket');
+    void this.navController.navigateRoot('/basket').catch(() => false);
   }
 
   setKeyboardShown(shown: boolean): void {
