@@ -240,9 +240,9 @@ export class ProductRowComponent implements OnInit {
     }
     this.opening = true;
     try {
-      const firmId = this.shop()?.id;
+      // The cart limit counts lines as the basket's counter does, not their grams.
       const [basketAmount, inCart] = await Promise.all([
-        this.basketItems.getTotalBasketAmount(firmId),
+        this.basketItems.getAmount(),
         this.basketItems.getProductAmountFromBasket(item.id),
       ]);
       this.basketAmount.set(Number(basketAmount) || 0);
