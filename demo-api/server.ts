@@ -24,6 +24,8 @@ export interface DemoReply {
   headers?: Record<string, string>;
   /** Raw text instead of JSON (an HTML page, say). */
   text?: string;
+  /** Close the connection without any answer, as a reply lost on the way does. */
+  drop?: boolean;
 }
 
 export type Handler = (req: DemoRequest, state: DemoState) => DemoReply | Promise<DemoReply>;
@@ -109,6 +111,10 @@ function readBody(req: IncomingMessage): Promise<string> {
 }
 
 function send(res: ServerResponse, reply: DemoReply): void {
+  if (reply.drop) {
+    res.socket?.destroy();
+    return;
+  }
   const status = reply.status ?? 200;
   if (reply.text !== undefined) {
     res.writeHead(status, { 'Content-Type': 'text/html; charset=utf-8', ...CORS_HEADERS, ...reply.headers });

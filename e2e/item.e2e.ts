@@ -59,12 +59,12 @@ test('a product sold by the kilogram shows its price per kg and the total of the
   expect(errors).toEqual([]);
 });
 
-test('a product priced per gram totals on the unit price rounded to cents', async ({ page, demoApi }) => {
+test('a product priced per gram totals as the basket line does', async ({ page, demoApi }) => {
   await openProduct(page, demoApi, 'Kaas & charcuterie', 'Prosciutto di Parma');
   const product = itemPage(page);
   await expect(product.locator('.side-price')).toContainText('(per gr)');
-  // 100 g (its minimum) at 0.052, rounded to 0.05 first.
-  await expect(product.locator('.total')).toHaveText('€5.00');
+  // 100 g (its minimum) at 0.052 a gram: the basket charges 5.20, so the page says so.
+  await expect(product.locator('.total')).toHaveText('€5.20');
 });
 
 test('the inline configurator of the full-list layout', async ({ page, demoApi }) => {

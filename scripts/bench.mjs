@@ -1,5 +1,6 @@
 // `npm run bench`: the size of the first download and the time to the first page of the
-// production build, played against the demo API in the system Chromium with a 4× slower CPU.
+// production build, played against the demo API in the system Chromium with a 4× slower CPU,
+// then the same build side by side with the team's bare starter (scripts/bench-side-by-side.mjs).
 // Not a test: it prints numbers to compare between changes.
 //
 // Add a measurement by adding an entry to SCENARIOS below.
@@ -13,6 +14,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { chromiumLaunchOptions } from '../e2e/chromium.mjs';
 import { DEMO_API_PORT, demoSettings } from './demo-settings.mjs';
+import { sideBySide } from './bench-side-by-side.mjs';
 import { serveStatic } from './serve-static.mjs';
 import { writeSettings } from './write-settings.mjs';
 
@@ -249,6 +251,12 @@ async function main() {
       rows.push({ scenario, times });
     }
     printTable(rows);
+    // BENCH_SIDE_RUNS=0 leaves the side-by-side comparison out; BENCH_ONLY does too.
+    const sideRuns = Number(process.env.BENCH_SIDE_RUNS ?? 15);
+    if (sideRuns > 0 && !only) {
+      await browser.close();
+      sideBySide({ root: ROOT, web: webs.demo, apiPort: DEMO_API_PORT, runs: sideRuns });
+    }
   } finally {
     for (const stop of stops.reverse()) {
       await stop();

@@ -1,5 +1,5 @@
 import type { DemoReply, DemoRequest, DemoState } from '../server';
-import { clientRoute, firmIdOf } from '../fixtures/shop-context';
+import { clientRoute, firmIdOf, firmOf } from '../fixtures/shop-context';
 import { DEMO_COUPONS, orderBag, placedOrderRecord, type DemoOrder } from '../fixtures/orders';
 
 type Json = Record<string, unknown>;
@@ -8,6 +8,13 @@ type Json = Record<string, unknown>;
  * Order calls. State in `state.bag.orderBag`: placed orders by id and their payments.
  * `state.bag.earliestTimestamp` sets the earliest-time answer; `state.bag.timeRefused` makes the
  * time confirmation answer `valid` false.
+ *
+ * POST "/order" keeps one order per `uuid` header: the same uuid again answers the order already
+ * taken. Switches: `dropNextOrderReply: true` takes the next order and then closes the connection
+ * without an answer, and so for every send of that uuid (the browser resends a POST once on its
+ * own) until a test sets `droppingOrder` to null; `orderTimeRefused: true` refuses the
+ * next order's time once; `priceChanges: {"<product id>": <new net price>}` refuses every order
+ * whose line of that product carries another price, as a shop whose price changed does.
  */
 
 const failure = (status: number, code: string, message: string, extra: Json = {}): DemoReply => ({
@@ -48,25 +55,127 @@ clientRoute('POST', '/order/calculate', (req, state) => {
   return { body: { timestamp: earliest } };
 });
 
-clientRoute('POST', '/order/calculate_delivery', () => {
-  return { body: { delivery_price: 2.5, extraDeliveryMethods: { bpost: { delivery_price: 6.95 } } } };
+/** The net value of the order lines as the server prices them. */
+function linesValue(body: Json): number {
+  const products = Array.isArray(body['products']) ? (body['products'] as Json[]) : [];
+  return products.reduce((sum, product) => {
+    const ingredients = Array.isArray(product['ingredients']) ? (product['ingredients'] as Json[]) : [];
+    const options = Array.isArray(product['product_options']) ? (product['product_options'] as Json[]) : [];
+    const extras =
+      ingredients.reduce(
+        (s, i) => s + (i['action'] === 'rem' ? 0 : Number(i['price']) * Number(i['quantity'] ?? 1) || 0),
+        0,
+      ) + options.reduce((s, o) => s + (Number(o['price']) || 0), 0);
+    return sum + ((Number(product['price']) || 0) + extras) * (Number(product['quantity']) || 0);
+  }, 0);
+}
+
+/**
+ * Delivery cost by postcode zone: an unknown postcode is not served, a street named "Verweg" is
+ * too far, "Nergens" cannot be located; each zone has its minimum; the radius price of the zone's
+ * rank applies, free from the shop's free-delivery amount. Postal delivery costs 6.95.
+ */
+clientRoute('POST', '/order/calculate_delivery', (req, state) => {
+  const body = (req.body ?? {}) as Json;
+  const firm = firmOf(req, state) ?? {};
+  const zones = (firm['delivery_zipcodes'] as Json[] | undefined) ?? [];
+  const street = String(body['delivery_street'] ?? '');
+  if (/nergens/i.test(street)) {
+    return failure(422, 'ERROR_CALCULATING_DELIVERY_DISTANCE', 'The distance could not be calculated');
+  }
+  if (/verweg/i.test(street)) {
+    return failure(422, 'DELIVERY_DISTANCE_TOO_FAR', 'Address is too far for delivery');
+  }
+  const rank = zones.findIndex((zone) => String(zone['zipcode']) === String(body['delivery_zipcode'] ?? ''));
+  if (rank < 0) {
+    return failure(422, 'DELIVERY_ZIPCODE_INVALID_FOR_FIRM', 'This firm does not deliver to this zipcode');
+  }
+  const value = linesValue(body);
+  const minimum = Number(zones[rank]['min_order_price']) || 0;
+  if (value < minimum) {
+    return failure(422, 'ORDER_PRICE_TOO_LOW_FOR_DELIVERY', String(minimum));
+  }
+  const radius = (firm['delivery_radius'] as Json[] | undefined) ?? [];
+  const free = Number(firm['free_delivery_price']) || 0;
+  const price = free && value >= free ? 0 : Number(radius[Math.min(rank, radius.length - 1)]?.['price']) || 0;
+  return { body: { delivery_price: price, extraDeliveryMethods: { bpost: { delivery_price: 6.95 } } } };
 });
+
+/** The price differences of a body against the shop's changed prices. */
+function priceDifferences(body: Json, changes: Record<string, number>): Json[] {
+  const products = Array.isArray(body['products']) ? (body['products'] as Json[]) : [];
+  const seen = new Set<string>();
+  const errors: Json[] = [];
+  for (const product of products) {
+    const id = String(product['id']);
+    const price = changes[id];
+    if (price === undefined || Number(product['price']) === price || seen.has(id)) {
+      continue;
+    }
+    seen.add(id);
+    errors.push({
+      error: 'INVALID_PRODUCT_PRICE',
+      product_id: product['id'],
+      product_name: `Product ${id}`,
+      old_price: Number(product['price']),
+      new_price: price,
+    });
+  }
+  return errors;
+}
+
+/** Orders by uuid, so that a repeat of one order is never a second order. */
+function ordersByUuid(state: DemoState): Record<string, number> {
+  const existing = state.bag['ordersByUuid'] as Record<string, number> | undefined;
+  if (existing) {
+    return existing;
+  }
+  const fresh: Record<string, number> = {};
+  state.bag['ordersByUuid'] = fresh;
+  return fresh;
+}
 
 clientRoute('POST', '/order', (req, state) => {
   const uuid = req.headers['uuid'];
   if (!uuid || uuid === 'null' || uuid === 'undefined') {
     return failure(422, 'INVALID_UUID', 'The order uuid is missing');
   }
+  const dropping = state.bag['droppingOrder'] as { uuid: string } | null | undefined;
+  if (dropping && dropping.uuid === uuid) {
+    return { drop: true };
+  }
   const body = (req.body ?? {}) as Json;
+  const changes = state.bag['priceChanges'] as Record<string, number> | undefined;
+  const differences = changes ? priceDifferences(body, changes) : [];
+  if (differences.length) {
+    return failure(422, 'BASKET_CHANGE', 'The basket changed', { errors: differences });
+  }
+  if (state.bag['orderTimeRefused']) {
+    delete state.bag['orderTimeRefused'];
+    return failure(422, 'INVALID_TIMESTAMP', 'The chosen time is not possible anymore');
+  }
   const bag = orderBag(state);
-  const id = bag.nextId++;
-  bag.orders[String(id)] = {
-    record: placedOrderRecord(id, body),
-    firmId: firmIdOf(req),
-    customerId: customerIdOf(req),
-    paid: false,
-    cash: Number(body['payment_method_id']) === 1,
-  };
+  const byUuid = ordersByUuid(state);
+  const known = byUuid[uuid];
+  let id: number;
+  if (known !== undefined && bag.orders[String(known)]) {
+    id = known;
+  } else {
+    id = bag.nextId++;
+    byUuid[uuid] = id;
+    bag.orders[String(id)] = {
+      record: placedOrderRecord(id, body),
+      firmId: firmIdOf(req),
+      customerId: customerIdOf(req),
+      paid: false,
+      cash: Number(body['payment_method_id']) === 1,
+    };
+  }
+  if (state.bag['dropNextOrderReply']) {
+    delete state.bag['dropNextOrderReply'];
+    state.bag['droppingOrder'] = { uuid };
+    return { drop: true };
+  }
   return { body: { success: true, id } };
 });
 

@@ -35,6 +35,15 @@ export const routes: Routes = [
     path: 'login-language',
     loadComponent: () => import('./shops/login-language/login-language.page').then((m) => m.LoginLanguagePage),
   },
+  { path: 'info', loadComponent: () => import('./shops/info/info.page').then((m) => m.InfoPage) },
+  {
+    path: 'opening-hours',
+    loadComponent: () => import('./shops/opening-hours/openinghours.page').then((m) => m.OpeninghoursPage),
+  },
+  {
+    path: 'delivery-hours',
+    loadComponent: () => import('./shops/delivery-hours/deliveryhours.page').then((m) => m.DeliveryhoursPage),
+  },
   {
     path: 'checkout/:method',
     loadComponent: () => import('./ordering/checkout/checkout.page').then((m) => m.CheckoutPage),

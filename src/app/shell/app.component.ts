@@ -54,11 +54,14 @@ export class AppComponent {
     void afterFirstPage().then(() => this.sideMenuWanted.set(true));
   }
 
-  /** The first page counts as shown once its navigation has ended and it has rendered. */
+  /**
+   * The first page counts as shown once its navigation has ended and it has rendered. The router's
+   * own first navigation, to the empty path, opens no page.
+   */
   private watchFirstPage(): void {
     const appRef = inject(ApplicationRef);
     const events = inject(Router).events.subscribe((event) => {
-      if (event instanceof NavigationEnd) {
+      if (event instanceof NavigationEnd && event.urlAfterRedirects !== '/') {
         events.unsubscribe();
         void appRef.whenStable().then(markFirstPageShown);
       }

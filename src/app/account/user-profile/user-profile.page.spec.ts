@@ -160,7 +160,7 @@ describe('UserProfilePage', () => {
     expect(s.customers.resetPassword).toHaveBeenCalledWith('');
   });
 
-  it('goes to the login page on a logout, until the page is left', async () => {
+  it('goes to the login page on a logout while the page is shown', async () => {
     const s = await openPage();
     s.loggedOut.next();
     s.fixture.detectChanges();
@@ -169,5 +169,10 @@ describe('UserProfilePage', () => {
     s.page.ionViewWillLeave();
     s.loggedOut.next();
     expect(s.navController.navigateRoot).toHaveBeenCalledTimes(1);
+    // Shown again from the page stack, it listens again, once.
+    s.page.ionViewWillEnter();
+    s.page.ionViewWillEnter();
+    s.loggedOut.next();
+    expect(s.navController.navigateRoot).toHaveBeenCalledTimes(2);
   });
 });

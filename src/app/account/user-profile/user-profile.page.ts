@@ -50,6 +50,7 @@ export class UserProfilePage implements OnInit, OnDestroy {
   private readonly store = inject(KeyValueStore);
   private readonly nav = inject(NavService);
   private readonly navController = inject(NavController);
+  private readonly auth = inject(AuthService);
 
   readonly firm = signal<Firm | null>(null);
   /** The record; undefined while it loads (an empty form shows), null once logged out or not found. */
@@ -69,15 +70,17 @@ export class UserProfilePage implements OnInit, OnDestroy {
 
   constructor() {
     addIcons({ at, personOutline, callOutline, businessOutline, receiptOutline, checkmark });
-    this.logoutSubscription = inject(AuthService).loggedOutObservable.subscribe(() => {
-      this.user.set(null);
-      void this.navController.navigateRoot('/login');
-    });
+    this.listenForLogout();
   }
 
   async ngOnInit(): Promise<void> {
     this.firm.set(await this.firmService.getLocalFirm());
     await this.getUser();
+  }
+
+  /** Shown again from the page stack: a logout from now on must still lead to the login page. */
+  ionViewWillEnter(): void {
+    this.listenForLogout();
   }
 
   ionViewWillLeave(): void {
@@ -158,6 +161,13 @@ export class UserProfilePage implements OnInit, OnDestroy {
         this.nav.navigateToMenu(firm);
       }
     }, PROFILE_SAVED_DELAY_MS);
+  }
+
+  private listenForLogout(): void {
+    this.logoutSubscription ??= this.auth.loggedOutObservable.subscribe(() => {
+      this.user.set(null);
+      void this.navController.navigateRoot('/login');
+    });
   }
 
   private leave(): void {

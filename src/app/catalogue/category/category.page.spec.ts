@@ -93,6 +93,7 @@ async function setup({ firm: over = {}, stored = tree(), nav = {} }: Setup = {})
     menuUpdateObservable: menuUpdate.asObservable(),
     checkLastModification: vi.fn(async () => sync.next),
     checkAppVersion: vi.fn(async () => false),
+    canRefresh: vi.fn(() => true),
   };
   const customers = {
     getLoggedInCustomer: vi.fn(async () => undefined),

@@ -217,7 +217,9 @@ export class CategoryPage implements OnInit {
   }
 
   doRefresh(event: Event): void {
-    void this.checkLastModification();
+    if (this.update.canRefresh()) {
+      void this.checkLastModification();
+    }
     void (event.target as HTMLIonRefresherElement | null)?.complete?.();
   }
 

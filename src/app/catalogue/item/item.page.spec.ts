@@ -14,7 +14,10 @@ import type { Product } from '../../core/models/product';
 import { NavService } from '../../core/nav/nav.service';
 import { ProductsService } from '../../core/data/products.service';
 import { getFirstAvailableDate, isAvailable } from '../../core/rules/availability';
+import { lineTotal } from '../../core/rules/line-price';
 import { hasChoosableIngredients } from '../../core/rules/menu-tree';
+import { formatMoney } from '../../core/rules/money';
+import { vatPrices } from '../../core/rules/product-vat';
 import { ProductConfiguratorComponent } from '../configurator/product-configurator.component';
 import { OrderModalComponent } from '../order-modal/order-modal.component';
 import { testFirm, testOptionGroup, testOption, testProduct } from '../testing/catalogue-fixtures';
@@ -140,9 +143,9 @@ describe('ItemPage entry', () => {
 
   it.each([
     [
-      'grams: unit price rounded first',
+      'grams: the line price of 250 g at 0.016, not the per-gram price rounded first',
       { price: 0.016, unit: { id: Units.GRAM }, unit_interval: 250 },
-      '€5.00',
+      '€4.00',
       '(per gr.)',
     ],
     ['kilograms', { price: 12.5, unit: { id: Units.KG }, unit_interval: 250, min: 750 }, '€9.38', '(per kg.)'],
@@ -172,6 +175,62 @@ describe('ItemPage entry', () => {
     });
     expect(page.images().map((image) => image.detail)).toEqual(['B', 'A']);
   });
+});
+
+describe('one price for one choice', () => {
+  const vat21 = { uses_vat: true, vat_settings: { allowed_vat_percentages: [21], delivery_method: [] } };
+  it.each([
+    ['pieces, no VAT', {}, { price: 2.5 }, 3, null, '€2.50', '€7.50'],
+    ['pieces, VAT 21 on 1.50 (1.815 below the half)', vat21, { price: 1.5 }, 1, null, '€1.81', '€1.81'],
+    [
+      'promoted 2.50 at 21 (3.025 below the half)',
+      vat21,
+      { price: 3, has_promotional_price: true, promotion: { price: 2.5 } },
+      2,
+      null,
+      '€3.02',
+      '€6.04',
+    ],
+    ['grams, no VAT', {}, { price: 0.016, unit: { id: Units.GRAM }, unit_interval: 250 }, 250, null, '€0.02', '€4.00'],
+    ['kilograms at 21', vat21, { price: 10, unit: { id: Units.KG }, unit_interval: 250 }, 750, null, '€12.10', '€9.08'],
+    ['style2, 1.50 and an option of 1.50 at 21', vat21, { price: 1.5 }, 1, 1.5, '€1.81', '€3.62'],
+    [
+      'style2, an option of -0.50 at 20 on 3 pieces',
+      { ...vat21, vat_settings: { allowed_vat_percentages: [20], delivery_method: [] } },
+      { price: 6 },
+      3,
+      -0.5,
+      '€7.20',
+      '€19.80',
+    ],
+  ])(
+    '%s: row, product page and basket agree',
+    async (_, firmOver, product, quantity, optionPrice, unitShown, totalShown) => {
+      const withOption = optionPrice !== null;
+      const { page, fixture, text, stored } = await setup({
+        firm: { ...firmOver, ...(withOption ? { template_modifiers: 'style2' } : {}) },
+        product: { ...product, ...(withOption ? { option_groups: [testOptionGroup([testOption()])] } : {}) },
+      });
+      const item = page.item()!;
+      // The row's price and the product page's price line.
+      const rate = page.vat_percentage();
+      const rowPrice = rate === undefined ? Number(item.price) : vatPrices(item, rate).VAT_total;
+      expect(formatMoney(rowPrice, '€')).toBe(unitShown);
+      expect(text('.promo') ?? text('.price')).toBe(unitShown);
+      if (withOption) {
+        const line = page.basketItem()!;
+        const option = { id: 50, selected_option: testOption({ price: optionPrice }) };
+        page.itemChanged({ basketItem: line, ingredients: [], options: [option], totalPrice: 0 });
+      }
+      page.quantityChanged(quantity);
+      fixture.detectChanges();
+      expect(text('.total')?.split(' ')[0]).toBe(totalShown);
+      await page.orderProduct();
+      await vi.advanceTimersByTimeAsync(10);
+      const [line] = await stored();
+      expect(formatMoney(lineTotal(line, { uses_vat: !!(firmOver as Partial<Firm>).uses_vat }), '€')).toBe(totalShown);
+    },
+  );
 });
 
 describe('ItemPage footer and adding', () => {

@@ -29,13 +29,8 @@ import type { Firm, Language } from '../../core/models/firm';
 import type { IngredientGroup, Product, ProductImage } from '../../core/models/product';
 import { NavService } from '../../core/nav/nav.service';
 import { itemFooter } from '../../core/rules/item-footer';
-import {
-  itemTotal,
-  itemUnitPrices,
-  needsConfiguring,
-  perUnitTotalKey,
-  perWeightKey,
-} from '../../core/rules/item-prices';
+import { itemUnitPrices, needsConfiguring, perUnitTotalKey, perWeightKey } from '../../core/rules/item-prices';
+import { lineTotal } from '../../core/rules/line-price';
 import { productShareLink } from '../../core/rules/product-share-link';
 import { chooseVatRate } from '../../core/rules/product-vat';
 import { MoneyPipe } from '../../widgets/money.pipe';
@@ -55,6 +50,7 @@ export const PRODUCT_SHARE_URL = 'https://share.zamvo.app/';
 export const CLOSE_AFTER_ADD_MS = 800;
 
 const WEIGHED: readonly number[] = [Units.GRAM, Units.KG];
+const PRICED_UNITS: readonly number[] = [Units.UNIT, Units.GRAM, Units.LITER, Units.KG, Units.PERSON];
 
 /** Pictures marked main first; the others keep their order. */
 export const sortImages = (images: readonly ProductImage[] | null | undefined): ProductImage[] => [
@@ -229,13 +225,13 @@ export class ItemPage {
     item.images = sortImages(item.images);
     this.images.set(item.images);
     this.item.set(item);
+    this.setInitialBasketItem(item, firm);
     this.calculateTotalPrice();
 
     void this.favorites
       .get()
       .then((entries) => this.favorite.set(entries.some((entry) => entry.item_id === item.id)))
       .catch(() => undefined);
-    this.setInitialBasketItem(item, firm);
     const [basketAmount, inCart] = await Promise.all([
       this.basketItems.getTotalBasketAmount(firm.id).catch(() => 0),
       this.basketItems.getProductAmountFromBasket(item.id).catch(() => 0),
@@ -268,8 +264,20 @@ export class ItemPage {
     );
   }
 
+  /**
+   * The total of the chosen quantity with the chosen options: the basket's line price of the line
+   * being built, so the page shows what the basket will charge, rounded once when shown. A unit the
+   * app does not know keeps the total it had.
+   */
   calculateTotalPrice(): void {
-    this.totalPrice.set(itemTotal(this.item()?.unit?.id, this.unit_price(), this.quantity(), this.totalPrice()));
+    const item = this.item();
+    const line = this.basketItem();
+    const firm = this.firm();
+    if (!item || !line || !firm || !PRICED_UNITS.includes(item.unit?.id)) {
+      return;
+    }
+    const choices = { ingredients: this.ingredients, product_options: this.options_selected };
+    this.totalPrice.set(lineTotal({ ...line, ...choices, amount: this.quantity(), unit_id: item.unit?.id }, firm));
   }
 
   quantityChanged(value: number): void {
@@ -277,16 +285,11 @@ export class ItemPage {
     this.calculateTotalPrice();
   }
 
-  /** The inline configuration changed: the shown total follows its price, VAT included where shown so. */
+  /** The inline configuration changed: the shown total is the line's price with the new choices. */
   itemChanged(change: ConfiguratorChange): void {
     this.basketItem.set(change.basketItem);
     this.ingredients = change.ingredients;
     this.options_selected = change.options;
-    const firm = this.firm();
-    const prices = firm ? itemUnitPrices(firm, change.basketItem.item, this.vat_percentage()) : undefined;
-    if (prices) {
-      this.unit_price.set(prices.unit_price);
-    }
     this.calculateTotalPrice();
   }
 

@@ -55,6 +55,7 @@ async function setUp({ firm: over = {}, menu = [pasta, pizzas, empty], store = {
     menuUpdateObservable: menuUpdate.asObservable(),
     checkLastModification: vi.fn(async () => sync),
     checkAppVersion: vi.fn(async () => false),
+    canRefresh: vi.fn(() => true),
   };
   const customers = {
     unreadMessages: 0,
@@ -212,6 +213,16 @@ describe('MenuPage', () => {
       const complete = vi.fn(async () => undefined);
       t.page.doRefresh({ target: { complete } } as unknown as Event);
       expect(complete).toHaveBeenCalled();
+    });
+
+    it('offline, pull-to-refresh ends without a sync (the connection check has said why)', async () => {
+      const t = await setUp();
+      const syncs = t.update.checkLastModification.mock.calls.length;
+      t.update.canRefresh.mockReturnValue(false);
+      const complete = vi.fn(async () => undefined);
+      t.page.doRefresh({ target: { complete } } as unknown as Event);
+      expect(complete).toHaveBeenCalled();
+      expect(t.update.checkLastModification).toHaveBeenCalledTimes(syncs);
     });
   });
 

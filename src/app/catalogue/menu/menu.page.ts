@@ -265,7 +265,9 @@ export class MenuPage {
   }
 
   doRefresh(event: Event): void {
-    void this.checkLastModification();
+    if (this.update.canRefresh()) {
+      void this.checkLastModification();
+    }
     void (event.target as { complete?: () => Promise<void> } | null)?.complete?.();
   }
 

@@ -266,7 +266,8 @@ describe('ProductRowComponent, Add', () => {
     const s = await list([testProduct({ option_groups: [] })], STEPS);
     await s.tap(0, '.body');
     await s.tap(0, 'ion-button.add');
-    expect(s.bed.modals.created).toHaveLength(1);
+    // The modal's code is fetched on this first tap.
+    await vi.waitFor(() => expect(s.bed.modals.created).toHaveLength(1));
     expect(s.bed.modals.created[0]).toMatchObject({
       component: OrderModalComponent,
       cssClass: 'order-modal-height',

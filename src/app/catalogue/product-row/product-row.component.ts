@@ -32,7 +32,6 @@ import { MoneyPipe } from '../../widgets/money.pipe';
 import { QuantitySelectorComponent } from '../../widgets/quantity/quantity-selector.component';
 import { UnitSelectorComponent } from '../../widgets/quantity/unit-selector.component';
 import { WeightSelectorComponent } from '../../widgets/quantity/weight-selector.component';
-import { OrderModalComponent } from '../order-modal/order-modal.component';
 import { ProductRowContextService } from './product-row-context.service';
 
 /** How long the Add button shows "Added" before the box closes. */
@@ -285,6 +284,8 @@ export class ProductRowComponent implements OnInit {
     }
     this.modalOpen = true;
     try {
+      // The configurator is only fetched once a customer opens a product.
+      const { OrderModalComponent } = await import('../order-modal/order-modal.component');
       const modal = await this.modalController.create({
         component: OrderModalComponent,
         cssClass: 'order-modal-height',

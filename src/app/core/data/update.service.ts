@@ -45,6 +45,14 @@ export class UpdateService {
   }
 
   /**
+   * Whether a refresh the customer asked for (pull-to-refresh) can run: offline it cannot, and the
+   * customer is told so by the no-connection alert rather than by silence or a server error.
+   */
+  canRefresh(): boolean {
+    return this.errors.checkConnection();
+  }
+
+  /**
    * Downloads again whatever changed on the server since the stored download times, into the live
    * slot. Nothing when offline, and nothing when the change times could not be fetched (the error
    * check has shown its alert); a part whose download failed keeps what is stored.

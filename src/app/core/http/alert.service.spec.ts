@@ -20,6 +20,10 @@ class FakeAlert {
   private closed!: (detail: { role?: string }) => void;
   private readonly dismissed = new Promise<{ role?: string }>((resolve) => (this.closed = resolve));
   readonly present = vi.fn(async () => undefined);
+  readonly dismiss = vi.fn(async () => {
+    this.closed({});
+    return true;
+  });
   constructor(readonly options: AlertOptions) {}
   onDidDismiss() {
     return this.dismissed;
@@ -87,7 +91,7 @@ describe('AlertService', () => {
   // No table is loaded, so a key shows as itself: the header and sub-header below are the keys.
   // `ok`: undefined = no button; null = "Ok" only closes; a path = "Ok" navigates there.
   it.each<[Method, unknown[], string | undefined, string, string | null | undefined]>([
-    ['presentConnectionError', [], 'DIALOGS.INTERNET_TITLE', 'DIALOGS.INTERNET_MESSAGE', undefined],
+    ['presentConnectionError', [], 'DIALOGS.INTERNET_TITLE', 'DIALOGS.INTERNET_MESSAGE', null],
     ['presentServerError', [], 'DIALOGS.SERVER_TITLE', 'DIALOGS.SERVER_MESSAGE', undefined],
     ['presentSessionError', [], 'DIALOGS.SESSION_EXPIRED', 'DIALOGS.SESSION_EXPIRED_MSG', undefined],
     [
@@ -303,6 +307,46 @@ describe('AlertService', () => {
       last().tap('Ok');
       await flush();
       expect(emptyOpenShopBasket).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('one message at a time', () => {
+    it('an alert the same as one showing is not shown again; once it is closed it can show again', async () => {
+      await Promise.all([service.presentConnectionError(), service.presentConnectionError()]);
+      expect(alerts).toHaveLength(1);
+      alerts[0].tap('Ok');
+      await flush();
+      await service.presentConnectionError();
+      expect(alerts).toHaveLength(2);
+    });
+
+    it('a failure that reaches several checks at once shows one error alert', async () => {
+      await Promise.all([
+        service.presentServerNotRespondingError(),
+        service.presentServerError(),
+        service.presentServerError(),
+        service.presentUnknownError(),
+      ]);
+      expect(alerts.map((alert) => alert.options.header)).toEqual(['Server error']);
+    });
+
+    it('an alert whose "Ok" acts replaces a plain message, and is not replaced by one', async () => {
+      await service.presentUnknownError();
+      await service.presentInvalidOrderError();
+      expect(alerts[0].dismiss).toHaveBeenCalled();
+      await service.presentServerError();
+      expect(alerts).toHaveLength(2);
+      alerts[1].tap('Ok');
+      await flush();
+      expect(navigateByUrl).toHaveBeenCalledExactlyOnceWith('/menu');
+    });
+
+    it('an alert the kit could not show leaves the way free', async () => {
+      const controller = TestBed.inject(AlertController) as unknown as { create: ReturnType<typeof vi.fn> };
+      controller.create.mockRejectedValueOnce(new Error('no overlay'));
+      await service.presentServerError();
+      await service.presentServerError();
+      expect(alerts).toHaveLength(1);
     });
   });
 

@@ -58,6 +58,23 @@ export function validationMessage(errors: unknown): string {
   return '\n' + messages.map((message) => message + '\n').join('');
 }
 
+/** An alert on screen (or on its way there), as the one-at-a-time rule sees it. */
+interface ShownAlert {
+  /** Same identity, same alert: its texts and buttons. */
+  identity: string;
+  /** Its buttons or its closing do something (navigate, empty a basket, open the store page). */
+  acts: boolean;
+  dialog?: { dismiss(): Promise<boolean> };
+  /** Replaced before it was on screen: closed as soon as it exists. */
+  dropped?: boolean;
+}
+
+const identityOf = (spec: AlertSpec): string =>
+  JSON.stringify([spec.header ?? null, spec.subHeader, (spec.buttons ?? []).map((button) => button.text)]);
+
+const acts = (spec: AlertSpec): boolean =>
+  !!spec.onClose || spec.backdropDismiss === false || (spec.buttons ?? []).some((button) => !!button.action);
+
 const once = (action: () => void): (() => void) => {
   let done = false;
   return () => {
@@ -81,6 +98,9 @@ export class AlertService {
   private readonly basket = inject(EmptyBasket);
   private readonly systemBrowser = inject(SystemBrowser);
 
+  /** The alerts showing now, oldest first. */
+  private readonly shown: ShownAlert[] = [];
+
   /** The build flags the alerts depend on; replaceable in tests. */
   protected config: { SINGLE_APP: boolean; IS_MULTIFIRM: boolean } = AppConfig;
 
@@ -88,8 +108,13 @@ export class AlertService {
     return this.show({ subHeader: this.given(text) });
   }
 
+  /** With its own "Ok": a modal alert needs something to focus and close it by. */
   presentConnectionError(): Promise<void> {
-    return this.show({ header: key('DIALOGS.INTERNET_TITLE'), subHeader: key('DIALOGS.INTERNET_MESSAGE') });
+    return this.show({
+      header: key('DIALOGS.INTERNET_TITLE'),
+      subHeader: key('DIALOGS.INTERNET_MESSAGE'),
+      buttons: [{ text: OK }],
+    });
   }
 
   presentServerError(): Promise<void> {
@@ -339,6 +364,26 @@ export class AlertService {
     return this.show({ header: key('MAX_AMOUNT_EXCEEDED_ERR'), subHeader: this.given(text) });
   }
 
+  /** The total is below what the online provider takes; the sign stands directly before the minimum. */
+  presentAmountTooSmallError(provider: 'stripe' | 'ems', symbol: string | null | undefined): Promise<void> {
+    const message = provider === 'stripe' ? 'AMOUNT_TOO_SMALL_STRIPE_MSG' : 'AMOUNT_TOO_SMALL_EMS_MSG';
+    return this.show({
+      header: key('AMOUNT_TOO_SMALL_TITLE'),
+      subHeader: key(message, { firm_valuta: symbol ?? '' }),
+    });
+  }
+
+  /** The order was paid before: "Ok", or a tap outside, goes on as after a payment. */
+  presentAlreadyPaidError(onClose: () => void): Promise<void> {
+    const next = once(onClose);
+    return this.show({
+      header: key('DIALOGS.ALREADY_PAID_TITLE'),
+      subHeader: key('DIALOGS.ALREADY_PAID_MESSAGE'),
+      buttons: [{ text: OK, action: next }],
+      onClose: next,
+    });
+  }
+
   presentCountryError(): Promise<void> {
     return this.show({ header: key('DIALOGS.ERROR'), subHeader: key('COUNTRY_ERR') });
   }
@@ -395,7 +440,20 @@ export class AlertService {
     }
   }
 
+  /**
+   * One message at a time: an alert the same as one showing is not shown again, and a plain message while
+   * another alert shows is left out (a failure often reaches several checks at once). An alert whose buttons
+   * act replaces the plain messages showing, so that what it does is never lost.
+   */
   private async show(spec: AlertSpec): Promise<void> {
+    const entry: ShownAlert = { identity: identityOf(spec), acts: acts(spec) };
+    if (this.shown.some((other) => other.identity === entry.identity) || (!entry.acts && this.shown.length > 0)) {
+      return;
+    }
+    if (entry.acts) {
+      this.shown.filter((other) => !other.acts).forEach((other) => this.drop(other));
+    }
+    this.shown.push(entry);
     try {
       const [header, subHeader] = await Promise.all([this.lookUp(spec.header), this.lookUp(spec.subHeader)]);
       const alert = await (
@@ -410,13 +468,40 @@ export class AlertService {
           return { text: button.text, handler: () => action?.() };
         }),
       });
+      entry.dialog = alert;
+      alert.onDidDismiss().then(
+        () => this.forget(entry),
+        () => this.forget(entry),
+      );
       if (spec.onClose) {
         const onClose = spec.onClose;
         alert.onDidDismiss().then(onClose, () => undefined);
       }
+      if (entry.dropped) {
+        // Never shown: the element the kit made for it goes again.
+        (alert as { remove?: () => void }).remove?.();
+        return;
+      }
       await alert.present();
+      if (entry.dropped) {
+        await alert.dismiss();
+      }
     } catch {
       // An alert that cannot be shown must not break the flow that asked for it.
+      this.forget(entry);
+    }
+  }
+
+  private drop(entry: ShownAlert): void {
+    entry.dropped = true;
+    this.forget(entry);
+    entry.dialog?.dismiss().catch(() => false);
+  }
+
+  private forget(entry: ShownAlert): void {
+    const index = this.shown.indexOf(entry);
+    if (index >= 0) {
+      this.shown.splice(index, 1);
     }
   }
 }

@@ -4,7 +4,7 @@ import { CLIENT_CREDENTIALS } from '../config/app-config';
 import { KeyValueStore } from '../device/key-value-store';
 import { NavService } from '../nav/nav.service';
 import { AlertService } from './alert.service';
-import { ApiClient } from './api-client';
+import { ApiSender } from './api-sender';
 import { CLIENT_LOGIN_HEADERS } from './header-sets';
 
 interface ClientLoginReply {
@@ -17,7 +17,7 @@ export const LOGOUT_CLEARED_KEYS = ['login', 'customerToken', 'uuid', 'unread_me
 /** Client login, customer logout and the logout broadcast. */
 @Injectable({ providedIn: 'root' })
 export class AuthService {
-  private readonly api = inject(ApiClient);
+  private readonly api = inject(ApiSender);
   private readonly store = inject(KeyValueStore);
   private readonly alerts = inject(AlertService);
   private readonly nav = inject(NavService);

@@ -5,7 +5,7 @@ import { firstValueFrom } from 'rxjs';
 import { KeyValueStore } from '../device/key-value-store';
 import { demoPasswordErrorPlan } from '../rules/error-checks';
 import { ALERT_CSS_CLASS, AlertService } from './alert.service';
-import { ApiClient } from './api-client';
+import { ApiSender } from './api-sender';
 import { AuthService } from './auth.service';
 import { DEMO_PASSWORD_HEADERS } from './header-sets';
 import { ErrorCheckResult } from './http-failure';
@@ -31,7 +31,7 @@ const hasToken = (reply: unknown): reply is Required<DemoPasswordReply> =>
 /** Asks for a shop's demo password, checks it and keeps the token every later call sends. */
 @Injectable({ providedIn: 'root' })
 export class DemoPasswordService {
-  private readonly api = inject(ApiClient);
+  private readonly api = inject(ApiSender);
   private readonly store = inject(KeyValueStore);
   private readonly auth = inject(AuthService);
   private readonly alerts = inject(AlertService);

@@ -36,6 +36,14 @@ describe('featuredPrice', () => {
       'pickup',
       { amount: 8.48, vatExcluded: false },
     ],
+    // 2.50 at 21 % is 3.025, stored below the half: the tile shows the 3.02 the basket stores.
+    [
+      'a promotion of 2.50 at 21',
+      vat([6, 21]),
+      product({ has_promotional_price: true, promotion: { price: 2.5 } }),
+      'delivery',
+      { amount: 3.02, vatExcluded: false },
+    ],
     // One allowed rate decides alone, whatever method is stored.
     ['one allowed rate', vat([6]), product(), 'delivery', { amount: 10.6, vatExcluded: false }],
     [

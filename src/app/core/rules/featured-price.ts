@@ -1,5 +1,6 @@
 import type { Firm } from '../models/firm';
 import type { Product } from '../models/product';
+import { priceWithVat } from './money';
 import { chooseVatRate } from './product-vat';
 
 /** The price line of a featured product tile. */
@@ -12,7 +13,7 @@ export interface FeaturedPrice {
 
 /**
  * The current price (the promotion's while one runs); in a VAT shop that shows prices with VAT,
- * that price plus the VAT of the product's rate, unrounded. A shop that shows VAT apart shows the
+ * that price with the VAT of the product's rate rounded to cents, as the basket stores it. A shop that shows VAT apart shows the
  * net price marked as such.
  */
 export function featuredPrice(
@@ -28,5 +29,5 @@ export function featuredPrice(
     return { amount: base, vatExcluded: true };
   }
   const rate = chooseVatRate(firm, product, vatDeliveryMethod);
-  return { amount: rate === undefined ? undefined : base + (base / 100) * rate, vatExcluded: false };
+  return { amount: rate === undefined ? undefined : priceWithVat(base, rate), vatExcluded: false };
 }

@@ -1,13 +1,6 @@
 import { Units } from '../config/units';
 import { formatAmount } from './money';
-import {
-  ItemUnitPrices,
-  itemTotal,
-  itemUnitPrices,
-  needsConfiguring,
-  perUnitTotalKey,
-  perWeightKey,
-} from './item-prices';
+import { ItemUnitPrices, itemUnitPrices, needsConfiguring, perUnitTotalKey, perWeightKey } from './item-prices';
 
 const product = (price: number, promo?: number) => ({
   price,
@@ -19,9 +12,10 @@ describe('itemUnitPrices', () => {
   it.each([
     ['no VAT, regular', false, product(10), undefined, { unit_price: 10 }],
     ['no VAT, promoted', false, product(10, 8), undefined, { unit_price: 8 }],
-    ['VAT 21, regular: unrounded', true, product(10.05), 21, { unit_price: 10.05 + 10.05 * 0.21 }],
+    ['VAT 21, regular: rounded to cents as the basket stores it', true, product(10.05), 21, { unit_price: 12.16 }],
+    ['VAT 21 on 1.50: 1.815 is stored below the half', true, product(1.5), 21, { unit_price: 1.81 }],
     [
-      'VAT 21, promoted: promotion rounded, regular not',
+      'VAT 21, promoted: promotion and regular both rounded',
       true,
       product(10, 8),
       21,
@@ -43,23 +37,6 @@ describe('itemUnitPrices', () => {
   it('gives a VAT shop without a rate for the product no price', () => {
     expect(itemUnitPrices({ uses_vat: true }, product(10), undefined)).toBeUndefined();
   });
-});
-
-describe('itemTotal', () => {
-  it.each([
-    ['pieces', Units.UNIT, 2.5, 3, 7.5],
-    ['liters', Units.LITER, 16, 2, 32],
-    ['persons', Units.PERSON, 14.5, 2, 29],
-    ['grams: unit price rounded first', Units.GRAM, 0.016, 250, 5],
-    ['kilograms over grams', Units.KG, 12.5, 750, 9.375],
-    ['kilograms, unit price rounded first', Units.KG, 29.904, 500, 14.95],
-  ])('%s', (_, unit, price, quantity, expected) => {
-    expect(itemTotal(unit, price, quantity)).toBeCloseTo(expected, 10);
-  });
-
-  it('shows 9.375 as 9.38', () => expect(formatAmount(itemTotal(Units.KG, 12.5, 750))).toBe('9.38'));
-
-  it('keeps the previous total for an unknown unit', () => expect(itemTotal(9, 5, 2, 4)).toBe(4));
 });
 
 describe('unit texts', () => {

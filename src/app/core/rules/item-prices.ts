@@ -1,14 +1,13 @@
 import { Units } from '../config/units';
 import type { Firm } from '../models/firm';
 import type { Product } from '../models/product';
-import { roundCents } from './money';
 import { vatPrices } from './product-vat';
 
 /** The prices of the product page: one unit, and the regular price shown struck through. */
 export interface ItemUnitPrices {
   /** One piece, liter or person; one gram for `GRAM`, one kilogram for `KG`. VAT included in VAT shops. */
   unit_price: number;
-  /** VAT shops, promoted product: the regular price with VAT, unrounded. */
+  /** VAT shops, promoted product: the regular price with VAT, rounded as the current one. */
   old_VAT_total?: number;
 }
 
@@ -30,25 +29,6 @@ export function itemUnitPrices(
   }
   const promoted = product.has_promotional_price && product.promotion;
   return { unit_price: Number(promoted ? product.promotion!.price : product.price) };
-}
-
-/**
- * The price of a quantity. Weighed products are priced on the unit price rounded to cents first,
- * so 250 g at 0.016 a gram cost 5.00; `KG` quantities are grams. Other units keep `previous`.
- */
-export function itemTotal(unitId: number | undefined, unitPrice: number, quantity: number, previous = 0): number {
-  switch (unitId) {
-    case Units.UNIT:
-    case Units.LITER:
-    case Units.PERSON:
-      return unitPrice * quantity;
-    case Units.GRAM:
-      return roundCents(unitPrice) * quantity;
-    case Units.KG:
-      return (roundCents(unitPrice) * quantity) / 1000;
-    default:
-      return previous;
-  }
 }
 
 /** The translation key that follows a price line of a weighed product. */

@@ -1,6 +1,7 @@
 import { Units } from '../config/units';
 import type { BasketItem } from '../models/basket';
 import { testEntry, testLine, testLineIngredient, testLineOption, testProduct } from '../testing/basket-records';
+import { formatAmount } from './money';
 import { applyDiscounts, basketSubTotal, basketTotals, lineTotal, lineUnitPrice, linePrice } from './line-price';
 
 const noVat = { uses_vat: false };
@@ -127,6 +128,12 @@ describe('line price', () => {
     expect(lineUnitPrice(line, firm)).toBeCloseTo(unit, 10);
     expect(lineTotal(line, firm)).toBeCloseTo(total, 10);
     expect(linePrice(line, firm)).toEqual({ unit: lineUnitPrice(line, firm), total: lineTotal(line, firm) });
+  });
+
+  it('a total is rounded once, when shown: 750 g at 12.50 is 9.375, shown 9.38', () => {
+    const total = lineTotal(testLine({ unit_id: Units.KG, amount: 750, basketItem_price: 12.5 }), noVat);
+    expect(total).toBe(9.375);
+    expect(formatAmount(total)).toBe('9.38');
   });
 
   it('sums the line totals unrounded, 0 for no lines', () => {

@@ -79,9 +79,12 @@ describe('vatPrices', () => {
     }
   });
 
-  it('leaves the regular price unrounded', () => {
-    expect(vatPrices({ price: 1.115, has_promotional_price: false, promotion: null }, 10).VAT_total).toBe(
-      (1.115 / 100) * 10 + 1.115,
-    );
+  it.each([
+    // The basket stores these prices, so rows show them: 1.815 is stored below its half.
+    [1.5, 21, 1.81],
+    [1.115, 10, 1.23],
+    [10.05, 21, 12.16],
+  ])('rounds %d at %d %% to %d, as the basket stores it', (price, rate, shown) => {
+    expect(vatPrices({ price, has_promotional_price: false, promotion: null }, rate).VAT_total).toBe(shown);
   });
 });

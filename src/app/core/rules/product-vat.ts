@@ -1,6 +1,6 @@
 import type { Firm } from '../models/firm';
 import type { Product } from '../models/product';
-import { roundCents } from './money';
+import { priceWithVat } from './money';
 
 /**
  * The VAT rate a product row uses. One allowed rate in the shop decides alone; otherwise the rate
@@ -38,7 +38,10 @@ function toRate(value: unknown): number | undefined {
   return Number.isFinite(rate) ? rate : undefined;
 }
 
-/** Row prices with VAT: the current price (promotion price rounded to cents) and, when promoted, the regular one. */
+/**
+ * Row prices with VAT, as the basket stores them: the current price (the promotion's while one
+ * runs) with VAT rounded to cents, and, when promoted, the regular price rounded the same way.
+ */
 export interface VatPrices {
   VAT_total: number;
   old_VAT_total?: number;
@@ -48,10 +51,9 @@ export function vatPrices(
   product: Pick<Product, 'price' | 'has_promotional_price' | 'promotion'>,
   rate: number,
 ): VatPrices {
-  const price = Number(product.price);
-  const regular = (price / 100) * rate + price;
+  const regular = priceWithVat(Number(product.price), rate);
   if (product.has_promotional_price && product.promotion) {
-    return { VAT_total: roundCents(Number(product.promotion.price) * (1 + rate / 100)), old_VAT_total: regular };
+    return { VAT_total: priceWithVat(Number(product.promotion.price), rate), old_VAT_total: regular };
   }
   return { VAT_total: regular };
 }

@@ -1,21 +1,395 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { cardOutline, cashOutline, chevronDown, createOutline, pencil } from 'ionicons/icons';
+import { FirmService } from '../../core/data/firm.service';
+import { KeyboardControl } from '../../core/device/keyboard-control';
+import type { CheckoutOption, CustomDay, PickupPoint, ServiceFee } from '../../core/models/firm';
+import type { BasketChangeError } from '../../core/models/order';
+import type { TimeInterval } from '../../core/models/time-slot';
+import * as methods from '../../core/rules/checkout-methods';
+import { chargedFees, feeAmount, ServiceFeeType } from '../../core/rules/checkout-totals';
+import { formatIn, parseDate, toLocalIso } from '../../core/rules/dates';
+import { formatAmount, formatMoney, readDecimal, roundCents } from '../../core/rules/money';
 import { HeaderComponent } from '../../widgets/header/header.component';
+import { InactiveDeliveryComponent } from '../../widgets/inactive-delivery/inactive-delivery.component';
+import { MoneyPipe } from '../../widgets/money.pipe';
+import { TooltipComponent } from '../../widgets/tooltip/tooltip.component';
+import { CheckoutFlow, LABEL_KEYS } from './checkout-flow';
+import { BASKET_CHANGE_GROUPS, BasketChangeGroup } from './checkout-state';
+import { WHEEL_HOURS } from './timepicker-modal.component';
 
-/** The checkout: ordering method, address, day and time, payment method and the order button. */
+/** Heading key and codes of each banner group, in the order shown. */
+const GROUPS: Readonly<Record<BasketChangeGroup, { heading: string; codes: string[] }>> = {
+  invalid_product: { heading: 'PRODUCT_CHANGE', codes: ['INVALID_PRODUCT_PRICE'] },
+  invalid_ingredient: { heading: 'INGREDIENT_CHANGE', codes: ['INVALID_INGREDIENT_PRICE'] },
+  invalid_option: { heading: 'OPTION_CHANGE', codes: ['INVALID_PRODUCT_OPTION_PRICE'] },
+  not_in_stock: { heading: 'ITEM_NOT_IN_STOCK', codes: ['NOT_IN_STOCK'] },
+  product_not_available: { heading: 'PRODUCT_NOT_AVAILABLE', codes: ['PRODUCT_NOT_FOUND', 'PRODUCT_IS_SNOOZED'] },
+  max_exceeded: { heading: 'MAX_AMOUNT_EXCEEDED_ERR', codes: ['MAX_QUANTITY_EXCEEDED'] },
+  ingredient_not_available: { heading: 'INGREDIENT_NOT_AVAILABLE', codes: ['INGREDIENT_IS_SNOOZED'] },
+  category_not_available: { heading: 'CATEGORY_NOT_AVAILABLE', codes: ['PRODUCT_CATEGORY_NOT_AVAILABLE'] },
+  generalError: { heading: 'DIALOGS.ERROR', codes: ['GENERAL_MESSAGE'] },
+};
+
+const WHEEL_FORM = "yyyy-MM-dd'T'HH:mm";
+
+/**
+ * The checkout screen. It shows the state of `CheckoutFlow` and hands each tap to it; what it
+ * computes itself is display only.
+ */
 @Component({
   selector: 'app-checkout',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonContent, HeaderComponent],
-  template: `
-    <ion-header>
-      <app-header backBtn hideBasket />
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [
+    NgTemplateOutlet,
+    IonHeader,
+    IonContent,
+    IonFooter,
+    IonIcon,
+    IonSpinner,
+    IonModal,
+    IonDatetime,
+    TranslatePipe,
+    MoneyPipe,
+    HeaderComponent,
+    InactiveDeliveryComponent,
+    TooltipComponent,
+  ],
+  providers: [CheckoutFlow],
+  templateUrl: './checkout.page.html',
+  styleUrl: './checkout.page.scss',
 })
-export class CheckoutPage {
-  /** The ordering method the basket chose ("pickup", "delivery" or a custom method's id). */
+export class CheckoutPage implements OnInit {
+  protected readonly flow = inject(CheckoutFlow);
+  private readonly menu = inject(MenuController);
+  private readonly firms = inject(FirmService);
+  private readonly keyboard = inject(KeyboardControl);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** "user" or "guest", from the route. */
   readonly method = input<string>('');
+
+  readonly content = viewChild(IonContent);
+
+  /** The flow's state, read again whenever it changes. */
+  protected readonly s = computed(
+    () => {
+      this.flow.version();
+      return this.flow.state;
+    },
+    { equal: () => false },
+  );
+
+  protected readonly dayWheelOpen = signal(false);
+  protected readonly timeWheelOpen = signal(false);
+  protected readonly groups = BASKET_CHANGE_GROUPS;
+  protected readonly wheelHours = WHEEL_HOURS;
+  protected readonly labelKeys = LABEL_KEYS as Record<string, string>;
+  protected readonly serviceFee = ServiceFeeType;
+
+  constructor() {
+    addIcons({ cardOutline, cashOutline, chevronDown, createOutline, pencil });
+    this.keyboard
+      .shown()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.flow.setKeyboardShown(true));
+    this.keyboard
+      .hidden()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.flow.setKeyboardShown(false));
+  }
+
+  ngOnInit(): void {
+    void this.menu.enable(false);
+    void this.flow.setUp(this.method());
+  }
+
+  // ------------------------------------------------------------------ display rules
+
+  protected symbol(): string {
+    return this.s().firm?.currency?.symbol ?? '';
+  }
+
+  protected lineCount(): number {
+    return this.s().order?.basket_items?.length ?? 0;
+  }
+
+  protected hasInactiveMethods(): boolean {
+    return this.firms.hasInactiveDeliveryMethods(this.s().firm);
+  }
+
+  protected fees(): ServiceFee[] {
+    const s = this.s();
+    return chargedFees({
+      fees: s.firm?.service_fee,
+      subTotal: s.sub_total,
+      paymentMethodId: s.order?.payment_method_id,
+      pickupPointId: s.order?.firm_pickup_point_id,
+    });
+  }
+
+  /** A fixed fee as stored, a share with two decimals; another kind shows no amount. */
+  protected feeText(fee: ServiceFee): string | null {
+    if (fee.fee_choice === ServiceFeeType.FEE) {
+      return `(${this.symbol()}${readDecimal(fee.fee)})`;
+    }
+    if (fee.fee_choice === ServiceFeeType.PERCENTAGE) {
+      return `(${formatMoney(feeAmount(fee, this.s().sub_total), this.symbol())})`;
+    }
+    return null;
+  }
+
+  protected loyaltyText(): string | null {
+    const s = this.s();
+    const loyalty = s.firm?.loyalty;
+    if (!s.order?.add_loyalty_to_order || !loyalty) {
+      return null;
+    }
+    if (loyalty.loyalty_type === 'discount') {
+      return loyalty.discount_type === 'percentage'
+        ? `-${Math.round(readDecimal(loyalty.discount_value))}%`
+        : `-${this.symbol()}${readDecimal(loyalty.discount_value)}`;
+    }
+    return s.order.loyalty_product_name ?? null;
+  }
+
+  /** The coupon's deduction as every other amount: two decimals, so the lines add up to the total. */
+  protected couponText(): string | null {
+    const coupon = this.s().order?.coupon;
+    if (!coupon) {
+      return null;
+    }
+    switch (coupon.type) {
+      case 'percentage':
+        return `-${Math.round(readDecimal(coupon.value))}%`;
+      case 'amount':
+        return formatMoney(-readDecimal(coupon.value), this.symbol());
+      case 'product':
+        return coupon.freeProduct?.name ?? null;
+      default:
+        return this.s().order?.coupon_product_name ?? null;
+    }
+  }
+
+  protected groupErrors(group: BasketChangeGroup): BasketChangeError[] {
+    const codes = GROUPS[group].codes;
+    return this.s().changeErrors.filter((entry) => codes.includes(entry.error));
+  }
+
+  protected groupHeading(group: BasketChangeGroup): string {
+    return GROUPS[group].heading;
+  }
+
+  protected priceShown(price: number | undefined, entry: BasketChangeError, withVat: boolean): string {
+    const value = readDecimal(price);
+    const shown =
+      withVat && this.s().firm?.uses_vat
+        ? roundCents(value + (value / 100) * readDecimal(entry.vat_percentage))
+        : value;
+    return formatMoney(shown, this.symbol());
+  }
+
+  protected kind(): string | null {
+    const s = this.s();
+    return methods.chosenKind(s.order, s.custom);
+  }
+
+  protected displayPickupMethod(): boolean {
+    const s = this.s();
+    return !!s.firm && isPickupShown(s.firm.pickup, s.pickupPoints, s.pickup_main_branch);
+  }
+
+  protected displayPickupPointMethod(): boolean {
+    const s = this.s();
+    return !!s.firm?.pickup && (s.pickupPoints?.length ?? 0) > 0;
+  }
+
+  protected deliveryDisabled(): boolean {
+    const s = this.s();
+    return methods.disableDeliveryMethod(s.firm, s.errors);
+  }
+
+  protected deliveryHasErrors(): boolean {
+    return methods.deliveryMethodHasErrors(this.s().errors);
+  }
+
+  /** The address block stands under a delivery row while it is chosen, and under all of them after an address error. */
+  protected addressShown(row: 'delivery' | 'bpost' | number): boolean {
+    const s = this.s();
+    const e = s.errors;
+    if (e.too_far_error || e.calculate_error || e.invalid_zipcode) {
+      return true;
+    }
+    if (row === 'delivery') {
+      return s.order?.delivery_method === 'delivery' && s.custom.delivery === null;
+    }
+    if (row === 'bpost') {
+      return s.order?.delivery_method === 'bpost';
+    }
+    return s.custom.delivery === row;
+  }
+
+  protected deliveryCostText(): string | null {
+    const s = this.s();
+    if (s.errors.min_price_error || s.delivery_cost === undefined) {
+      return null;
+    }
+    return s.delivery_cost > 0 ? `(${formatMoney(s.delivery_cost, this.symbol())})` : null;
+  }
+
+  protected timeForm(): methods.TimeForm {
+    const s = this.s();
+    return s.firm && s.order ? methods.timeForm(s.firm, s.order, s.custom) : null;
+  }
+
+  protected paymentRows(): methods.PaymentRow[] {
+    const s = this.s();
+    return s.firm && s.order ? methods.paymentRows(s.firm, s.payment_methods, s.order, s.custom) : [];
+  }
+
+  protected noPaymentMethod(): boolean {
+    const s = this.s();
+    return !!s.firm && !!s.order && methods.noPaymentMethod(s.firm, s.payment_methods, s.order, s.custom);
+  }
+
+  protected methodChosen(): boolean {
+    const s = this.s();
+    return (
+      !!s.order?.delivery_method || s.custom.pickup !== null || s.custom.delivery !== null || s.custom.table !== null
+    );
+  }
+
+  protected buttonReady(): boolean {
+    return this.flow.isTimeslotsActive() || this.flow.orderingIsAvailableToday();
+  }
+
+  protected totalText(): string {
+    return formatAmount(this.s().total);
+  }
+
+  protected customDayText(day: CustomDay, pickup: boolean): string {
+    const date = parseDate(day.date);
+    if (!date) {
+      return day.date;
+    }
+    return pickup ? formatIn(date, 'PPPp', this.s().language?.code) : formatIn(date, 'dd/MM/yyyy - HH:mm');
+  }
+
+  protected wheelValue(text: string | undefined): string {
+    return formatIn(parseDate(text) ?? new Date(), WHEEL_FORM);
+  }
+
+  protected wheelDay(text: string | undefined): string | undefined {
+    const date = parseDate(text);
+    return date ? formatIn(date, 'yyyy-MM-dd') : undefined;
+  }
+
+  protected wheelTime(time: string | undefined): string | undefined {
+    const day = this.wheelDay(this.s().day);
+    return day && time ? `${day}T${time}` : undefined;
+  }
+
+  // ------------------------------------------------------------------ taps
+
+  protected chooseRow(method: string, radio: string, pickupPoint = false): void {
+    void this.flow.chooseMethod(method, pickupPoint);
+    this.flow.setSelectedDeliveryMethod(radio);
+  }
+
+  protected chooseCustomPickup(id: number, name: string): void {
+    this.flow.selectCustomPickupMethod(id);
+    this.flow.setSelectedDeliveryMethod(name);
+  }
+
+  protected chooseCustomDelivery(id: number, name: string): void {
+    this.flow.selectCustomDeliveryMethod(id);
+    this.flow.setSelectedDeliveryMethod(name);
+  }
+
+  protected chooseCustomTable(id: number, name: string): void {
+    this.flow.selectCustomTableMethod(id);
+    this.flow.setSelectedDeliveryMethod(name);
+  }
+
+  protected choosePoint(event: Event, point: PickupPoint): void {
+    event.stopPropagation();
+    void this.flow.selectPickupPoint(point);
+  }
+
+  protected chooseTable(event: Event, number: string | number): void {
+    event.stopPropagation();
+    this.flow.setTableNumber(number);
+  }
+
+  protected editAddress(event: Event): void {
+    event.stopPropagation();
+    void this.flow.editAddress();
+  }
+
+  protected toggleOption(option: CheckoutOption): void {
+    this.flow.checkExtraOption(option);
+  }
+
+  protected openDatePicker(): void {
+    this.dayWheelOpen.set(true);
+  }
+
+  protected openTimePicker(): void {
+    void this.flow.openTimePicker(() => this.timeWheelOpen.set(true));
+  }
+
+  protected dayPicked(value: string | string[] | null | undefined): void {
+    const date = parseDate(typeof value === 'string' ? value.slice(0, 10) : null);
+    if (date) {
+      void this.flow.onDayChange(toLocalIso(date));
+    }
+  }
+
+  protected timePicked(value: string | string[] | null | undefined): void {
+    const date = parseDate(typeof value === 'string' ? value : null);
+    if (date) {
+      void this.flow.onTimeChange(toLocalIso(date));
+    }
+  }
+
+  protected chooseMinute(interval: TimeInterval): void {
+    this.flow.setOrderProcessTimestamp(interval);
+  }
+
+  protected typeMessage(event: Event): void {
+    this.flow.setMessage((event.target as HTMLInputElement).value);
+  }
+
+  protected async placeOrder(): Promise<void> {
+    const before = this.flow.state.changeErrors;
+    await this.flow.placeOrder();
+    if (this.flow.state.changeErrors !== before) {
+      await this.content()?.scrollToTop(300);
+    }
+  }
+}
+
+function isPickupShown(pickup: boolean, points: readonly PickupPoint[] | null, mainBranch: boolean): boolean {
+  return !!pickup && Array.isArray(points) && (points.length === 0 || mainBranch);
 }

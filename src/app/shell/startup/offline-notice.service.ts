@@ -41,11 +41,21 @@ export class OfflineNoticeService {
     const toast = await this.toasts.create({
       message,
       position: 'top',
+      // Just below the page's header, so that its menu, back, search and basket buttons stay usable.
+      positionAnchor: this.pageHeader(),
       cssClass: 'toast',
       buttons: [{ text: ok, role: 'cancel' }],
     });
     await toast.present();
     return toast;
+  }
+
+  /** The header of the page on screen, if it has one. */
+  private pageHeader(): HTMLElement | undefined {
+    const headers = document.querySelectorAll<HTMLElement>(
+      'ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-header',
+    );
+    return headers[headers.length - 1] ?? undefined;
   }
 
   private async close(): Promise<void> {

@@ -1,0 +1,113 @@
+import type { Page } from '@playwright/test';
+import { test, expect, waitForPage, DEMO_API } from './fixtures';
+
+// The kit's alert is an "alert" without buttons and an "alertdialog" with them.
+const alerts = (page: Page) => page.getByRole('alert').or(page.getByRole('alertdialog'));
+
+async function openMenu(page: Page, demoApi: { requests(f: { path: string }): Promise<unknown[]> }) {
+  await page.goto('/');
+  await waitForPage(page, 'app-menu');
+  await expect.poll(async () => (await demoApi.requests({ path: '/sync/products' })).length).toBeGreaterThan(0);
+}
+
+/** What a pull on the menu page's refresher does. */
+const pullToRefresh = (page: Page) =>
+  page.evaluate(() =>
+    document.querySelector('app-menu ion-refresher')?.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })),
+  );
+
+test('an unreachable backend at start shows one server alert, not one per call', async ({ page }) => {
+  await page.route(`${DEMO_API}/**`, (route) =>
+    route.request().url().includes('/images/') ? route.continue() : route.abort(),
+  );
+  await page.goto('/');
+  await expect(alerts(page)).toContainText('Server error');
+  // The calls that fail after the first one do not pile their alerts on top.
+  await page.waitForLoadState('networkidle');
+  await expect(alerts(page)).toHaveCount(1);
+});
+
+test('a failed menu download shows one unknown-error alert', async ({ page, demoApi }) => {
+  await demoApi.failNext('GET', '/sync/products', { status: 500, body: {}, times: 5 });
+  await page.goto('/');
+  await expect(alerts(page)).toContainText('Onbekende fout');
+  await page.waitForLoadState('networkidle');
+  await expect(alerts(page)).toHaveCount(1);
+});
+
+test('a menu sync answered with a wrong-shaped menu keeps the menu and says something went wrong', async ({
+  page,
+  demoApi,
+}) => {
+  await openMenu(page, demoApi);
+  const tiles = page.locator('app-menu').getByText("Pizza's", { exact: true }).first();
+  await expect(tiles).toBeVisible();
+  await demoApi.setState({ lastModification: { '1': { last_product_update: '2999-01-01T00:00:00+01:00' } } });
+  await demoApi.failNext('GET', '/sync/products', { status: 200, body: { data: 'oops' } });
+  await pullToRefresh(page);
+  await expect(alerts(page)).toContainText('Onbekende fout');
+  await expect(alerts(page)).toHaveCount(1);
+  await page.keyboard.press('Escape');
+  await expect(alerts(page)).toHaveCount(0);
+  await expect(tiles).toBeVisible();
+  // The stored menu is the one from before, not an empty list.
+  const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.standard_products'));
+  expect(JSON.parse(stored ?? 'null')).toEqual(expect.arrayContaining([expect.objectContaining({ name: "Pizza's" })]));
+});
+
+test.describe('offline', () => {
+  test('the notice sits below the header, whose buttons stay usable', async ({ page, demoApi, context }) => {
+    await openMenu(page, demoApi);
+    await context.setOffline(true);
+    const notice = page.locator('ion-toast');
+    await expect(notice.getByRole('button', { name: 'OK' })).toBeVisible();
+    const header = await page.locator('app-menu ion-header').first().boundingBox();
+    // Once the notice has slid into place, its box starts where the header ends.
+    await expect
+      .poll(
+        async () =>
+          (
+            await notice
+              .locator('.toast-wrapper')
+              .boundingBox()
+              .catch(() => null)
+          )?.y ?? 0,
+      )
+      .toBeGreaterThanOrEqual((header?.y ?? 0) + (header?.height ?? 0) - 1);
+    await page.screenshot({ path: 'e2e/screenshots/offline-notice.png' });
+    // No control of the header is covered: what a tap at its centre meets belongs to the header.
+    const covered = await page.evaluate(() => {
+      const header = document.querySelector('app-menu ion-header');
+      const controls = [...(header?.querySelectorAll('ion-button, ion-menu-button, button') ?? [])];
+      return controls.filter((control) => {
+        const box = control.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return box.width > 0 && !header?.contains(hit);
+      }).length;
+    });
+    expect(covered).toBe(0);
+  });
+
+  test('pull-to-refresh says there is no connection, once, with an Ok; the notice stays reachable', async ({
+    page,
+    demoApi,
+    context,
+  }) => {
+    await openMenu(page, demoApi);
+    await context.setOffline(true);
+    const notice = page.locator('ion-toast');
+    await expect(notice).toBeVisible();
+    await pullToRefresh(page);
+    await pullToRefresh(page);
+    const alert = page.getByRole('alertdialog');
+    await expect(alert).toContainText('Geen internetverbinding');
+    await expect(alert).not.toContainText(/Server/);
+    await expect(alerts(page)).toHaveCount(1);
+    await page.screenshot({ path: 'e2e/screenshots/offline-refresh-alert.png' });
+    // Above the alert's backdrop, the notice's OK can still be tapped.
+    await notice.getByRole('button', { name: 'OK' }).click();
+    await expect(notice).toHaveCount(0);
+    await alert.getByRole('button', { name: 'Ok' }).click();
+    await expect(alerts(page)).toHaveCount(0);
+  });
+});

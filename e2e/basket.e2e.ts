@@ -1,0 +1,237 @@
+import type { Page } from '@playwright/test';
+// The demo shop speaks Dutch: "Toevoegen" (Add), "Bestellen voor" (Order for), "Bestellen als gast".
+import { test, expect, waitForPage, collectConsoleErrors, DemoApi } from './fixtures';
+import { expectAccessible } from './accessibility';
+
+const baseProduct = {
+  description: null,
+  has_promotional_price: false,
+  promotion: null,
+  images: [],
+  allergenes: [],
+  extra_points: 0,
+  popular: false,
+  featured: false,
+  in_stock: true,
+  snooze_start: null,
+  snooze_end: null,
+  unit: { id: 1 },
+  unit_interval: null,
+  min: null,
+  max: null,
+  weight: null,
+  calories: null,
+  package: null,
+  vat_percentages: [21],
+  ingredient_groups: [],
+  option_groups: null,
+  category: { category_id: 901, parent_category_id: null, name: 'Test' },
+};
+
+// 8.00 with a paid cheese of 1.50 and a large size of 0.50: 10.00 a pizza.
+const pizza = {
+  ...baseProduct,
+  id: 9101,
+  name: 'Basket Pizza',
+  price: 8,
+  ingredient_groups: [
+    {
+      id: 91,
+      name: 'Extras',
+      description: null,
+      sequence: 1,
+      min_selection: 0,
+      max_selection: 2,
+      multi_max: 1,
+      ingredients: [
+        {
+          id: 11,
+          name: 'Cheese',
+          type: 'paid',
+          price: 1.5,
+          selected: false,
+          in_stock: true,
+          snooze_start: null,
+          snooze_end: null,
+          ingredient_group_id: 91,
+        },
+      ],
+    },
+  ],
+  option_groups: [
+    {
+      id: 92,
+      name: 'Size',
+      description: null,
+      sequence: 2,
+      options: [
+        { id: 21, name: 'Medium', description: null, price: 0, selected: true, in_stock: true },
+        { id: 22, name: 'Large', description: null, price: 0.5, selected: false, in_stock: true },
+      ],
+    },
+  ],
+};
+
+// 20.00 a kilogram in steps of 250 grams.
+const salami = { ...baseProduct, id: 9102, name: 'Basket Salami', price: 20, unit: { id: 4 }, unit_interval: 250 };
+
+// 1.50 at 21 % is 1.815, stored just below the half: 1.81.
+const water = { ...baseProduct, id: 9103, name: 'Basket Water', price: 1.5 };
+
+const menu = {
+  data: [
+    {
+      category_id: 901,
+      parent_category_id: null,
+      name: 'Test',
+      description: null,
+      images: [],
+      availabilities: [],
+      subcategories: [],
+      products: [pizza, salami, water],
+    },
+  ],
+  featured_categories: [],
+  featured_category_method: null,
+};
+
+async function openTestMenu(page: Page, demoApi: DemoApi, firmPatch: Record<string, unknown> = {}): Promise<void> {
+  await demoApi.setState({
+    firmPatches: {
+      '1': {
+        template_categories: 'style1',
+        template_modifiers: 'style1',
+        show_comments_step_product_basket: false,
+        ...firmPatch,
+      },
+    },
+  });
+  await demoApi.failNext('GET', '/sync/products', { status: 200, body: menu, times: 20 });
+  await page.goto('/');
+  await waitForPage(page, 'app-menu');
+  await page.getByText('Test', { exact: true }).first().click();
+  await waitForPage(page, 'app-category');
+}
+
+const row = (page: Page, name: string) => page.locator('app-item').filter({ hasText: name });
+const line = (page: Page, name: string) => page.locator('app-basket-list-item').filter({ hasText: name });
+const footer = (page: Page) => page.locator('app-basket ion-footer ion-button.checkout');
+
+async function openBasket(page: Page): Promise<void> {
+  await page
+    .locator('app-category app-header')
+    .getByRole('button', { name: /basket|winkel/i })
+    .click();
+  await waitForPage(page, 'app-basket');
+}
+
+test('the basket prices its lines to the cent, drops a coupon on a quantity change and hands a guest on', async ({
+  page,
+  demoApi,
+}) => {
+  const errors = collectConsoleErrors(page);
+  await openTestMenu(page, demoApi);
+
+  await row(page, 'Basket Pizza').locator('.body').click();
+  await row(page, 'Basket Pizza').getByRole('button', { name: 'Toevoegen', exact: true }).click();
+  const dialog = page.locator('app-order-modal');
+  await dialog.getByText('Cheese').click();
+  await dialog.locator('ion-button.continue').click();
+  await dialog.locator('.option').filter({ hasText: 'Large' }).click();
+  await dialog.locator('ion-button.continue').click();
+  await expect(dialog).toHaveCount(0);
+
+  const salamiRow = row(page, 'Basket Salami');
+  await salamiRow.locator('.body').click();
+  await salamiRow.locator('zv-weight-selector ion-button.plus').click();
+  await salamiRow.getByRole('button', { name: 'Toevoegen', exact: true }).click();
+  await expect(salamiRow.getByRole('button', { name: 'Toegevoegd', exact: true })).toBeVisible();
+
+  await openBasket(page);
+  await expect(line(page, 'Basket Pizza')).toContainText('+ Cheese €1.50');
+  await expect(line(page, 'Basket Pizza')).toContainText('+ Large €0.50');
+  await expect(line(page, 'Basket Pizza').locator('.total')).toHaveText(/€10\.00/);
+  // 500 g at 20.00 a kilogram; the weighed line counts once in the footer.
+  await expect(line(page, 'Basket Salami').locator('.total')).toHaveText(/€10\.00/);
+  await expect(footer(page)).toContainText('2');
+  await expect(footer(page)).toContainText('Bestellen voor €20.00');
+  await page.screenshot({ path: 'e2e/screenshots/basket.png' });
+  await expectAccessible(page, 'basket with two lines');
+
+  await line(page, 'Basket Pizza').locator('zv-unit-selector ion-button.plus').click();
+  await expect(line(page, 'Basket Pizza').locator('.total')).toHaveText(/€20\.00/);
+  await expect(footer(page)).toContainText('€30.00');
+
+  const coupon = page.locator('zv-coupon');
+  await coupon.locator('input.code').fill('TENOFF');
+  await coupon.getByRole('button', { name: 'Code controleren' }).click();
+  await expect(coupon.locator('.badge')).toHaveText('-10% (€3.00)');
+  await expect(footer(page)).toContainText('€27.00');
+  const [check] = await demoApi.requests({ method: 'POST', path: '/coupon' });
+  expect(check.body).toEqual({ coupon_code: 'TENOFF', total: 30 });
+  await page.screenshot({ path: 'e2e/screenshots/basket-coupon.png' });
+
+  await line(page, 'Basket Pizza').locator('zv-unit-selector ion-button.minus').click();
+  await expect(coupon).toContainText('Kortingscode verwijderd omdat uw winkelmandje gewijzigd is');
+  await expect(footer(page)).toContainText('€20.00');
+
+  await line(page, 'Basket Salami')
+    .getByRole('button', { name: /Verwijderen/ })
+    .click();
+  await expect(line(page, 'Basket Salami')).toHaveCount(0);
+  await expect(footer(page)).toContainText('€10.00');
+  await expect
+    .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.basketItems') ?? '[]').length))
+    .toBe(1);
+
+  await footer(page).click();
+  await page.getByRole('button', { name: 'Bestellen als gast' }).click();
+  await waitForPage(page, 'app-extra-info');
+  await expect(page.locator('app-extra-info input')).toHaveCount(5);
+  await expectAccessible(page, 'extra info for a guest');
+  await page.screenshot({ path: 'e2e/screenshots/extra-info.png' });
+  const extra = page.locator('app-extra-info');
+  const continueButton = extra.locator('ion-button.continue');
+  await expect(continueButton).toHaveAttribute('disabled');
+  await extra.locator('input[name=email]').fill('guest@example.test');
+  await extra.locator('input[name=first_name]').fill('Gita');
+  await extra.locator('input[name=last_name]').fill('Gast');
+  await extra.locator('input[name=phone]').fill('0470 00 00 00');
+  await continueButton.click();
+  await expect(page).toHaveURL(/\/checkout\/guest$/);
+  expect(await demoApi.requests({ method: 'GET', path: '/customer_guest' })).toHaveLength(1);
+  expect(errors).toEqual([]);
+});
+
+test('a VAT shop shows the VAT prices the basket stores, rounded once', async ({ page, demoApi }) => {
+  await openTestMenu(page, demoApi, {
+    uses_vat: true,
+    show_vat_in_frontend: false,
+    vat_settings: { allowed_vat_percentages: [21], delivery_method: [] },
+  });
+  const waterRow = row(page, 'Basket Water');
+  await expect(waterRow.locator('.price').first()).toContainText('€1.81');
+  await waterRow.locator('.body').click();
+  await waterRow.locator('zv-unit-selector ion-button.plus').click();
+  await waterRow.getByRole('button', { name: 'Toevoegen', exact: true }).click();
+  await expect(waterRow.getByRole('button', { name: 'Toegevoegd', exact: true })).toBeVisible();
+  await openBasket(page);
+  // Two at 1.81, not 2 × 1.815 rounded.
+  await expect(line(page, 'Basket Water').locator('.total')).toHaveText(/€3\.62/);
+  await expect(footer(page)).toContainText('€3.62');
+});
+
+test('an empty basket offers the way back to the shop', async ({ page }) => {
+  await page.goto('/');
+  await waitForPage(page, 'app-menu');
+  await page
+    .locator('app-menu app-header')
+    .getByRole('button', { name: /basket|winkel/i })
+    .click();
+  await waitForPage(page, 'app-basket');
+  await expect(page.getByText('Terug naar de winkel').or(page.locator('.back-to-shop'))).toBeVisible();
+  await expect(page.locator('app-basket ion-footer')).toHaveCount(0);
+  await expectAccessible(page, 'empty basket');
+  await page.locator('.back-to-shop').click();
+  await waitForPage(page, 'app-menu');
+});

@@ -1,0 +1,229 @@
+import type { Page, Request } from '@playwright/test';
+// The demo shop speaks Dutch: "Levering aan huis" (delivery at home), "Bestelling bevestigen" (confirm order).
+import { test, expect, waitForPage, DemoApi, DEMO_API } from './fixtures';
+import { expectAccessible } from './accessibility';
+
+const lasagne = {
+  id: 9201,
+  name: 'Checkout Lasagne',
+  description: null,
+  price: 12.5,
+  has_promotional_price: false,
+  promotion: null,
+  images: [],
+  allergenes: [],
+  extra_points: 0,
+  popular: false,
+  featured: false,
+  in_stock: true,
+  snooze_start: null,
+  snooze_end: null,
+  unit: { id: 1 },
+  unit_interval: null,
+  min: null,
+  max: null,
+  weight: null,
+  calories: null,
+  package: null,
+  vat_percentages: [21],
+  ingredient_groups: [],
+  option_groups: null,
+  category: { category_id: 902, parent_category_id: null, name: 'Checkout' },
+};
+
+const menu = {
+  data: [
+    {
+      category_id: 902,
+      parent_category_id: null,
+      name: 'Checkout',
+      description: null,
+      images: [],
+      availabilities: [],
+      subcategories: [],
+      products: [lasagne],
+    },
+  ],
+  featured_categories: [],
+  featured_category_method: null,
+};
+
+/** The shop: delivery by time slots, no same-day limit, open all week. */
+const SHOP_PATCH = {
+  template_categories: 'style1',
+  template_modifiers: 'style1',
+  show_comments_step_product_basket: false,
+  delivery_methods: {
+    pickup: { orders_only_during_opening_hours: false },
+    delivery: { orders_only_during_opening_hours: false },
+  },
+  order_timeslots: { pickup: { active: false, timeslots: [] }, delivery: { active: true, timeslots: [] } },
+};
+
+const button = (page: Page) => page.locator('app-checkout .order-button');
+
+/** The app's own sends of POST "/order" (the wire may carry a resend of its own). */
+function countOrderSends(page: Page): () => number {
+  let sends = 0;
+  page.on('request', (request: Request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname === '/order') {
+      sends++;
+    }
+  });
+  return () => sends;
+}
+
+/** Signed in as the customer whose loyalty card is full, two lasagnes in the basket, on the checkout. */
+async function openCheckout(page: Page, demoApi: DemoApi, coupon?: string): Promise<void> {
+  await demoApi.setState({ firmPatches: { '1': SHOP_PATCH } });
+  await demoApi.failNext('GET', '/sync/products', { status: 200, body: menu, times: 30 });
+  await page.addInitScript(() => {
+    if (!sessionStorage.getItem('seeded')) {
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('CapacitorStorage.login', JSON.stringify({ activated: true, id: 1002 }));
+      localStorage.setItem('CapacitorStorage.customerToken', JSON.stringify('demo-customer-token-1002'));
+    }
+  });
+  await page.goto('/');
+  await waitForPage(page, 'app-menu');
+  await page.getByText('Checkout', { exact: true }).first().click();
+  await waitForPage(page, 'app-category');
+  const row = page.locator('app-item').filter({ hasText: 'Checkout Lasagne' });
+  await row.locator('.body').click();
+  await row.locator('zv-unit-selector ion-button.plus').click();
+  await row.getByRole('button', { name: 'Toevoegen', exact: true }).click();
+  await expect(row.getByRole('button', { name: 'Toegevoegd', exact: true })).toBeVisible();
+  await page
+    .locator('app-category app-header')
+    .getByRole('button', { name: /basket|winkel/i })
+    .click();
+  await waitForPage(page, 'app-basket');
+  if (coupon) {
+    const box = page.locator('zv-coupon');
+    await box.locator('input.code').fill(coupon);
+    await box.getByRole('button', { name: 'Code controleren' }).click();
+    await expect(box.locator('.badge')).toBeVisible();
+  }
+  await page.locator('app-basket ion-footer ion-button.checkout').click();
+  await waitForPage(page, 'app-checkout');
+}
+
+/** Delivery at the customer's address, the first slot and its first free minute. */
+async function chooseDeliveryAndSlot(page: Page): Promise<void> {
+  await page.getByRole('radio', { name: /Levering aan huis/ }).click();
+  await expect(page.getByText('Voorbeeldstraat 12,')).toBeVisible();
+  await page.locator('app-checkout .chip.slot').first().click();
+  await page
+    .locator('app-checkout .chip.slot:not(.faded)')
+    .filter({ hasText: /^\s*\d\d:\d\d\s*$/ })
+    .first()
+    .click();
+  await expect(button(page)).toBeEnabled();
+}
+
+test('delivery, an option, a fee, the coupon and the loyalty discount make the total; cash places one order', async ({
+  page,
+  demoApi,
+}) => {
+  await openCheckout(page, demoApi, 'ZV2020');
+  const sends = countOrderSends(page);
+  // 25.00 less the loyalty discount of 5 and the coupon of 5; pickup with cash first.
+  await expect(button(page)).toContainText('(€ 15.00)');
+  await expect(page.locator('app-checkout .total-box')).toContainText('Kortingscode: -€5.00');
+  await expect(page.locator('app-checkout .total-box')).toContainText('Klantenkaart: -€5');
+
+  await chooseDeliveryAndSlot(page);
+  // Zone 9000 delivers for 2.50.
+  await expect(button(page)).toContainText('(€ 17.50)');
+  await page.getByRole('checkbox', { name: /Draagtas/ }).click();
+  await expect(button(page)).toContainText('(€ 17.60)');
+  await page.getByRole('radio', { name: 'Elektronische betaling' }).click();
+  // The online-only service fee of 0.50.
+  await expect(button(page)).toContainText('(€ 18.10)');
+  await page.getByRole('radio', { name: 'Cash bij levering' }).click();
+  await expect(button(page)).toContainText('(€ 17.60)');
+  await page.screenshot({ path: 'e2e/screenshots/checkout-delivery.png', fullPage: true });
+  await expectAccessible(page, 'checkout with delivery chosen');
+
+  for (let i = 0; i < 5; i++) {
+    await button(page)
+      .click({ force: true, noWaitAfter: true, timeout: 1000 })
+      .catch(() => undefined);
+  }
+  await expect.poll(async () => (await demoApi.requests({ method: 'POST', path: '/order' })).length).toBe(1);
+  expect(sends()).toBe(1);
+  const [placed] = await demoApi.requests({ method: 'POST', path: '/order' });
+  const body = placed.body as Record<string, unknown>;
+  expect(body).toMatchObject({
+    delivery_method: 'delivery',
+    delivery_option: 1,
+    delivery_price: 2.5,
+    payment_method_id: 1,
+    delivery_street: 'Voorbeeldstraat',
+    delivery_zipcode: '9000',
+    coupon_code: 'ZV2020',
+    add_loyalty_to_order: true,
+  });
+  expect(body['timeslot_id']).toBe(1);
+  expect(body).not.toHaveProperty('coupon');
+});
+
+test('an online payment hands the order on with the open payment stored', async ({ page, demoApi }) => {
+  await openCheckout(page, demoApi);
+  await chooseDeliveryAndSlot(page);
+  await page.getByRole('radio', { name: 'Elektronische betaling' }).click();
+  await button(page).click();
+  await expect
+    .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.latest_order_info') ?? 'null')))
+    .toMatchObject({ customer_id: 1002, firm_id: 1 });
+  const pay = await demoApi.requests({ method: 'POST', path: /\/order\/\d+\/pay\/mollie$/ });
+  expect(pay).toHaveLength(1);
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.order') ?? 'null'));
+  expect(stored.id).toBeGreaterThan(0);
+});
+
+test('a changed price shows the banner, repairs the basket and the next order carries the new price', async ({
+  page,
+  demoApi,
+}) => {
+  await openCheckout(page, demoApi);
+  await demoApi.setState({ priceChanges: { '9201': 13 } });
+  await button(page).click();
+  const banner = page.locator('app-checkout .banner');
+  await expect(banner).toContainText('Productwijziging');
+  await expect(banner).toContainText('€12.50 → €13.00');
+  await expect(button(page)).toContainText('(€ 21.00)');
+  await page.screenshot({ path: 'e2e/screenshots/checkout-basket-change.png', fullPage: true });
+  await expectAccessible(page, 'checkout after a basket change');
+  await button(page).click();
+  await expect.poll(async () => (await demoApi.requests({ method: 'POST', path: '/order' })).length).toBe(2);
+  const [, second] = await demoApi.requests({ method: 'POST', path: '/order' });
+  const products = (second.body as { products: { id: number; price: number }[] }).products;
+  expect(products.map((p) => p.price)).toEqual([13]);
+});
+
+test('a lost reply is no success, nothing is resent on its own, and the retry keeps one order', async ({
+  page,
+  demoApi,
+}) => {
+  await openCheckout(page, demoApi);
+  const sends = countOrderSends(page);
+  await demoApi.setState({ dropNextOrderReply: true });
+  await button(page).click();
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('Serverfout');
+  expect(sends()).toBe(1);
+  await expect(page).toHaveURL(/\/checkout\/user$/);
+  await page.keyboard.press('Escape');
+  await expect(alert).toHaveCount(0);
+  expect(sends()).toBe(1);
+
+  await demoApi.setState({ droppingOrder: null });
+  await button(page).click();
+  await expect.poll(() => sends()).toBe(2);
+  const posts = await demoApi.requests({ method: 'POST', path: '/order' });
+  expect(new Set(posts.map((p) => p.headers['uuid'])).size).toBe(1);
+  // One order kept, whatever the wire resent: the customer's pending orders hold it once.
+  const pending = await fetch(`${DEMO_API}/orders/pending`, { headers: { customerId: '1002' } });
+  expect(((await pending.json()) as { data: unknown[] }).data).toHaveLength(1);
+});
