@@ -65,6 +65,19 @@ test.describe('container build', () => {
     expect(opened.headers['firmid']).toBe('202');
   });
 
+  test('a card of a shop with several languages opens through the language choice', async ({ page, demoApi }) => {
+    await page.goto('/');
+    await waitForPage(page, 'app-container-menu');
+    const card = page.locator('.carousel app-firms-block-item').first();
+    await expect(card).toContainText('Zamvo Gent Korenmarkt');
+    await expectAccessible(page, 'container menu carousel');
+    // A tap anywhere on the card opens the shop, the picture included.
+    await card.locator('.picture-box').click({ force: true });
+    await waitForPage(page, 'app-login-language');
+    const [opened] = await demoApi.requests({ path: '/firm' });
+    expect(opened.headers['firmid']).toBe('201');
+  });
+
   test('without a position every shop is listed, without distances, and the map frames Brussels', async ({
     page,
     context,
