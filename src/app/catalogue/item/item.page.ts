@@ -252,7 +252,8 @@ export class ItemPage {
       .then((entries) => this.favorite.set(entries.some((entry) => entry.item_id === item.id)))
       .catch(() => undefined);
     const [basketAmount, inCart] = await Promise.all([
-      this.basketItems.getTotalBasketAmount(firm.id).catch(() => 0),
+      // The cart limit counts lines as the basket's counter does, not their grams.
+      this.basketItems.getAmount().catch(() => 0),
       this.basketItems.getProductAmountFromBasket(item.id).catch(() => 0),
     ]);
     this.basketAmount.set(Number(basketAmount) || 0);
@@ -363,6 +364,7 @@ export class ItemPage {
     const modal = await this.modalController.create({
       component: OrderModalComponent,
       cssClass: 'order-modal-height',
+      htmlAttributes: { 'aria-label': this.translate.instant('A11Y.ORDER_DIALOG', { name: this.item()?.name ?? '' }) },
       showBackdrop: true,
       backdropDismiss: true,
       componentProps: {

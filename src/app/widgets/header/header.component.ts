@@ -73,6 +73,8 @@ export class HeaderComponent {
   readonly logo = computed(() => this.firm()?.logo_fullsize || null);
   /** The logo address that could not be loaded: the shop's name stands in for it. */
   readonly failedLogo = signal<string | null>(null);
+  /** The magnifier is a toggle: a screen reader tells whether the search bar is shown. */
+  readonly searchShown = computed(() => this.template.searchbarClass() === 'search-active');
 
   private readonly basket = inject(BasketItemsService);
   private openingBasket = false;
