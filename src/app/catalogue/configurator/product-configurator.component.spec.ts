@@ -303,12 +303,14 @@ describe('ProductConfiguratorComponent, prices', () => {
   });
 
   it.each([
-    [Units.UNIT, false, '(+€1.00)'],
-    [Units.UNIT, true, '(+€1.21)'],
-    [Units.KG, true, '(+€1.21/KG)'],
-  ])('a paid ingredient of 1.00, unit %d, VAT shop %s, reads %s', async (unit, usesVat, label) => {
+    [Units.UNIT, false, 1, '(+€1.00)'],
+    [Units.UNIT, true, 1, '(+€1.21)'],
+    [Units.KG, true, 1, '(+€1.21/KG)'],
+    // 1.815 lies below its half: the basket adds 1.81, so the label says 1.81.
+    [Units.UNIT, true, 1.5, '(+€1.81)'],
+  ])('a paid ingredient, unit %d, VAT shop %s, of %d reads %s', async (unit, usesVat, price, label) => {
     const s = await open(
-      testProduct({ unit: { id: unit }, ingredient_groups: [testGroup([testIngredient({ price: 1 })])] }),
+      testProduct({ unit: { id: unit }, ingredient_groups: [testGroup([testIngredient({ price })])] }),
       { uses_vat: usesVat },
       unit === Units.KG ? 1000 : 1,
       21,

@@ -53,7 +53,7 @@ import {
   unitSuffixKey,
   workingPrice,
 } from '../../core/rules/configurator';
-import { formatMoney, readDecimal } from '../../core/rules/money';
+import { formatMoney, priceWithVat } from '../../core/rules/money';
 import { TooltipComponent } from '../../widgets/tooltip/tooltip.component';
 import { OptionGroupComponent } from '../option-group/option-group.component';
 import { OutOfStockLabelComponent } from '../out-of-stock-label/out-of-stock-label.component';
@@ -485,10 +485,10 @@ export class ProductConfiguratorComponent implements OnInit {
 
   readonly unitSuffixKey = computed(() => unitSuffixKey(this.basketItem().unit_id));
 
-  /** "(+€1.21/kg.)": with VAT in a VAT shop, never rounded before formatting. */
+  /** "(+€1.21/kg.)": in a VAT shop the price with VAT that the basket line adds, rounded as it is. */
   ingredientPriceLabel(ingredient: Ingredient, unitText: string): string {
     const price = Number(ingredient.price) || 0;
-    const shown = this.firm()?.uses_vat ? price + (price / 100) * readDecimal(this.vat_percentage()) : price;
+    const shown = this.firm()?.uses_vat ? priceWithVat(price, this.vat_percentage()) : price;
     const symbol = this.firm()?.currency?.symbol ?? '';
     return `(+${formatMoney(shown, symbol)}${unitText ? `/${unitText}` : ''})`;
   }

@@ -23,7 +23,7 @@ import { close } from 'ionicons/icons';
               <ion-icon name="close" aria-hidden="true" />
             </button>
             <header class="title" [id]="titleId">
-              <img class="thumb" [src]="src()" alt="" aria-hidden="true" />
+              <img #thumb class="thumb" [src]="src()" alt="" aria-hidden="true" (error)="thumb.hidden = true" />
               <div class="lines"><ng-content select="[panelTitle]" /></div>
             </header>
             <div class="choices">

@@ -114,6 +114,14 @@ export class ProductRowComponent implements OnInit {
   readonly snoozed = computed(() => isSnoozed(this.item()));
   /** Records from older menus may lack the list. */
   readonly allergenList = computed(() => this.item().allergenes ?? []);
+  /** Allergen icons that could not be loaded: their initial stands in their place. */
+  readonly failedAllergens = signal<ReadonlySet<number>>(new Set());
+  allergenFailed(index: number): void {
+    this.failedAllergens.update((failed) => new Set(failed).add(index));
+  }
+  initialOf(name: string | null | undefined): string {
+    return (name ?? '').trim().charAt(0).toUpperCase() || '?';
+  }
   readonly image = computed(() => getImage(this.item().images));
   readonly isWeighed = computed(() => WEIGHED.includes(this.item().unit?.id));
   readonly stepLayouts = computed(() => {
@@ -232,9 +240,9 @@ export class ProductRowComponent implements OnInit {
     }
     this.opening = true;
     try {
-      const firmId = this.shop()?.id;
+      // The cart limit counts lines as the basket's counter does, not their grams.
       const [basketAmount, inCart] = await Promise.all([
-        this.basketItems.getTotalBasketAmount(firmId),
+        this.basketItems.getAmount(),
         this.basketItems.getProductAmountFromBasket(item.id),
       ]);
       this.basketAmount.set(Number(basketAmount) || 0);
