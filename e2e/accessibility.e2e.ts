@@ -1,4 +1,4 @@
-import type { Page, Route } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { test, expect, waitForPage, expectAccessible } from './fixtures';
 import { BUILDS } from './builds.mjs';
 import { LANGUAGES } from '../demo-api/fixtures/firms';
@@ -29,6 +29,21 @@ async function searchFor(page: Page, text: string): Promise<void> {
   await expect(page.locator('app-menu app-search app-item').first()).toBeVisible();
 }
 
+/** Every shown control of the locator is a finger-sized target: at least 44 × 44 CSS pixels. */
+async function expectTapTargets(controls: Locator, what: string): Promise<void> {
+  const sizes = await controls.evaluateAll((elements) =>
+    elements
+      .map((element) => element.getBoundingClientRect())
+      .filter((box) => box.width > 0 && box.height > 0)
+      .map((box) => [Math.round(box.width), Math.round(box.height)]),
+  );
+  expect(sizes.length, `${what}: none shown`).toBeGreaterThan(0);
+  expect(
+    sizes.filter(([width, height]) => width < 44 || height < 44),
+    `${what} smaller than 44 × 44`,
+  ).toEqual([]);
+}
+
 const resultRow = (page: Page, name: string) => page.locator('app-menu app-item').filter({ hasText: name }).first();
 
 async function openSideMenu(page: Page): Promise<void> {
@@ -41,6 +56,9 @@ async function openSideMenu(page: Page): Promise<void> {
 test('the menu home, the side menu, the search and a category', async ({ page }) => {
   await openMenu(page);
   await expectAccessible(page, 'menu home');
+  await expectTapTargets(page.locator('app-menu zv-shop-message button'), 'banner close');
+  // A tile is named by its own text, not by its placeholder letter.
+  await expect(page.locator('app-menu .tiles').getByRole('button', { name: /^Pasta/ })).toBeVisible();
 
   await openSideMenu(page);
   await expectAccessible(page, 'side menu');
@@ -90,6 +108,7 @@ test('a row with its order box open and each step of the order modal', async ({ 
     .click();
   await expect(row.locator('.box')).toBeVisible();
   await expectAccessible(page, 'row with its order box');
+  await expectTapTargets(row.locator('button.info, zv-unit-selector ion-button, ion-button.add'), 'row controls');
 
   await row.getByRole('button', { name: 'Toevoegen', exact: true }).click();
   const dialog = page.locator('app-order-modal');
@@ -99,6 +118,10 @@ test('a row with its order box open and each step of the order modal', async ({ 
   while ((await dialog.count()) > 0) {
     step += 1;
     await expectAccessible(page, `order modal step ${step}`);
+    await expectTapTargets(
+      dialog.locator('.close, ion-checkbox, ion-radio, .counter ion-button, ion-button.continue'),
+      `order modal step ${step} controls`,
+    );
     const next = dialog.locator('ion-button.continue');
     if ((await next.getAttribute('aria-disabled')) === 'true') {
       // A required choice: take the first one offered.
@@ -127,6 +150,7 @@ test('the product page', async ({ page, demoApi }) => {
     () => document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length === 1,
   );
   await expectAccessible(page, 'product page');
+  await expectTapTargets(page.locator('app-item.ion-page .allergen button'), 'allergen buttons');
 });
 
 test('the no-connection alert', async ({ page }) => {
