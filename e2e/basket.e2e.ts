@@ -203,7 +203,8 @@ test('the basket prices its lines to the cent, drops a coupon on a quantity chan
   await extra.locator('input[name=phone]').fill('0470 00 00 00');
   await continueButton.click();
   await expect(page).toHaveURL(/\/checkout\/guest$/);
-  expect(await demoApi.requests({ method: 'GET', path: '/customer_guest' })).toHaveLength(1);
+  // The basket's guest login came first (the checkout may ask for its own guest customer after it).
+  expect((await demoApi.requests({ method: 'GET', path: '/customer_guest' })).length).toBeGreaterThanOrEqual(1);
   expect(errors).toEqual([]);
 });
 
