@@ -192,6 +192,8 @@ test('the basket prices its lines to the cent, drops a coupon on a quantity chan
   await guestDialog.getByRole('button', { name: 'Bestellen als gast' }).click();
   await waitForPage(page, 'app-extra-info');
   await expect(page.locator('app-extra-info input')).toHaveCount(5);
+  // The basket makes one guest; the checkout makes its own when it opens.
+  expect(await demoApi.requests({ method: 'GET', path: '/customer_guest' })).toHaveLength(1);
   await expectAccessible(page, 'extra info for a guest');
   await page.screenshot({ path: 'e2e/screenshots/extra-info.png' });
   const extra = page.locator('app-extra-info');
@@ -203,8 +205,6 @@ test('the basket prices its lines to the cent, drops a coupon on a quantity chan
   await extra.locator('input[name=phone]').fill('0470 00 00 00');
   await continueButton.click();
   await expect(page).toHaveURL(/\/checkout\/guest$/);
-  // The basket's guest login came first (the checkout may ask for its own guest customer after it).
-  expect((await demoApi.requests({ method: 'GET', path: '/customer_guest' })).length).toBeGreaterThanOrEqual(1);
   expect(errors).toEqual([]);
 });
 

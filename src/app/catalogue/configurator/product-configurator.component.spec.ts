@@ -56,7 +56,7 @@ async function open(product: Product, firmOver: Partial<Firm> = {}, amount = 1, 
       (r) => r.querySelector('.name')?.textContent?.trim() === name,
     )!;
   const tapRow = (name: string) => {
-    (row(name).querySelector('.tap') as HTMLElement).click();
+    row(name).querySelector<HTMLElement>('ion-checkbox')?.click();
     render();
   };
   const continueButton = () => el.querySelector<HTMLElement & { disabled: boolean }>('ion-button.continue')!;
@@ -114,7 +114,8 @@ describe('ProductConfiguratorComponent, steps', () => {
     s.tapRow('Olives');
     expect(s.c.groups_by_sequence.length).toBe(2);
     const ham = s.row('Ham');
-    expect(ham.querySelector('ion-checkbox')?.getAttribute('aria-label')).toBe('Ham');
+    // The row's text is the checkbox's own label: one control, named by what it says.
+    expect(ham.querySelector('ion-checkbox')?.textContent?.trim()).toBe('Ham (+€2.00)');
     expect((ham.querySelector('ion-checkbox') as HTMLElement & { disabled: boolean }).disabled).toBe(true);
     s.tapRow('Ham');
     expect(s.item.ingredient_groups[1].ingredients[2].selected).toBe(false);
@@ -254,7 +255,7 @@ describe('ProductConfiguratorComponent, steps', () => {
     expect(s.continueButton().disabled).toBe(true);
     const rows = s.el.querySelectorAll<HTMLElement>('zv-option-group .option');
     expect(Array.from(rows).map((r) => r.querySelector('.price')?.textContent?.trim() ?? '')).toEqual(['', '(+€0.50)']);
-    rows[1].click();
+    rows[1].querySelector<HTMLElement>('ion-radio')!.click();
     s.render();
     expect(s.continueButton().disabled).toBe(false);
     expect(s.price()).toBe(8.5);

@@ -159,6 +159,14 @@ export class ItemPage {
   });
   /** Records from older menus may lack the list. */
   readonly allergens = computed(() => this.item()?.allergenes ?? []);
+  /** Allergen icons that could not be loaded: their initial stands in their place. */
+  readonly failedAllergens = signal<ReadonlySet<number>>(new Set());
+  allergenFailed(index: number): void {
+    this.failedAllergens.update((failed) => new Set(failed).add(index));
+  }
+  initialOf(name: string | null | undefined): string {
+    return (name ?? '').trim().charAt(0).toUpperCase() || '?';
+  }
   readonly composition = computed(() => (this.ingr_group()?.ingredients ?? []).map((i) => i.name).join(', '));
   readonly footer = computed(() => {
     const item = this.item();
@@ -345,6 +353,7 @@ export class ItemPage {
     const modal = await this.modalController.create({
       component: OrderModalComponent,
       cssClass: 'order-modal-height',
+      htmlAttributes: { 'aria-label': this.translate.instant('A11Y.ORDER_DIALOG', { name: this.item()?.name ?? '' }) },
       showBackdrop: true,
       backdropDismiss: true,
       componentProps: {
