@@ -288,6 +288,43 @@ describe('CheckoutFlow', () => {
     expect(s.flow.state.day).not.toBe('2030-01-08T18:00:00+01:00');
   });
 
+  it('blocks the order while the server refuses the chosen time, and takes its time once valid', async () => {
+    const s = await setUp();
+    s.orders['confirmTime'].mockResolvedValueOnce({ valid: false, timestamp: '' });
+    await s.flow.onTimeChange('2030-01-08T15:00:00');
+    expect(s.flow.state.validation_invalid).toBe(true);
+    expect(s.flow.orderButtonDisabled()).toBe(true);
+    await s.flow.onTimeChange('2030-01-08T16:00:00');
+    expect(s.flow.state.validation_invalid).toBe(false);
+    expect(s.flow.state.order!.process_timestamp).toMatch(/^2030-01-08T16:00:00/);
+    expect(s.flow.orderButtonDisabled()).toBe(false);
+  });
+
+  it('drops a confirmation asked for a day that is no longer chosen', async () => {
+    const s = await setUp();
+    let answer!: (reply: { valid: boolean; timestamp: string }) => void;
+    s.orders['confirmTime'].mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const first = s.flow.onDayChange('2030-01-09T12:30:00');
+    await s.flow.onDayChange('2030-01-10T12:30:00');
+    answer({ valid: false, timestamp: '' });
+    await first;
+    expect(s.flow.state.validation_invalid).toBe(false);
+    expect(s.flow.state.order!.process_timestamp).toMatch(/^2030-01-10T/);
+  });
+
+  it('clears the slot and time of the method left behind', async () => {
+    const s = await setUp();
+    const order = s.flow.state.order!;
+    order.timeslot_id = 4;
+    s.flow.state.selected_timeslot_id = 4;
+    s.flow.state.selected_interval_minute = '12:30';
+    s.orders['calculateTime'].mockResolvedValueOnce(undefined as never);
+    await s.flow.chooseMethod('delivery');
+    expect(order.timeslot_id).toBeUndefined();
+    expect(order.process_timestamp).toBeUndefined();
+    expect(s.flow.state.selected_interval_minute).toBeNull();
+  });
+
   describe('the order body per method', () => {
     const keys = (order: Order, total: number) => Object.keys(cleanOrderBody(order, total));
 
