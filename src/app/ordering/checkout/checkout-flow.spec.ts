@@ -117,7 +117,7 @@ interface Setup {
   alerts: Record<string, ReturnType<typeof vi.fn>>;
 }
 
-async function setUp(firm = shop(), order = draft()): Promise<Setup> {
+async function setUp(firm = shop(), order: Order | null = draft()): Promise<Setup> {
   const orders = {
     setUuid: vi.fn(async () => undefined),
     calculateTime: vi.fn(async () => ({ timestamp: '2030-01-08T12:30:00+01:00' })),
@@ -161,7 +161,7 @@ async function setUp(firm = shop(), order = draft()): Promise<Setup> {
     ],
   });
   const nav = TestBed.inject(NavService);
-  nav.order = order;
+  nav.order = order ?? undefined;
   const flow = TestBed.inject(CheckoutFlow);
   flow.now = () => NOW;
   await flow.setUp('user');
@@ -176,6 +176,12 @@ const settle = async (): Promise<void> => {
 };
 
 describe('CheckoutFlow', () => {
+  it('sends a checkout opened without a draft back to the basket', async () => {
+    const s = await setUp(shop(), null);
+    expect(s.flow.state.order).toBeNull();
+    expect(s.navController.navigateRoot).toHaveBeenCalledWith('/basket');
+  });
+
   it('writes the uuid before the first pricing call', async () => {
     const s = await setUp();
     const uuidAt = s.orders['setUuid'].mock.invocationCallOrder[0];
