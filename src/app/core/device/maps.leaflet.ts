@@ -84,10 +84,17 @@ class LeafletMapView extends MapView {
             iconAnchor: [marker.icon.width / 2, marker.icon.height],
           })
         : pinIcon(this.leaflet, marker.color ?? 'red');
-    this.leaflet
+    const added = this.leaflet
       .marker([lat, lng], { icon, draggable: false, keyboard: true, title: marker.title, alt: marker.title })
       .on('click', () => marker.onTap())
       .addTo(this.markers);
+    // A focused marker answers Enter and Space like the button it is announced as.
+    added.getElement()?.addEventListener('keydown', (event) => {
+      if (event.key === 'Enter' || event.key === ' ') {
+        event.preventDefault();
+        marker.onTap();
+      }
+    });
   }
 
   setPadding(padding: { top: number; right: number; bottom: number; left: number }): void {

@@ -117,6 +117,8 @@ export class ContainerMenuPage {
   /** The map could not be made: the list stays, with a word about it. */
   readonly mapFailed = signal(false);
   private searchText = '';
+  /** Some list has arrived since the page was made. */
+  private listLoaded = false;
   private mapView: MapView | null = null;
 
   readonly carousel = computed(() => this.firms().slice(0, CAROUSEL_SIZE));
@@ -136,8 +138,10 @@ export class ContainerMenuPage {
 
   async ionViewWillEnter(): Promise<void> {
     void this.menu.enable(false);
-    await this.loadFirms();
-    void this.getLocation();
+    // The distance list is built from a list that arrived; after a failure the placeholder stays.
+    if ((await this.loadFirms()) || this.listLoaded) {
+      void this.getLocation();
+    }
     const stored = await this.store.get<ContainerLanguage>(CONTAINER_LANGUAGE_KEY);
     if (stored?.code) {
       this.containerLanguage.set(stored);
@@ -149,19 +153,22 @@ export class ContainerMenuPage {
     this.destroyMap();
   }
 
-  async loadFirms(): Promise<void> {
+  /** true when a list arrived. */
+  async loadFirms(): Promise<boolean> {
     await this.loader.getLoader();
     const result = await this.firmsService.getFirms();
     this.loader.dismissLoader();
     if (!isFirmsResponse(result)) {
-      return;
+      return false;
     }
+    this.listLoaded = true;
     const lastOpened = await this.store.get<unknown>('last_opened_firm');
     this.firms.set(lastOpenedFirst(result.firms, lastOpened));
     this.demoFirms.set(result.demo_firms ?? []);
     this.distributor.set(result.distributor ?? null);
     await this.store.set('distributor', result.distributor ?? null);
     this.transitionToContainer();
+    return true;
   }
 
   transitionToContainer(): void {
