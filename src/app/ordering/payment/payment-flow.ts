@@ -4,7 +4,7 @@ import { BasketItemsService } from '../../core/data/basket-items.service';
 import { FirmService } from '../../core/data/firm.service';
 import { OrderService } from '../../core/data/order.service';
 import { TagService } from '../../core/data/tag.service';
-import { InAppBrowser } from '../../core/device/in-app-browser';
+import { BrowserHandle, InAppBrowser } from '../../core/device/in-app-browser';
 import { KeyValueStore } from '../../core/device/key-value-store';
 import { AlertService } from '../../core/http/alert.service';
 import { LatestOrderInfo, ORDER_ERROR, Order, PaymentStatus } from '../../core/models/order';
@@ -65,6 +65,7 @@ export class PaymentFlow {
   /** A status question in flight: a return and a resume arriving together share it. */
   private pending: Promise<PaidState> | null = null;
   private openedFor: number | undefined;
+  private providerPage: BrowserHandle | null = null;
 
   /** Entering the page: the stored order, and its provider page, opened once per order. */
   async enter(): Promise<void> {
@@ -74,7 +75,7 @@ export class PaymentFlow {
     if (response?.paymentUrl && id !== undefined && this.openedFor !== id) {
       this.openedFor = id;
       this.nav.payment_response = undefined;
-      this.browser.open(response.paymentUrl, '_system');
+      this.providerPage = this.browser.open(response.paymentUrl, '_system');
     }
   }
 
@@ -90,6 +91,8 @@ export class PaymentFlow {
       return;
     }
     this.deeplink = true;
+    // On the web the provider's tab returns to the app: this tab opened it and closes it.
+    void this.providerPage?.close().catch(() => undefined);
     const outcome = claimedOutcome(params);
     let state = await this.getPaymentStatus();
     // The provider may report success a moment before the server has booked it.
