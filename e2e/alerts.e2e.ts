@@ -111,3 +111,29 @@ test.describe('offline', () => {
     await expect(alerts(page)).toHaveCount(0);
   });
 });
+
+test('pictures that cannot load fall back to their placeholders: thumbnails, the header logo, allergen icons', async ({
+  page,
+}) => {
+  await page.route('**/images/**', (route) => route.abort());
+  await page.goto('/');
+  await waitForPage(page, 'app-menu');
+  const menu = page.locator('app-menu');
+  await menu.locator('app-header .search-toggle').click();
+  await menu.locator('ion-searchbar input').fill('Pizza');
+  await expect(menu.locator('app-item').first()).toBeVisible();
+  const category = menu;
+  // The header shows the shop's name where its logo would be.
+  await expect(category.locator('app-header .logo-name')).toHaveText(/\S/);
+  // Allergens that have no icon show their initial, named for screen readers.
+  await expect(category.getByRole('img', { name: 'Gluten' }).first()).toBeVisible();
+  const broken = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('img')]
+        .filter((img) => img.complete && img.naturalWidth === 0 && img.getBoundingClientRect().width > 0 && !img.hidden)
+        .map((img) => `${img.parentElement?.className} ${img.getAttribute('src')}`),
+    );
+  // Each failed load is answered as its error event arrives.
+  await expect.poll(broken).toEqual([]);
+  await page.screenshot({ path: 'e2e/screenshots/pictures-offline.png' });
+});

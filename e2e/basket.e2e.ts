@@ -185,9 +185,15 @@ test('the basket prices its lines to the cent, drops a coupon on a quantity chan
     .toBe(1);
 
   await footer(page).click();
-  await page.getByRole('button', { name: 'Bestellen als gast' }).click();
+  const guestDialog = page.locator('app-guest-modal');
+  await expect(guestDialog.getByRole('button', { name: 'Bestellen als gast' })).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/basket-guest-choice.png' });
+  await expectAccessible(page, 'guest choice', { include: ['app-guest-modal'] });
+  await guestDialog.getByRole('button', { name: 'Bestellen als gast' }).click();
   await waitForPage(page, 'app-extra-info');
   await expect(page.locator('app-extra-info input')).toHaveCount(5);
+  // The basket makes one guest; the checkout makes its own when it opens.
+  expect(await demoApi.requests({ method: 'GET', path: '/customer_guest' })).toHaveLength(1);
   await expectAccessible(page, 'extra info for a guest');
   await page.screenshot({ path: 'e2e/screenshots/extra-info.png' });
   const extra = page.locator('app-extra-info');
@@ -199,7 +205,6 @@ test('the basket prices its lines to the cent, drops a coupon on a quantity chan
   await extra.locator('input[name=phone]').fill('0470 00 00 00');
   await continueButton.click();
   await expect(page).toHaveURL(/\/checkout\/guest$/);
-  expect(await demoApi.requests({ method: 'GET', path: '/customer_guest' })).toHaveLength(1);
   expect(errors).toEqual([]);
 });
 
@@ -234,4 +239,72 @@ test('an empty basket offers the way back to the shop', async ({ page }) => {
   await expectAccessible(page, 'empty basket');
   await page.locator('.back-to-shop').click();
   await waitForPage(page, 'app-menu');
+});
+
+test('a full loyalty card in a "style2" basket: the reward of a category, chosen and carried on', async ({
+  page,
+  demoApi,
+}) => {
+  const errors = collectConsoleErrors(page);
+  await demoApi.setState({
+    firmPatches: {
+      '1': {
+        template_shopping_cart: 'style2',
+        loyalty: {
+          active: true,
+          loyalty_type: 'category',
+          discount_type: 'amount',
+          discount_value: 0,
+          free_product: null,
+          free_product_category: { id: 61 },
+          point_per_order_price: 10,
+          points_required: 10,
+        },
+      },
+    },
+  });
+  await page.goto('/');
+  await waitForPage(page, 'app-menu');
+  await page.evaluate(() => {
+    const cola = { id: 601, name: 'Cola', price: 2.8, unit: { id: 1 }, images: [], extra_points: 1 };
+    const line = {
+      id: 601,
+      cat_id: 61,
+      item: cola,
+      init_item: JSON.stringify(cola),
+      name: 'Cola',
+      amount: 2,
+      unit_id: 1,
+      basketItem_price: 2.8,
+      total_price: 5.6,
+      ingredients: [],
+      product_options: [],
+    };
+    localStorage.setItem('CapacitorStorage.basketItems', JSON.stringify([{ firm_id: 1, item: line }]));
+    localStorage.setItem('CapacitorStorage.login', JSON.stringify({ activated: true, id: 1002 }));
+    localStorage.setItem('CapacitorStorage.customerToken', JSON.stringify('demo-customer-token-1002'));
+  });
+  await page
+    .locator('app-menu app-header')
+    .getByRole('button', { name: /basket|winkel/i })
+    .click();
+  await waitForPage(page, 'app-basket');
+
+  const reward = page.locator('zv-loyalty-item');
+  await expect(reward).toContainText('Cola');
+  await expect(page.locator('app-basket .stamps')).toContainText('2');
+  await expect(footer(page)).toContainText('€5.60');
+  await page.screenshot({ path: 'e2e/screenshots/basket-style2-loyalty.png' });
+  await expectAccessible(page, 'style2 basket with a loyalty reward');
+
+  await reward.getByRole('button').click();
+  const chooser = page.getByRole('alertdialog');
+  await chooser.getByRole('radio', { name: 'Cola Zero' }).click();
+  await page.screenshot({ path: 'e2e/screenshots/basket-free-product-chooser.png' });
+  await chooser.getByRole('button', { name: /^ok$/i }).click();
+  await expect(reward).toContainText('Cola Zero');
+
+  await footer(page).click();
+  await expect(page).toHaveURL(/\/checkout\/user$/);
+  expect(errors).toEqual([]);
 });

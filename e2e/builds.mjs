@@ -9,6 +9,8 @@ export const BUILDS = {
   single: { port: base + 0, settings: demoSettings() },
   // The single-shop build of the demo shop that asks for the ordering method first.
   methodFirst: { port: base + 4, settings: demoSettings({ FIRM_ID: '4' }) },
+  // The single-shop build of the password-protected demo shop.
+  protectedShop: { port: base + 3, settings: demoSettings({ FIRM_ID: '3' }) },
   // The single-shop build of the demo shop with several VAT rates.
   vatShop: { port: base + 5, settings: demoSettings({ FIRM_ID: '5' }) },
   // A store build: the shops of one store, no fixed shop.

@@ -74,16 +74,19 @@ function countOrderSends(page: Page): () => number {
 }
 
 /** Signed in as the customer whose loyalty card is full, two lasagnes in the basket, on the checkout. */
-async function openCheckout(page: Page, demoApi: DemoApi, coupon?: string): Promise<void> {
+async function openCheckout(page: Page, demoApi: DemoApi, coupon?: string, guest = false): Promise<void> {
   await demoApi.setState({ firmPatches: { '1': SHOP_PATCH } });
   await demoApi.failNext('GET', '/sync/products', { status: 200, body: menu, times: 30 });
-  await page.addInitScript(() => {
+  await page.addInitScript((asGuest) => {
+    if (asGuest) {
+      return;
+    }
     if (!sessionStorage.getItem('seeded')) {
       sessionStorage.setItem('seeded', '1');
       localStorage.setItem('CapacitorStorage.login', JSON.stringify({ activated: true, id: 1002 }));
       localStorage.setItem('CapacitorStorage.customerToken', JSON.stringify('demo-customer-token-1002'));
     }
-  });
+  }, guest);
   await page.goto('/');
   await waitForPage(page, 'app-menu');
   await page.getByText('Checkout', { exact: true }).first().click();
@@ -105,6 +108,16 @@ async function openCheckout(page: Page, demoApi: DemoApi, coupon?: string): Prom
     await expect(box.locator('.badge')).toBeVisible();
   }
   await page.locator('app-basket ion-footer ion-button.checkout').click();
+  if (guest) {
+    await page.getByRole('button', { name: 'Bestellen als gast' }).click();
+    await waitForPage(page, 'app-extra-info');
+    const extra = page.locator('app-extra-info');
+    await extra.locator('input[name=email]').fill('guest@example.test');
+    await extra.locator('input[name=first_name]').fill('Gita');
+    await extra.locator('input[name=last_name]').fill('Gast');
+    await extra.locator('input[name=phone]').fill('0470 00 00 00');
+    await extra.locator('ion-button.continue').click();
+  }
   await waitForPage(page, 'app-checkout');
 }
 
@@ -226,4 +239,37 @@ test('a lost reply is no success, nothing is resent on its own, and the retry ke
   // One order kept, whatever the wire resent: the customer's pending orders hold it once.
   const pending = await fetch(`${DEMO_API}/orders/pending`, { headers: { customerId: '1002' } });
   expect(((await pending.json()) as { data: unknown[] }).data).toHaveLength(1);
+});
+
+test('a guest enters the address in the dialog; what is typed and cancelled never reaches the order', async ({
+  page,
+  demoApi,
+}) => {
+  await openCheckout(page, demoApi, undefined, true);
+  await expect(page.locator('app-extra-info')).toBeHidden();
+  await page.screenshot({ path: 'e2e/screenshots/checkout-top.png' });
+  await expectAccessible(page, 'checkout of a guest');
+  await page.getByRole('radio', { name: /Levering aan huis/ }).click();
+  await page.getByRole('button', { name: 'Adres invullen' }).first().click();
+  const dialog = page.locator('app-address');
+  await dialog.getByLabel('Straat').fill('Kouter');
+  await dialog.getByRole('button', { name: 'Annuleren' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Adres invullen' }).first()).toBeVisible();
+  await expect(button(page)).toBeDisabled();
+
+  await page.getByRole('button', { name: 'Adres invullen' }).first().click();
+  await expect(dialog.getByLabel('Straat')).toHaveValue('');
+  await dialog.getByLabel('Straat').fill('Kouter');
+  await dialog.getByLabel('Huisnummer').fill('5');
+  await dialog.getByLabel('Postcode').fill('9050');
+  await dialog.getByLabel('Gemeente').fill('Gentbrugge');
+  await dialog.getByLabel('Land').selectOption({ label: 'België' });
+  await page.screenshot({ path: 'e2e/screenshots/checkout-address.png' });
+  await expectAccessible(page, 'address dialog', { include: ['app-address'] });
+  await dialog.getByRole('button', { name: 'Adres opslaan' }).click();
+  await expect(page.getByText('Kouter 5,')).toBeVisible();
+  // Zone 9050 is the second: 4.00, and its minimum of 20 is met by 25.00.
+  await expect(page.getByRole('radio', { name: /Levering aan huis/ })).toContainText('€4.00');
+  expect(await demoApi.requests({ method: 'PUT', path: /^\/customer\// })).toHaveLength(0);
 });

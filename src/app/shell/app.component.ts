@@ -42,6 +42,11 @@ export class AppComponent {
   readonly sidemenu = viewChild<SideMenu>('sidemenu');
   /** The side menu's content loads once the first page is painted, or when the menu opens before. */
   readonly sideMenuWanted = signal(false);
+  /**
+   * The first page appears at once: sliding it in over an empty screen would only hold it back.
+   * Every later page change keeps the kit's transition.
+   */
+  readonly pagesAnimated = signal(false);
 
   constructor() {
     const errors = inject(ErrorHandler);
@@ -63,7 +68,10 @@ export class AppComponent {
     const events = inject(Router).events.subscribe((event) => {
       if (event instanceof NavigationEnd && event.urlAfterRedirects !== '/') {
         events.unsubscribe();
-        void appRef.whenStable().then(markFirstPageShown);
+        void appRef.whenStable().then(() => {
+          this.pagesAnimated.set(true);
+          markFirstPageShown();
+        });
       }
     });
   }

@@ -18,6 +18,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { SearchbarA11yDirective } from '../../widgets/searchbar/searchbar-a11y.directive';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { CustomerService } from '../../core/data/customer.service';
 import { FirmService } from '../../core/data/firm.service';
@@ -63,6 +64,7 @@ type TextInput = { detail?: { value?: string | null }; target?: { value?: string
     IonRefresher,
     IonRefresherContent,
     IonSearchbar,
+    SearchbarA11yDirective,
     HeaderComponent,
     InactiveDeliveryComponent,
     NavSliderComponent,

@@ -56,7 +56,7 @@ async function open(product: Product, firmOver: Partial<Firm> = {}, amount = 1, 
       (r) => r.querySelector('.name')?.textContent?.trim() === name,
     )!;
   const tapRow = (name: string) => {
-    (row(name).querySelector('.tap') as HTMLElement).click();
+    row(name).querySelector<HTMLElement>('ion-checkbox')?.click();
     render();
   };
   const continueButton = () => el.querySelector<HTMLElement & { disabled: boolean }>('ion-button.continue')!;
@@ -114,7 +114,8 @@ describe('ProductConfiguratorComponent, steps', () => {
     s.tapRow('Olives');
     expect(s.c.groups_by_sequence.length).toBe(2);
     const ham = s.row('Ham');
-    expect(ham.querySelector('ion-checkbox')?.getAttribute('aria-label')).toBe('Ham');
+    // The row's text is the checkbox's own label: one control, named by what it says.
+    expect(ham.querySelector('ion-checkbox')?.textContent?.trim()).toBe('Ham (+€2.00)');
     expect((ham.querySelector('ion-checkbox') as HTMLElement & { disabled: boolean }).disabled).toBe(true);
     s.tapRow('Ham');
     expect(s.item.ingredient_groups[1].ingredients[2].selected).toBe(false);
@@ -254,7 +255,7 @@ describe('ProductConfiguratorComponent, steps', () => {
     expect(s.continueButton().disabled).toBe(true);
     const rows = s.el.querySelectorAll<HTMLElement>('zv-option-group .option');
     expect(Array.from(rows).map((r) => r.querySelector('.price')?.textContent?.trim() ?? '')).toEqual(['', '(+€0.50)']);
-    rows[1].click();
+    rows[1].querySelector<HTMLElement>('ion-radio')!.click();
     s.render();
     expect(s.continueButton().disabled).toBe(false);
     expect(s.price()).toBe(8.5);
@@ -302,12 +303,14 @@ describe('ProductConfiguratorComponent, prices', () => {
   });
 
   it.each([
-    [Units.UNIT, false, '(+€1.00)'],
-    [Units.UNIT, true, '(+€1.21)'],
-    [Units.KG, true, '(+€1.21/KG)'],
-  ])('a paid ingredient of 1.00, unit %d, VAT shop %s, reads %s', async (unit, usesVat, label) => {
+    [Units.UNIT, false, 1, '(+€1.00)'],
+    [Units.UNIT, true, 1, '(+€1.21)'],
+    [Units.KG, true, 1, '(+€1.21/KG)'],
+    // 1.815 lies below its half: the basket adds 1.81, so the label says 1.81.
+    [Units.UNIT, true, 1.5, '(+€1.81)'],
+  ])('a paid ingredient, unit %d, VAT shop %s, of %d reads %s', async (unit, usesVat, price, label) => {
     const s = await open(
-      testProduct({ unit: { id: unit }, ingredient_groups: [testGroup([testIngredient({ price: 1 })])] }),
+      testProduct({ unit: { id: unit }, ingredient_groups: [testGroup([testIngredient({ price })])] }),
       { uses_vat: usesVat },
       unit === Units.KG ? 1000 : 1,
       21,

@@ -1,7 +1,10 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
+  Injector,
   OnInit,
+  afterNextRender,
   PendingTasks,
   computed,
   inject,
@@ -13,11 +16,8 @@ import { NgTemplateOutlet } from '@angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
-import { IonCol } from '@ionic/angular/ion-col';
-import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonRow } from '@ionic/angular/ion-row';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, close, remove } from 'ionicons/icons';
@@ -53,7 +53,7 @@ import {
   unitSuffixKey,
   workingPrice,
 } from '../../core/rules/configurator';
-import { formatMoney, readDecimal } from '../../core/rules/money';
+import { formatMoney, priceWithVat } from '../../core/rules/money';
 import { TooltipComponent } from '../../widgets/tooltip/tooltip.component';
 import { OptionGroupComponent } from '../option-group/option-group.component';
 import { OutOfStockLabelComponent } from '../out-of-stock-label/out-of-stock-label.component';
@@ -73,9 +73,6 @@ import type { ConfiguratorChange } from './configurator-change';
     IonCard,
     IonButton,
     IonIcon,
-    IonGrid,
-    IonRow,
-    IonCol,
     IonCheckbox,
     IonInput,
     TranslatePipe,
@@ -91,6 +88,8 @@ export class ProductConfiguratorComponent implements OnInit {
   private readonly firmService = inject(FirmService);
   private readonly store = inject(KeyValueStore);
   private readonly pendingTasks = inject(PendingTasks);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly injector = inject(Injector);
 
   readonly basketItem = input.required<BasketItem>();
   /** The host's VAT rate for the product: only for showing ingredient prices with VAT. */
@@ -241,6 +240,10 @@ export class ProductConfiguratorComponent implements OnInit {
       : this.disableOptionNextButton();
     if (!blocked) {
       this.enableNextGroup(this.activeIndex + 1);
+      // The pressed Continue is gone with its step: keyboard and screen reader go on at the new step.
+      afterNextRender(() => this.host.nativeElement.querySelector<HTMLElement>('.steps .title')?.focus(), {
+        injector: this.injector,
+      });
     }
   }
 
@@ -273,6 +276,18 @@ export class ProductConfiguratorComponent implements OnInit {
     ingredient.selected = !ingredient.selected;
     this.setTotalPrice();
     this.emit();
+  }
+
+  /**
+   * The checkbox's own change (tap, Space or a screen reader's action). The box then shows the
+   * configurator's state, also when the tick was refused.
+   */
+  ingredientTicked(event: Event, ingredient: Ingredient, group: IngredientGroup): void {
+    this.checkIngredient(ingredient, group);
+    const box = event.target as { checked?: boolean } | null;
+    if (box) {
+      box.checked = !!ingredient.selected && this.isInStock(ingredient);
+    }
   }
 
   /** The ingredient as the product was opened: looked up in the same group first. */
@@ -463,10 +478,10 @@ export class ProductConfiguratorComponent implements OnInit {
 
   readonly unitSuffixKey = computed(() => unitSuffixKey(this.basketItem().unit_id));
 
-  /** "(+€1.21/kg.)": with VAT in a VAT shop, never rounded before formatting. */
+  /** "(+€1.21/kg.)": in a VAT shop the price with VAT that the basket line adds, rounded as it is. */
   ingredientPriceLabel(ingredient: Ingredient, unitText: string): string {
     const price = Number(ingredient.price) || 0;
-    const shown = this.firm()?.uses_vat ? price + (price / 100) * readDecimal(this.vat_percentage()) : price;
+    const shown = this.firm()?.uses_vat ? priceWithVat(price, this.vat_percentage()) : price;
     const symbol = this.firm()?.currency?.symbol ?? '';
     return `(+${formatMoney(shown, symbol)}${unitText ? `/${unitText}` : ''})`;
   }

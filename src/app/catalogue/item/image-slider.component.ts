@@ -32,7 +32,13 @@ export const SLIDE_OPTS = {
       @for (image of images(); track $index) {
         <swiper-slide>
           <div class="swiper-zoom-container">
-            <img [src]="image.detail || image.thumb" alt="" [attr.loading]="$first ? null : 'lazy'" />
+            <img
+              #picture
+              [src]="image.detail || image.thumb"
+              alt=""
+              [attr.loading]="$first ? null : 'lazy'"
+              (error)="picture.hidden = true"
+            />
           </div>
         </swiper-slide>
       }

@@ -293,11 +293,18 @@ describe('ItemPage footer and adding', () => {
   it.each([
     ['max 2 with 2 in the basket', { max: 2 }, {}, [{ firm_id: 1, item: { id: 7, amount: 2 } }], true],
     [
-      'cart maximum 10, one line of 500 g',
+      'cart maximum 10, one line of 10 pieces',
       {},
       { max_cart_amount: 10 },
-      [{ firm_id: 1, item: { id: 8, amount: 500 } }],
+      [{ firm_id: 1, item: { id: 8, amount: 10, unit_id: Units.UNIT } }],
       true,
+    ],
+    [
+      'cart maximum 10, one line of 500 g counts once',
+      {},
+      { max_cart_amount: 10 },
+      [{ firm_id: 1, item: { id: 8, amount: 500, unit_id: Units.KG } }],
+      false,
     ],
     ['out of stock', { in_stock: false }, {}, [], true],
     ['nothing in the way', {}, {}, [], false],

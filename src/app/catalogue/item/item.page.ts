@@ -159,6 +159,14 @@ export class ItemPage {
   });
   /** Records from older menus may lack the list. */
   readonly allergens = computed(() => this.item()?.allergenes ?? []);
+  /** Allergen icons that could not be loaded: their initial stands in their place. */
+  readonly failedAllergens = signal<ReadonlySet<number>>(new Set());
+  allergenFailed(index: number): void {
+    this.failedAllergens.update((failed) => new Set(failed).add(index));
+  }
+  initialOf(name: string | null | undefined): string {
+    return (name ?? '').trim().charAt(0).toUpperCase() || '?';
+  }
   readonly composition = computed(() => (this.ingr_group()?.ingredients ?? []).map((i) => i.name).join(', '));
   readonly footer = computed(() => {
     const item = this.item();
@@ -233,7 +241,8 @@ export class ItemPage {
       .then((entries) => this.favorite.set(entries.some((entry) => entry.item_id === item.id)))
       .catch(() => undefined);
     const [basketAmount, inCart] = await Promise.all([
-      this.basketItems.getTotalBasketAmount(firm.id).catch(() => 0),
+      // The cart limit counts lines as the basket's counter does, not their grams.
+      this.basketItems.getAmount().catch(() => 0),
       this.basketItems.getProductAmountFromBasket(item.id).catch(() => 0),
     ]);
     this.basketAmount.set(Number(basketAmount) || 0);
@@ -344,6 +353,7 @@ export class ItemPage {
     const modal = await this.modalController.create({
       component: OrderModalComponent,
       cssClass: 'order-modal-height',
+      htmlAttributes: { 'aria-label': this.translate.instant('A11Y.ORDER_DIALOG', { name: this.item()?.name ?? '' }) },
       showBackdrop: true,
       backdropDismiss: true,
       componentProps: {

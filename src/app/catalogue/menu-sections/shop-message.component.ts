@@ -27,7 +27,7 @@ import {
             type="button"
             class="close"
             [style.color]="note.text_color"
-            [attr.aria-label]="'BUTTONS.CLOSE' | translate"
+            [attr.aria-label]="'A11Y.CLOSE_MESSAGE' | translate"
             (click)="disableNotification()"
           >
             <ion-icon name="close" aria-hidden="true" />
@@ -40,7 +40,7 @@ import {
     .banner {
       position: relative;
       margin: 12px 16px 4px;
-      padding: 12px 40px 12px 14px;
+      padding: 12px 48px 12px 14px;
       border-radius: 12px;
       box-shadow: 0 1px 4px rgba(0, 0, 0, 0.12);
     }
@@ -54,10 +54,10 @@ import {
     }
     .close {
       position: absolute;
-      top: 4px;
-      right: 4px;
-      width: 32px;
-      height: 32px;
+      top: 0;
+      right: 0;
+      width: 44px;
+      height: 44px;
       padding: 0;
       border: 0;
       background: transparent;

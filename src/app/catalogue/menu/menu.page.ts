@@ -9,7 +9,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { TranslatePipe } from '@ngx-translate/core';
+import { SearchbarA11yDirective } from '../../widgets/searchbar/searchbar-a11y.directive';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { BasketItemsService } from '../../core/data/basket-items.service';
 import { CustomerService } from '../../core/data/customer.service';
 import { type FavoriteWithItem, FavoritesService } from '../../core/data/favorites.service';
@@ -62,6 +63,7 @@ export const loadVatDeliveryMethodPage = () =>
     IonRefresher,
     IonRefresherContent,
     IonSearchbar,
+    SearchbarA11yDirective,
     TranslatePipe,
     HeaderComponent,
     InactiveDeliveryComponent,
@@ -85,6 +87,7 @@ export class MenuPage {
   private readonly navController = inject(NavController);
   private readonly modalController = inject(ModalController);
   readonly template = inject(TemplateService);
+  private readonly translate = inject(TranslateService);
 
   readonly firm = signal<Firm | null>(null);
   /** The stored menu tree; undefined until read, null when the store holds none. */
@@ -229,7 +232,10 @@ export class MenuPage {
     this.vatModalOpen = true;
     try {
       const component = await loadVatDeliveryMethodPage();
-      const modal = await this.modalController.create({ component });
+      const modal = await this.modalController.create({
+        component,
+        htmlAttributes: { 'aria-label': this.translate.instant('DELIVERY_METHOD.TITLE') },
+      });
       await modal.present();
       const { data } = await modal.onDidDismiss();
       const method = typeof data === 'string' && data ? data : null;

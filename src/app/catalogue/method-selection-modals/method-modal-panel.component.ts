@@ -15,22 +15,25 @@ import { close } from 'ionicons/icons';
   imports: [IonButton, IonIcon, TranslatePipe],
   template: `
     <div class="shade" role="presentation" (click)="outside.emit()">
+      <!-- Continue belongs to the dialog: it sits inside the named section, under the panel. -->
       <div class="stack" role="presentation" (click)="$event.stopPropagation()">
-        <section class="panel" role="dialog" aria-modal="true" [attr.aria-labelledby]="titleId">
-          <button type="button" class="close" [attr.aria-label]="'BUTTONS.CLOSE' | translate" (click)="closed.emit()">
-            <ion-icon name="close" aria-hidden="true" />
-          </button>
-          <header class="title" [id]="titleId">
-            <img class="thumb" [src]="src()" alt="" aria-hidden="true" />
-            <div class="lines"><ng-content select="[panelTitle]" /></div>
-          </header>
-          <div class="choices">
-            <ng-content />
+        <section role="dialog" aria-modal="true" [attr.aria-labelledby]="titleId">
+          <div class="panel">
+            <button type="button" class="close" [attr.aria-label]="'BUTTONS.CLOSE' | translate" (click)="closed.emit()">
+              <ion-icon name="close" aria-hidden="true" />
+            </button>
+            <header class="title" [id]="titleId">
+              <img #thumb class="thumb" [src]="src()" alt="" aria-hidden="true" (error)="thumb.hidden = true" />
+              <div class="lines"><ng-content select="[panelTitle]" /></div>
+            </header>
+            <div class="choices">
+              <ng-content />
+            </div>
           </div>
+          <ion-button class="continue" expand="block" [disabled]="continueDisabled()" (click)="continued.emit()">
+            {{ 'CONTINUE' | translate }}
+          </ion-button>
         </section>
-        <ion-button class="continue" expand="block" [disabled]="continueDisabled()" (click)="continued.emit()">
-          {{ 'CONTINUE' | translate }}
-        </ion-button>
       </div>
     </div>
   `,

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
 import { ModalController } from '../../core/http/modal-controller';
 import { DeliveryMethodService } from '../../core/data/delivery-method.service';
 import { FirmService } from '../../core/data/firm.service';
@@ -64,6 +65,7 @@ function setUp() {
   const navigateToMenu = vi.fn(async () => undefined);
   TestBed.configureTestingModule({
     providers: [
+      provideTranslateService(),
       { provide: KeyValueStore, useValue: store },
       { provide: ModalController, useValue: modalController },
       { provide: FirmService, useValue: { navigateToMenu } },
@@ -89,12 +91,18 @@ function setUp() {
 }
 
 describe('MethodSelectionModalService', () => {
-  it('opens each dialog with the style class, backdrop and tap-outside closing', async () => {
+  it('opens each dialog with the style class, backdrop, tap-outside closing and its title as its name', async () => {
     const s = setUp();
     await s.service.openPickPointSelectionModal([station], firm);
     expect(s.opened[0].component).toBe(PickupPointsComponent);
     expect(s.opened[0].props).toEqual({ pickupPoints: [station] });
-    expect(s.opened[0].options).toMatchObject({ cssClass: 'modal', backdropDismiss: true, showBackdrop: true });
+    expect(s.opened[0].options).toMatchObject({
+      cssClass: 'modal',
+      backdropDismiss: true,
+      showBackdrop: true,
+      // No tables loaded: the key stands for its text.
+      htmlAttributes: { 'aria-label': 'CHOOSE_PICKUP_POINT' },
+    });
   });
 
   it.each([

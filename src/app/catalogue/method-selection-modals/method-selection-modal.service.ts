@@ -1,4 +1,5 @@
 import { Injectable, Type, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import { ModalController } from '../../core/http/modal-controller';
 import { DELIVERY_METHODS } from '../../core/config/delivery-methods';
 import { DeliveryMethodService } from '../../core/data/delivery-method.service';
@@ -29,34 +30,45 @@ export class MethodSelectionModalService {
   private readonly firmService = inject(FirmService);
   private readonly store = inject(KeyValueStore);
   private readonly deliveryMethods = inject(DeliveryMethodService);
+  private readonly translate = inject(TranslateService);
 
   /** Resolves once the dialog is shown. */
   async openPickPointSelectionModal(pickupPoints: readonly PickupPoint[], firm: Firm): Promise<void> {
-    await this.open(PickupPointsComponent, { pickupPoints: [...(pickupPoints ?? [])] }, async (result) => {
-      if (result.selectedPickupPoint) {
-        await this.confirmMethod(firm, DELIVERY_METHODS.PICKUP_POINT, {
-          selectedPickupPoint: result.selectedPickupPoint,
-        });
-      }
-    });
+    await this.open(
+      PickupPointsComponent,
+      this.translate.instant('CHOOSE_PICKUP_POINT'),
+      { pickupPoints: [...(pickupPoints ?? [])] },
+      async (result) => {
+        if (result.selectedPickupPoint) {
+          await this.confirmMethod(firm, DELIVERY_METHODS.PICKUP_POINT, {
+            selectedPickupPoint: result.selectedPickupPoint,
+          });
+        }
+      },
+    );
   }
 
   /** Resolves once the dialog is shown. The at-table entry goes in front of a copy of the list. */
   async openTableMethodSelectionModal(methods: readonly CustomTableMethod[], firm: Firm): Promise<void> {
-    await this.open(TableMethodsComponent, { methods: withAtTableEntry(methods, firm) }, async (result) => {
-      const method = result.selectedMethod;
-      if (!method) {
-        return;
-      }
-      if (Array.isArray(method.location_numbers) && method.location_numbers.length > 0) {
-        await this.openTableNumberSelectionModal(method.location_numbers, method.location_number_name, firm, method);
-      } else {
-        await this.confirmMethod(firm, DELIVERY_METHODS.TABLE, {
-          selectedTableMethod: method,
-          selectedTableNumber: null,
-        });
-      }
-    });
+    await this.open(
+      TableMethodsComponent,
+      this.translate.instant('SELECT_AN_OPTION'),
+      { methods: withAtTableEntry(methods, firm) },
+      async (result) => {
+        const method = result.selectedMethod;
+        if (!method) {
+          return;
+        }
+        if (Array.isArray(method.location_numbers) && method.location_numbers.length > 0) {
+          await this.openTableNumberSelectionModal(method.location_numbers, method.location_number_name, firm, method);
+        } else {
+          await this.confirmMethod(firm, DELIVERY_METHODS.TABLE, {
+            selectedTableMethod: method,
+            selectedTableNumber: null,
+          });
+        }
+      },
+    );
   }
 
   /**
@@ -69,14 +81,19 @@ export class MethodSelectionModalService {
     firm: Firm,
     tableMethod: CustomTableMethod | null = null,
   ): Promise<void> {
-    await this.open(TableNumbersComponent, { tableNumbers: [...(tableNumbers ?? [])], label }, async (result) => {
-      if (result.selectedTableNumber !== undefined) {
-        await this.confirmMethod(firm, DELIVERY_METHODS.TABLE, {
-          selectedTableMethod: tableMethod,
-          selectedTableNumber: result.selectedTableNumber,
-        });
-      }
-    });
+    await this.open(
+      TableNumbersComponent,
+      this.translate.instant('ORDER_ON_THE_SPOT'),
+      { tableNumbers: [...(tableNumbers ?? [])], label },
+      async (result) => {
+        if (result.selectedTableNumber !== undefined) {
+          await this.confirmMethod(firm, DELIVERY_METHODS.TABLE, {
+            selectedTableMethod: tableMethod,
+            selectedTableNumber: result.selectedTableNumber,
+          });
+        }
+      },
+    );
   }
 
   /**
@@ -95,6 +112,8 @@ export class MethodSelectionModalService {
 
   private async open(
     component: Type<unknown>,
+    /** The dialog's name for screen readers: its title. */
+    name: string,
     componentProps: Record<string, unknown>,
     onConfirmed: (result: MethodModalResult) => Promise<void>,
   ): Promise<void> {
@@ -102,6 +121,7 @@ export class MethodSelectionModalService {
       component,
       componentProps,
       cssClass: 'modal',
+      htmlAttributes: { 'aria-label': name },
       backdropDismiss: true,
       showBackdrop: true,
     });

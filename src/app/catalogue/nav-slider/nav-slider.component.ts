@@ -39,7 +39,7 @@ export const chipId = (name: string): string => `nav-${name}`;
         >
           @if (iconsEnabled() && category.images && category.images.length) {
             @if (thumb(category); as src) {
-              <img [src]="src" alt="" />
+              <img #icon [src]="src" alt="" (error)="icon.hidden = true" />
             }
           }
           <span>{{ category.name }}</span>

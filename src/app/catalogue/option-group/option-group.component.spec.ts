@@ -55,14 +55,18 @@ describe('OptionGroupComponent', () => {
     expect(rows()[0].querySelector('.price')?.textContent?.trim()).toBe(label);
   });
 
-  it('reports a tapped option and refuses one out of stock or paused', () => {
+  it('reports a tapped option and refuses one out of stock or paused', async () => {
     const g = group([option({ id: 1 }), option({ id: 2, in_stock: false }), option({ id: 3, ...farAhead })]);
     const { fixture, rows, picked } = create(g);
-    rows()[1].click();
-    rows()[2].click();
+    // The kit's radios are ready once they have drawn.
+    await fixture.whenStable();
+    // A tap lands on the row's radio, whose label is the whole row; a paused row has none.
+    const tap = (row: HTMLElement) => row.querySelector<HTMLElement>('ion-radio')?.click();
+    tap(rows()[1]);
+    tap(rows()[2]);
     expect(picked).toEqual([]);
     expect(fixture.componentInstance.selectedOption()).toBeNull();
-    rows()[0].click();
+    tap(rows()[0]);
     expect(picked).toEqual([g.options[0]]);
     expect(fixture.componentInstance.selectedOption()).toBe(1);
   });

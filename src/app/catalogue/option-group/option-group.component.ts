@@ -1,9 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, linkedSignal, output } from '@angular/core';
-import { IonCol } from '@ionic/angular/ion-col';
-import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonRow } from '@ionic/angular/ion-row';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Units } from '../../core/config/units';
 import type { OptionGroup, ProductOption } from '../../core/models/product';
@@ -19,17 +16,7 @@ import { SnoozeNoteComponent } from '../snooze-note/snooze-note.component';
 @Component({
   selector: 'zv-option-group',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonGrid,
-    IonRow,
-    IonCol,
-    IonRadioGroup,
-    IonRadio,
-    TranslatePipe,
-    TooltipComponent,
-    OutOfStockLabelComponent,
-    SnoozeNoteComponent,
-  ],
+  imports: [IonRadioGroup, IonRadio, TranslatePipe, TooltipComponent, OutOfStockLabelComponent, SnoozeNoteComponent],
   templateUrl: './option-group.component.html',
   styleUrl: './option-group.component.scss',
 })
@@ -73,6 +60,14 @@ export class OptionGroupComponent {
     const sign = Number(option.price) > 0 ? '+' : '-';
     const amount = this.negativePrice.transform(formatMoney(option.price, this.currency()));
     return `(${sign}${amount}${unitText ? `/${unitText}` : ''})`;
+  }
+
+  /** The radio group's own change (tap, arrow keys, Space or a screen reader's action). */
+  radioChanged(id: unknown): void {
+    const option = (this.group().options ?? []).find((candidate) => candidate.id === id);
+    if (option) {
+      this.selectOption(option);
+    }
   }
 
   selectOption(option: ProductOption): void {

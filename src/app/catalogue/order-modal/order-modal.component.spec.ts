@@ -51,13 +51,13 @@ describe('OrderModalComponent', () => {
   it('adds the configured pizza with the exact line and closes with true', async () => {
     const s = await openModal(configurablePizza(), {}, 2);
     // Extras: Cheese with a second portion.
-    await s.tap('.ingredient .tap', 'Cheese');
+    await s.tap('.ingredient ion-checkbox', 'Cheese');
     await s.tap('.ingredient ion-button.plus');
     await s.tap('ion-button.continue');
     // Size: Kids at -1.00.
     const labels = Array.from(s.el.querySelectorAll('zv-option-group .price')).map((p) => p.textContent?.trim());
     expect(labels).toEqual(['(+€0.50)', '(-€1.00)']);
-    await s.tap('zv-option-group .option', 'Kids');
+    await s.tap('zv-option-group ion-radio', 'Kids');
     await s.tap('ion-button.continue');
 
     expect(s.bed.modal.dismissed).toEqual([true]);
@@ -128,7 +128,7 @@ describe('OrderModalComponent', () => {
     const t = await openModal(configurablePizza());
     await t.tap('.shade');
     expect(t.bed.modal.dismissed).toEqual([undefined]);
-    await t.tap('.ingredient .tap', 'Cheese');
+    await t.tap('.ingredient ion-checkbox', 'Cheese');
     expect(t.bed.modal.dismissed).toEqual([undefined]);
   });
 
@@ -141,7 +141,7 @@ describe('OrderModalComponent', () => {
   it("leaves the opener's product record untouched", async () => {
     const product = configurablePizza();
     const s = await openModal(product);
-    await s.tap('.ingredient .tap', 'Cheese');
+    await s.tap('.ingredient ion-checkbox', 'Cheese');
     expect(product.ingredient_groups[1].ingredients[0].selected).toBe(false);
     expect(product.price).toBe(8);
   });

@@ -13,7 +13,8 @@ import { TranslatePipe } from '@ngx-translate/core';
       margin-top: 2px;
       padding: 1px 6px;
       border-radius: 3px;
-      background: var(--ion-color-danger, #eb445a);
+      /* White on this red: 6.2:1. */
+      background: #c5000f;
       color: #fff;
       font-size: 11px;
       text-transform: uppercase;

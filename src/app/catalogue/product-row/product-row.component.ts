@@ -14,7 +14,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '../../core/http/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { cartOutline, checkmarkCircle } from 'ionicons/icons';
 import { Units } from '../../core/config/units';
@@ -38,6 +38,9 @@ import { ProductRowContextService } from './product-row-context.service';
 export const ADDED_PERIOD_MS = 2000;
 
 const WEIGHED: readonly number[] = [Units.GRAM, Units.KG];
+
+/** Numbers the rows, for the ids that tie a row's name to its price line and its order box. */
+let rowCount = 0;
 
 /**
  * One product in a list: name, price, badges, availability, and for shops that use the step
@@ -67,6 +70,7 @@ export class ProductRowComponent implements OnInit {
   private readonly modalController = inject(ModalController);
   private readonly navController = inject(NavController);
   private readonly nav = inject(NavService);
+  private readonly translate = inject(TranslateService);
 
   /** The very product object of the page's list: the row writes `opened` and `vat_percentage` on it. */
   readonly item = input.required<Product>();
@@ -98,6 +102,9 @@ export class ProductRowComponent implements OnInit {
   private modalOpen = false;
 
   readonly units = Units;
+  private readonly rowNumber = ++rowCount;
+  readonly detailsId = `item-${this.rowNumber}-details`;
+  readonly boxId = `item-${this.rowNumber}-box`;
 
   readonly isOpen = computed(() => {
     this.opened();
@@ -107,6 +114,14 @@ export class ProductRowComponent implements OnInit {
   readonly snoozed = computed(() => isSnoozed(this.item()));
   /** Records from older menus may lack the list. */
   readonly allergenList = computed(() => this.item().allergenes ?? []);
+  /** Allergen icons that could not be loaded: their initial stands in their place. */
+  readonly failedAllergens = signal<ReadonlySet<number>>(new Set());
+  allergenFailed(index: number): void {
+    this.failedAllergens.update((failed) => new Set(failed).add(index));
+  }
+  initialOf(name: string | null | undefined): string {
+    return (name ?? '').trim().charAt(0).toUpperCase() || '?';
+  }
   readonly image = computed(() => getImage(this.item().images));
   readonly isWeighed = computed(() => WEIGHED.includes(this.item().unit?.id));
   readonly stepLayouts = computed(() => {
@@ -225,9 +240,9 @@ export class ProductRowComponent implements OnInit {
     }
     this.opening = true;
     try {
-      const firmId = this.shop()?.id;
+      // The cart limit counts lines as the basket's counter does, not their grams.
       const [basketAmount, inCart] = await Promise.all([
-        this.basketItems.getTotalBasketAmount(firmId),
+        this.basketItems.getAmount(),
         this.basketItems.getProductAmountFromBasket(item.id),
       ]);
       this.basketAmount.set(Number(basketAmount) || 0);
@@ -289,6 +304,7 @@ export class ProductRowComponent implements OnInit {
       const modal = await this.modalController.create({
         component: OrderModalComponent,
         cssClass: 'order-modal-height',
+        htmlAttributes: { 'aria-label': this.translate.instant('A11Y.ORDER_DIALOG', { name: this.item().name }) },
         showBackdrop: true,
         backdropDismiss: true,
         componentProps: {

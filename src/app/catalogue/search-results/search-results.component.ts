@@ -62,7 +62,8 @@ export class SearchResultsComponent implements OnChanges {
       ? allCategoryBoxes(this.all_categories())
       : resultBoxes(this.found_categories() ?? [], this.shop(), this.parent_category()),
   );
-  private readonly total = computed(() => rowCount(this.boxes()));
+  /** Rows found; a screen reader hears it after each keystroke. */
+  readonly total = computed(() => rowCount(this.boxes()));
   /** Back to the first rows with every new answer. */
   private readonly limit = linkedSignal({
     source: () => [this.found_categories(), this.all_categories()] as const,

@@ -329,6 +329,10 @@ describe('CustomerService', () => {
       req.flush({ data: customer });
       expect(await done).toEqual(customer);
       expect(seen).toEqual([customer]);
+      // Kept for views made later, until a logout.
+      expect(service.announcedCustomer).toEqual(customer);
+      loggedOut.next();
+      expect(service.announcedCustomer).toBeNull();
     });
 
     it('add marks a Google registration on the caller record and stores the token', async () => {

@@ -60,10 +60,19 @@ export class CustomerService {
   private readonly loggedIn = new Subject<Customer>();
   /** Every successful read of the customer, and the Facebook and Apple sign-ins. */
   readonly loggedInObservable = this.loggedIn.asObservable();
+  private lastCustomer: Customer | null = null;
 
   private readonly unreadCount = signal<number | undefined>(undefined);
   /** Unread shop messages of the customer of the last fetch; undefined before the first count. */
   readonly unreadMessagesCount = computed(() => this.unreadCount() ?? 0);
+
+  /**
+   * The customer announced last on `loggedInObservable`, until a logout: for a view made after the
+   * announcement (the side menu loads once the first page is painted).
+   */
+  get announcedCustomer(): Customer | null {
+    return this.lastCustomer;
+  }
 
   /** The poll of the Facebook sign-in under way; one at a time. */
   private facebookPoll?: Subscription;
@@ -74,7 +83,11 @@ export class CustomerService {
 
   constructor() {
     // The next person on this device must not see the previous customer's badge.
-    inject(AuthService).loggedOutObservable.subscribe(() => this.unreadCount.set(undefined));
+    inject(AuthService).loggedOutObservable.subscribe(() => {
+      this.unreadCount.set(undefined);
+      this.lastCustomer = null;
+    });
+    this.loggedIn.subscribe((customer) => (this.lastCustomer = customer));
   }
 
   /** Read live by badges; a template that reads it follows every recount. */

@@ -228,6 +228,10 @@ describe('counts', () => {
     expect(basketCount([])).toBe(0);
   });
 
+  it('counts a GRAM line once too: its grams are no number of items', () => {
+    expect(basketCount([entry(1, line({ amount: 250, unit_id: Units.GRAM })), entries[0]])).toBe(3);
+  });
+
   it('sums raw amounts of one shop', () => {
     expect(totalBasketAmount(entries.slice(0, 2), 1)).toBe(502);
     expect(totalBasketAmount(entries, 2)).toBe(4);

@@ -139,12 +139,17 @@ export const entriesOfFirm = (entries: BasketEntry[], firmId: unknown): BasketEn
 export const entriesWithoutFirm = (entries: BasketEntry[], firmId: unknown): BasketEntry[] =>
   entries.filter((entry) => entry.firm_id !== firmId);
 
-/** The basket count: pieces are counted, a `KG` or `LITER` line counts 1 whatever its amount. */
+/** Lines whose amount is a measure, not a number of items: each counts once. */
+const COUNTED_ONCE: readonly unknown[] = [Units.GRAM, Units.KG, Units.LITER];
+
+/**
+ * The basket count: pieces are counted, a weighed or `LITER` line counts 1 whatever its amount, so
+ * 250 grams never count as 250 items in the badge or against the cart limit.
+ */
 export function basketCount(entries: readonly BasketEntry[]): number {
   let count = 0;
   for (const entry of entries) {
-    const unit = entry.item?.unit_id;
-    count += unit === Units.KG || unit === Units.LITER ? 1 : Number(entry.item?.amount ?? 0);
+    count += COUNTED_ONCE.includes(entry.item?.unit_id) ? 1 : Number(entry.item?.amount ?? 0);
   }
   return count;
 }

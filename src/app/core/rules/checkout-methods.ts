@@ -253,7 +253,14 @@ export function noPaymentMethod(
 
 /** What `disablePlaceOrder` reads. */
 export interface PlaceOrderInputs {
-  firm: Pick<Firm, 'order_timeslots' | 'table_number_required'>;
+  firm: Pick<
+    Firm,
+    | 'order_timeslots'
+    | 'table_number_required'
+    | 'pickup_temporary_inactive'
+    | 'delivery_temporary_inactive'
+    | 'table_temporary_inactive'
+  >;
   order: Order;
   custom: CustomChoice;
   validationInvalid: boolean;
@@ -269,6 +276,14 @@ export function disablePlaceOrder(inputs: PlaceOrderInputs): boolean {
   const method = order.delivery_method;
   const kind = chosenKind(order, custom);
   if (inputs.validationInvalid || kind === null) {
+    return true;
+  }
+  // A paused method (chosen before browsing, say) takes no order.
+  if (
+    (kind === PICKUP && firm.pickup_temporary_inactive) ||
+    ((kind === DELIVERY || method === BPOST) && firm.delivery_temporary_inactive) ||
+    (kind === TABLE && firm.table_temporary_inactive)
+  ) {
     return true;
   }
   // A custom delivery method needs an address as much as plain delivery does.

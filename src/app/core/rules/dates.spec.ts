@@ -1,6 +1,7 @@
 import {
   formatLongDate,
   isDateTimeText,
+  loadDateLocale,
   parseDate,
   relativeTime,
   toDayText,
@@ -57,5 +58,17 @@ describe('dates', () => {
     const now = new Date(2025, 0, 1, 12, 0);
     expect(relativeTime(new Date(2025, 0, 4, 12, 0), 'en', now)).toBe('in 3 days');
     expect(relativeTime(new Date(2025, 0, 4, 12, 0), 'nl', now)).toBe('over 3 dagen');
+  });
+
+  // Whole units, never "about" / "ongeveer" / "environ" / "etwa".
+  it.each([
+    ['en', 'in 3 hours'],
+    ['nl', 'over 3 uur'],
+    ['fr', 'dans 3 heures'],
+    ['de', 'in 3 Stunden'],
+  ])('a pause ending in 2 h 50 min reads, in %s, "%s"', async (code, expected) => {
+    await loadDateLocale(code);
+    const now = new Date(2025, 0, 1, 12, 0);
+    expect(relativeTime(new Date(2025, 0, 1, 14, 50), code, now)).toBe(expected);
   });
 });

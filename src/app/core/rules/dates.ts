@@ -1,4 +1,14 @@
-import { Locale, addYears, format, formatDistance, formatISO, getISODay, isValid, parse, parseISO } from 'date-fns';
+import {
+  Locale,
+  addYears,
+  format,
+  formatDistanceStrict,
+  formatISO,
+  getISODay,
+  isValid,
+  parse,
+  parseISO,
+} from 'date-fns';
 // English is date-fns's own default, in the bundle whatever the app does; the others load on first use.
 import { enUS } from 'date-fns/locale/en-US';
 
@@ -146,9 +156,12 @@ export function formatIn(date: Date, pattern: string, code?: string | null): str
   return format(date, pattern, { locale: dateLocale(code) });
 }
 
-/** Relative time from `now` to `date` in the language's locale: "in 3 days", "over 3 dagen". */
+/**
+ * Relative time from `now` to `date` in the language's locale, in whole units and without "about":
+ * "in 3 hours", "over 3 dagen".
+ */
 export function relativeTime(date: Date, code?: string | null, now: Date = new Date()): string {
-  return formatDistance(date, now, { addSuffix: true, locale: dateLocale(code) });
+  return formatDistanceStrict(date, now, { addSuffix: true, locale: dateLocale(code) });
 }
 
 /** now plus one calendar year. */

@@ -42,7 +42,7 @@ describe('itemFooter', () => {
     };
     expect(itemFooter(product, state, 'en', now)).toEqual({
       key: 'AVAILABLE_IN',
-      date: 'in about 3 hours',
+      date: 'in 3 hours',
       added: false,
       disabled: true,
     });

@@ -11,7 +11,7 @@ import {
   testProduct,
 } from '../../core/testing/basket-records';
 import { testFirm } from '../../catalogue/testing/catalogue-fixtures';
-import { orderingTestBed } from '../testing/ordering-test-bed';
+import { orderingTestBed } from '../testing/ordering-test-bed.fake';
 import { BasketListItemComponent } from './basket-list-item.component';
 
 const opened = JSON.stringify({

@@ -7,7 +7,7 @@ import type { Order } from '../../core/models/order';
 import { NavService } from '../../core/nav/nav.service';
 import { testEntry, testLine, testLineOption, testProduct } from '../../core/testing/basket-records';
 import { testFirm } from '../../catalogue/testing/catalogue-fixtures';
-import { orderingTestBed } from '../testing/ordering-test-bed';
+import { orderingTestBed } from '../testing/ordering-test-bed.fake';
 import { BasketPage } from './basket.page';
 
 const discount = (over: Partial<LoyaltySettings> = {}): LoyaltySettings => ({

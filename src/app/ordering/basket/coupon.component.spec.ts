@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import type { Coupon, CouponCheckResult } from '../../core/models/order';
 import { testProduct } from '../../core/testing/basket-records';
 import { testFirm } from '../../catalogue/testing/catalogue-fixtures';
-import { orderingTestBed } from '../testing/ordering-test-bed';
+import { orderingTestBed } from '../testing/ordering-test-bed.fake';
 import { CouponComponent } from './coupon.component';
 
 async function setup(replies: (CouponCheckResult | undefined)[] = []) {

@@ -14,7 +14,7 @@ export type GuestChoice = 'login' | 'guest';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButton, IonIcon, TranslatePipe],
   template: `
-    <div class="box" role="dialog" aria-modal="true" [attr.aria-label]="'LOGIN_TO_ORDER' | translate">
+    <div class="box">
       <ion-button class="close" fill="clear" [attr.aria-label]="'BUTTONS.CLOSE' | translate" (click)="dismiss()">
         <ion-icon slot="icon-only" name="close" aria-hidden="true" />
       </ion-button>
@@ -28,9 +28,7 @@ export type GuestChoice = 'login' | 'guest';
   `,
   styles: `
     :host {
-      display: flex;
-      height: 100%;
-      align-items: flex-end;
+      display: block;
     }
     .box {
       width: 100%;

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
 import { ModalController } from '../../core/http/modal-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -28,15 +28,16 @@ export class AddressModalComponent implements OnInit {
   private readonly loader = inject(LoaderService);
   private readonly firms = inject(FirmService);
 
-  readonly user = input<CheckoutCustomer | null>(null);
-  readonly method = input<'user' | 'guest'>('user');
+  // Dialog inputs are set as plain properties by the modal control.
+  @Input() user: CheckoutCustomer | null = null;
+  @Input() method: 'user' | 'guest' = 'user';
 
   protected readonly record = signal<Partial<Customer>>({});
   protected readonly countries = signal<Country[]>([]);
   protected readonly saving = signal(false);
 
   async ngOnInit(): Promise<void> {
-    const given = { ...((this.user() ?? {}) as Partial<Customer>) };
+    const given = { ...((this.user ?? {}) as Partial<Customer>) };
     const country = given.country as Country | Country[] | null | undefined;
     if (!country || Array.isArray(country)) {
       given.country = null;
@@ -67,7 +68,7 @@ export class AddressModalComponent implements OnInit {
       return;
     }
     const record = this.record();
-    if (this.method() === 'guest') {
+    if (this.method === 'guest') {
       await this.modals.dismiss(record);
       return;
     }

@@ -181,7 +181,7 @@ export class CheckoutFlow {
       } else if (stored === DELIVERY) {
         s.selectedDeliveryMethod = DELIVERY;
         await this.chooseMethod(DELIVERY);
-      } else if (stored === TABLE) {
+      } else if (stored === TABLE && !firm.table_temporary_inactive) {
         s.selectedDeliveryMethod = TABLE;
         await this.chooseMethod(TABLE);
         const tableMethod = await this.store.get<CustomTableMethod>('selectedTableMethod');

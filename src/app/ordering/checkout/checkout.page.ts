@@ -29,7 +29,7 @@ import type { BasketChangeError } from '../../core/models/order';
 import type { TimeInterval } from '../../core/models/time-slot';
 import * as methods from '../../core/rules/checkout-methods';
 import { chargedFees, feeAmount, ServiceFeeType } from '../../core/rules/checkout-totals';
-import { formatIn, parseDate, toLocalIso } from '../../core/rules/dates';
+import { formatIn, formatLongDate, parseDate, toLocalIso } from '../../core/rules/dates';
 import { formatAmount, formatMoney, readDecimal, roundCents } from '../../core/rules/money';
 import { HeaderComponent } from '../../widgets/header/header.component';
 import { InactiveDeliveryComponent } from '../../widgets/inactive-delivery/inactive-delivery.component';
@@ -293,7 +293,8 @@ export class CheckoutPage implements OnInit {
     if (!date) {
       return day.date;
     }
-    return pickup ? formatIn(date, 'PPPp', this.s().language?.code) : formatIn(date, 'dd/MM/yyyy - HH:mm');
+    const code = this.s().language?.code;
+    return pickup ? `${formatLongDate(date, code)} ${formatIn(date, 'p', code)}` : formatIn(date, 'dd/MM/yyyy - HH:mm');
   }
 
   protected wheelValue(text: string | undefined): string {

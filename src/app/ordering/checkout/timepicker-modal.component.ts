@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { ModalController } from '../../core/http/modal-controller';
@@ -22,24 +22,26 @@ const WHEEL_FORM = "yyyy-MM-dd'T'HH:mm";
 export class TimepickerModalComponent implements OnInit {
   private readonly modals = inject(ModalController);
 
-  readonly timestamp = input<string | undefined>(undefined);
-  readonly isToday = input(false);
-  readonly order = input<Order | null>(null);
-  readonly minTime = input<string | undefined>(undefined);
-  readonly maxTime = input<string | undefined>(undefined);
+  // Dialog inputs are set as plain properties by the modal control.
+  @Input() timestamp: string | undefined;
+  @Input() isToday = false;
+  @Input() order: Order | null = null;
+  @Input() minTime: string | undefined;
+  @Input() maxTime: string | undefined;
 
   protected readonly chosen_option = signal<'asap' | 'custom'>('custom');
   protected readonly value = signal<string | undefined>(undefined);
   protected readonly hours = WHEEL_HOURS;
 
-  private readonly day = computed(() => parseDate(this.timestamp()) ?? new Date());
   protected readonly wheelValue = computed(() => formatIn(parseDate(this.value()) ?? this.day(), WHEEL_FORM));
-  protected readonly wheelMin = computed(() => this.bound(this.minTime()));
-  protected readonly wheelMax = computed(() => this.bound(this.maxTime()));
+  protected readonly wheelMin = signal<string | undefined>(undefined);
+  protected readonly wheelMax = signal<string | undefined>(undefined);
 
   ngOnInit(): void {
-    this.chosen_option.set(this.order()?.asap === true ? 'asap' : 'custom');
-    this.value.set(this.timestamp());
+    this.chosen_option.set(this.order?.asap === true ? 'asap' : 'custom');
+    this.value.set(this.timestamp);
+    this.wheelMin.set(this.bound(this.minTime));
+    this.wheelMax.set(this.bound(this.maxTime));
   }
 
   chooseTime(option: 'asap' | 'custom'): void {
@@ -57,8 +59,12 @@ export class TimepickerModalComponent implements OnInit {
     void this.modals.dismiss(this.chosen_option() === 'asap' ? 'asap' : this.value());
   }
 
+  private day(): Date {
+    return parseDate(this.timestamp) ?? new Date();
+  }
+
   private bound(time: string | undefined): string | undefined {
-    if (!this.isToday() || !time) {
+    if (!this.isToday || !time) {
       return undefined;
     }
     return `${formatIn(this.day(), 'yyyy-MM-dd')}T${time}`;

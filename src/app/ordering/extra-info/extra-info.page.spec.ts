@@ -3,7 +3,7 @@ import type { Customer, CustomerTokenResponse } from '../../core/models/customer
 import type { Order } from '../../core/models/order';
 import { NavService } from '../../core/nav/nav.service';
 import { testFirm } from '../../catalogue/testing/catalogue-fixtures';
-import { orderingTestBed } from '../testing/ordering-test-bed';
+import { orderingTestBed } from '../testing/ordering-test-bed.fake';
 import { ExtraInfoPage } from './extra-info.page';
 
 async function setup(

@@ -68,6 +68,8 @@ interface Options {
   url?: string;
   setFirm?: (id: unknown) => Promise<Firm | undefined>;
   basket?: unknown[];
+  /** The customer announced before the menu was made. */
+  announced?: Customer;
 }
 
 async function setUp(options: Options = {}) {
@@ -103,6 +105,7 @@ async function setUp(options: Options = {}) {
   };
   const customers = {
     loggedInObservable: loggedIn.asObservable(),
+    announcedCustomer: options.announced ?? null,
     get unreadMessages() {
       return unread();
     },
@@ -270,6 +273,11 @@ describe('SideMenuComponent', () => {
       s.unread.set(0);
       await s.settle();
       expect(s.entry('messages')!.querySelector('.pill-badge')).toBeNull();
+    });
+
+    it('a menu made after the customer was announced shows them signed in', async () => {
+      const s = await setUp({ firm: shop({ template_navigation: 'style2' }), announced: customer() });
+      expect(s.entryIds()).toContain('logout');
     });
 
     it('style2 signed in: log-out, share and FAQ entries, restaurant info, no greeting', async () => {

@@ -192,8 +192,14 @@ export class SideMenuComponent {
   // ---------------------------------------------------------------- lifecycle
 
   private async init(): Promise<void> {
-    this.firm.set(await this.firms.getLocalFirm().catch(() => null));
-    await this.checkStandardFirm();
+    // The customer may have been announced before this menu was made.
+    const customer = this.customers.announcedCustomer;
+    if (customer) {
+      await this.onLogin(customer);
+    } else {
+      this.firm.set(await this.firms.getLocalFirm().catch(() => null));
+      await this.checkStandardFirm();
+    }
     this.currentLanguage.set(await this.storedLanguage());
   }
 

@@ -57,7 +57,7 @@ async function openAt(now: Date, firm: Partial<Firm>, setup: { mapFails?: boolea
   maps.failNext = !!setup.mapFails;
   const browser = { open: vi.fn((_url: string) => true) };
   TestBed.overrideComponent(InfoPage, { remove: { imports: [HeaderComponent] }, add: { imports: [HeaderStub] } });
-  const { navController, store } = provideOpenShop(firm, 'en', [
+  const { navigations, store } = provideOpenShop(firm, 'en', [
     { provide: Maps, useValue: maps },
     { provide: BrowserService, useValue: browser },
   ]);
@@ -73,7 +73,7 @@ async function openAt(now: Date, firm: Partial<Firm>, setup: { mapFails?: boolea
   const el = fixture.nativeElement as HTMLElement;
   const text = (selector: string) => el.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim() ?? null;
   const rows = () => Array.from(el.querySelectorAll('.buttons .row')).map((row) => row.classList[1]);
-  return { fixture, page: fixture.componentInstance, el, maps, browser, navController, store, text, rows };
+  return { fixture, page: fixture.componentInstance, el, maps, browser, navigations, store, text, rows };
 }
 
 // 2027-01-15 is a Friday.
@@ -131,10 +131,7 @@ describe('InfoPage', () => {
     ]);
     s.el.querySelector<HTMLButtonElement>('.row.opening-hours')!.click();
     s.el.querySelector<HTMLButtonElement>('.row.delivery-hours')!.click();
-    expect(s.navController.navigateForward.mock.calls.map(([path]) => path)).toEqual([
-      '/opening-hours',
-      '/delivery-hours',
-    ]);
+    expect(s.navigations).toEqual(['/opening-hours', '/delivery-hours']);
   });
 
   it('addresses that are not http(s) never open: the website shows as plain text, the rest is left out', async () => {

@@ -20,28 +20,31 @@ import type { Firm } from '../../core/models/firm';
  */
 export function provideOpenShop(firm: Partial<Firm> | null, language = 'en', extra: unknown[] = []) {
   const store = new FakeKeyValueStore(firm ? { standard: true, standard_firm: firm, firm: firm.id } : {});
+  // Plain recorders: this file is compiled with the app, which knows nothing of the test runner.
+  const navigations: string[] = [];
   const navController = {
-    navigateForward: vi.fn(async (_path: string) => true),
-    navigateRoot: vi.fn(async (_path: string) => true),
+    navigateForward: async (path: string) => navigations.push(path) > 0,
+    navigateRoot: async (path: string) => navigations.push(path) > 0,
   };
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
       { provide: KeyValueStore, useValue: store },
-      { provide: ApiClient, useValue: { send: vi.fn() } },
+      { provide: ApiClient, useValue: {} },
       { provide: HeadersService, useValue: {} },
       { provide: ErrorService, useValue: {} },
       { provide: ProductsService, useValue: {} },
-      { provide: ColorService, useValue: { setTheme: vi.fn() } },
+      { provide: ColorService, useValue: { setTheme: () => undefined } },
       { provide: TagService, useValue: {} },
-      { provide: LoaderService, useValue: { show: vi.fn(), hide: vi.fn() } },
+      { provide: LoaderService, useValue: { show: async () => undefined, hide: () => undefined } },
       { provide: CustomerService, useValue: {} },
       { provide: NavController, useValue: navController },
       ...(extra as never[]),
     ],
   });
-  vi.spyOn(TestBed.inject(TranslateService), 'getCurrentLang').mockReturnValue(language);
-  return { store, navController, firms: TestBed.inject(FirmService) };
+  // No tables are loaded: the texts read as their keys, the dates follow the language.
+  TestBed.inject(TranslateService).use(language);
+  return { store, navigations, firms: TestBed.inject(FirmService) };
 }
 
 /** Times of a night shop: Friday runs past midnight into Saturday, which has no morning of its own. */

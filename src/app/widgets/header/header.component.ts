@@ -71,6 +71,10 @@ export class HeaderComponent {
   readonly badge = computed(() => (this.login()?.activated && this.unreadMessages > 0 ? this.unreadMessages : 0));
   readonly basketDot = computed(() => this.basket.basketAmount() > 0);
   readonly logo = computed(() => this.firm()?.logo_fullsize || null);
+  /** The logo address that could not be loaded: the shop's name stands in for it. */
+  readonly failedLogo = signal<string | null>(null);
+  /** The magnifier is a toggle: a screen reader tells whether the search bar is shown. */
+  readonly searchShown = computed(() => this.template.searchbarClass() === 'search-active');
 
   private readonly basket = inject(BasketItemsService);
   private openingBasket = false;

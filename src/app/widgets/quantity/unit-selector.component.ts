@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, linkedSignal, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, remove, trashOutline } from 'ionicons/icons';
 import { unitMinusDeletes, unitMinusDisabled, unitPlusDisabled } from '../../core/rules/steppers';
@@ -9,7 +10,7 @@ import { unitMinusDeletes, unitMinusDisabled, unitPlusDisabled } from '../../cor
 @Component({
   selector: 'zv-unit-selector',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon],
+  imports: [IonButton, IonIcon, TranslatePipe],
   template: `
     <div class="stepper">
       <ion-button
@@ -17,7 +18,7 @@ import { unitMinusDeletes, unitMinusDisabled, unitPlusDisabled } from '../../cor
         size="small"
         [class.delete]="deletes()"
         [disabled]="minusDisabled()"
-        [attr.aria-label]="deletes() ? 'delete' : 'minus'"
+        [attr.aria-label]="(deletes() ? 'BUTTONS.DELETE' : 'A11Y.LESS') | translate"
         (click)="minus()"
       >
         <ion-icon slot="icon-only" [name]="deletes() ? 'trash-outline' : 'remove'" aria-hidden="true" />
@@ -28,10 +29,16 @@ import { unitMinusDeletes, unitMinusDisabled, unitPlusDisabled } from '../../cor
         inputmode="none"
         readonly
         tabindex="-1"
-        aria-label="quantity"
+        [attr.aria-label]="'A11Y.QUANTITY' | translate"
         [value]="current()"
       />
-      <ion-button class="plus" size="small" [disabled]="plusDisabled()" aria-label="plus" (click)="plus()">
+      <ion-button
+        class="plus"
+        size="small"
+        [disabled]="plusDisabled()"
+        [attr.aria-label]="'A11Y.MORE' | translate"
+        (click)="plus()"
+      >
         <ion-icon slot="icon-only" name="add" aria-hidden="true" />
       </ion-button>
     </div>

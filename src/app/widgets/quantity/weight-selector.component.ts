@@ -22,10 +22,22 @@ import { weightLabel, weightMinusDisabled, weightPlusDisabled } from '../../core
           <ion-icon name="chevron-down" aria-hidden="true" />
         }
       </button>
-      <ion-button class="minus" size="small" [disabled]="minusDisabled()" aria-label="minus" (click)="minus()">
+      <ion-button
+        class="minus"
+        size="small"
+        [disabled]="minusDisabled()"
+        [attr.aria-label]="'A11Y.LESS' | translate"
+        (click)="minus()"
+      >
         <ion-icon slot="icon-only" name="remove" aria-hidden="true" />
       </ion-button>
-      <ion-button class="plus" size="small" [disabled]="plusDisabled()" aria-label="plus" (click)="plus()">
+      <ion-button
+        class="plus"
+        size="small"
+        [disabled]="plusDisabled()"
+        [attr.aria-label]="'A11Y.MORE' | translate"
+        (click)="plus()"
+      >
         <ion-icon slot="icon-only" name="add" aria-hidden="true" />
       </ion-button>
     </div>

@@ -6,7 +6,7 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <button type="button" class="square" [disabled]="disabled()" (click)="tap()">
-      <img class="picture" [src]="src()" alt="" aria-hidden="true" />
+      <img #picture class="picture" [src]="src()" alt="" aria-hidden="true" (error)="picture.hidden = true" />
       <span class="label">{{ label() }}</span>
     </button>
   `,

@@ -1,5 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
 import { TooltipComponent } from './tooltip.component';
 
 @Component({
@@ -11,7 +12,8 @@ class HostComponent {
 }
 
 describe('TooltipComponent', () => {
-  it('shows server text as text, one tooltip at a time, and closes on a tap elsewhere', () => {
+  it('shows server text as text, one tooltip at a time, and closes on a tap elsewhere or Escape', () => {
+    TestBed.configureTestingModule({ providers: [provideTranslateService()] });
     const fixture = TestBed.createComponent(HostComponent);
     fixture.detectChanges();
     const el: HTMLElement = fixture.nativeElement;
@@ -30,6 +32,12 @@ describe('TooltipComponent', () => {
     expect(el.querySelector('.b .bubble')?.textContent).toBe('Second');
 
     document.body.click();
+    fixture.detectChanges();
+    expect(el.querySelectorAll('.bubble').length).toBe(0);
+
+    toggle('a');
+    expect(el.querySelector('.a button')?.getAttribute('aria-expanded')).toBe('true');
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
     fixture.detectChanges();
     expect(el.querySelectorAll('.bubble').length).toBe(0);
   });

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { helpCircleOutline } from 'ionicons/icons';
 
@@ -13,10 +14,16 @@ const openTooltip = signal<object | null>(null);
 @Component({
   selector: 'zv-tooltip',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon],
-  host: { '(document:click)': 'close()' },
+  imports: [IonIcon, TranslatePipe],
+  host: { '(document:click)': 'close()', '(document:keydown.escape)': 'close()' },
   template: `
-    <button type="button" class="toggle" [attr.aria-expanded]="open()" aria-label="info" (click)="toggle($event)">
+    <button
+      type="button"
+      class="toggle"
+      [attr.aria-expanded]="open()"
+      [attr.aria-label]="'A11Y.MORE_INFO' | translate"
+      (click)="toggle($event)"
+    >
       <ion-icon name="help-circle-outline" aria-hidden="true" />
     </button>
     @if (open()) {
@@ -28,10 +35,14 @@ const openTooltip = signal<object | null>(null);
       position: relative;
       display: inline-block;
     }
+    /* A 44 px target that does not make its line taller. */
     .toggle {
+      min-width: 44px;
+      min-height: 44px;
+      margin: -12px -8px;
       background: none;
       border: 0;
-      padding: 0 4px;
+      padding: 0;
       color: inherit;
       font-size: 1.1em;
       vertical-align: middle;

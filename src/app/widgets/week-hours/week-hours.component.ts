@@ -57,12 +57,11 @@ import { weekHoursRows } from '../../core/rules/week-hours';
       padding: 4px 0;
     }
     .day {
+      /* Smaller type sets the name apart; no dimming, which takes the shop's contrast colour below
+         4.5:1 on its own main colour (already at 0.75 for the demo theme). */
       font-size: 0.85em;
-      /* Half opacity on the name only, so its contrast stays readable on the page's colours. */
-      opacity: 0.75;
     }
     .today .day {
-      opacity: 1;
       font-weight: 600;
     }
     .mark {

@@ -1,0 +1,43 @@
+import { DestroyRef, Directive, ElementRef, effect, inject, input } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+
+type SearchbarElement = HTMLElement & {
+  componentOnReady?: () => Promise<unknown>;
+  setFocus?: () => Promise<void>;
+};
+
+/**
+ * Gives a page's search bar translated names for its field and its clear button (the kit names
+ * them in English), and moves the focus into the field each time the bar is shown.
+ */
+@Directive({ selector: 'ion-searchbar[appSearchbarA11y]' })
+export class SearchbarA11yDirective {
+  private readonly host = inject<ElementRef<SearchbarElement>>(ElementRef).nativeElement;
+  private readonly translate = inject(TranslateService);
+
+  /** True while the bar is shown. */
+  readonly appSearchbarA11y = input(false);
+
+  constructor() {
+    const names = this.translate
+      .stream(['A11Y.SEARCH_TEXT', 'A11Y.CLEAR_SEARCH'])
+      .subscribe((texts: Record<string, string>) => void this.name(texts));
+    inject(DestroyRef).onDestroy(() => names.unsubscribe());
+
+    let wasShown = false;
+    effect(() => {
+      const shown = this.appSearchbarA11y();
+      if (shown && !wasShown) {
+        // After the frame in which the bar becomes visible: a hidden field takes no focus.
+        requestAnimationFrame(() => void this.host.setFocus?.());
+      }
+      wasShown = shown;
+    });
+  }
+
+  private async name(texts: Record<string, string>): Promise<void> {
+    await this.host.componentOnReady?.();
+    this.host.querySelector('input')?.setAttribute('aria-label', texts['A11Y.SEARCH_TEXT']);
+    this.host.querySelector('.searchbar-clear-button')?.setAttribute('aria-label', texts['A11Y.CLEAR_SEARCH']);
+  }
+}
