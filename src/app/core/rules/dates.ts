@@ -26,6 +26,14 @@ const LONG_DATE: Readonly<Record<string, string>> = {
   de: 'd. MMMM yyyy',
 };
 
+/** Long dates with the time, as the four languages write them ("September 4, 1986 8:30 PM"). */
+const LONG_DATE_TIME: Readonly<Record<string, string>> = {
+  nl: 'd MMMM yyyy HH:mm',
+  fr: 'd MMMM yyyy HH:mm',
+  en: 'MMMM d, yyyy h:mm a',
+  de: 'd. MMMM yyyy HH:mm',
+};
+
 /**
  * Fetches the date words of a language (Dutch for an unknown code) once. The translation loader
  * waits for it beside the language's table, so a language is never current before its dates can
@@ -143,6 +151,12 @@ export function timeOnDay(time: string, day: Date): Date | null {
 export function formatLongDate(date: Date, code?: string | null): string {
   const language = normalise(code);
   return format(date, LONG_DATE[language], { locale: dateLocale(language) });
+}
+
+/** The long local date and time in the language's locale. */
+export function formatLongDateTime(date: Date, code?: string | null): string {
+  const language = normalise(code);
+  return format(date, LONG_DATE_TIME[language], { locale: dateLocale(language) });
 }
 
 /** Formats with a date-fns pattern in the language's locale. */
