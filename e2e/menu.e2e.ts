@@ -89,6 +89,8 @@ test('a text that matches nothing says so and lists every category with its prod
   await search(page, 'xyzzy');
 
   const results = page.locator('app-menu app-search');
+  // The heading stands above the no-results block here too.
+  await expect(results.getByRole('heading', { name: 'Zoekresultaten:' })).toBeVisible();
   await expect(results.getByText('Geen resultaten voor uw zoekopdracht')).toBeVisible();
   await expect(results.getByText('Bekijk ook onze andere producten:')).toBeVisible();
   await expect(results.locator('.box').first()).toContainText("Pizza's - Klassiek");
