@@ -143,7 +143,7 @@ test('delivery, an option, a fee, the coupon and the loyalty discount make the t
   // 25.00 less the loyalty discount of 5 and the coupon of 5; pickup with cash first.
   await expect(button(page)).toContainText('(€ 15.00)');
   await expect(page.locator('app-checkout .total-box')).toContainText('Kortingscode: -€5.00');
-  await expect(page.locator('app-checkout .total-box')).toContainText('Klantenkaart: -€5');
+  await expect(page.locator('app-checkout .total-box')).toContainText('Klantenkaart: -€5.00');
 
   await chooseDeliveryAndSlot(page);
   // Zone 9000 delivers for 2.50.
