@@ -1,14 +1,4 @@
-import {
-  Locale,
-  addYears,
-  format,
-  formatDistanceStrict,
-  formatISO,
-  getISODay,
-  isValid,
-  parse,
-  parseISO,
-} from 'date-fns';
+import { Locale, addYears, format, formatDistanceStrict, formatISO, getISODay, isValid, parseISO } from 'date-fns';
 // English is date-fns's own default, in the bundle whatever the app does; the others load on first use.
 import { enUS } from 'date-fns/locale/en-US';
 
@@ -149,8 +139,12 @@ export function timeOnDay(time: string, day: Date): Date | null {
   if (!/^\d{2}:\d{2}$/.test(time)) {
     return null;
   }
-  const parsed = parse(time, 'HH:mm', startOfLocalDay(day));
-  return isValid(parsed) ? parsed : null;
+  // Read by hand: the library's general parser is large and would join the first bundle.
+  const [hours, minutes] = time.split(':').map(Number);
+  if (hours > 23 || minutes > 59) {
+    return null;
+  }
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), hours, minutes);
 }
 
 /** The long local date in the language's locale. */
