@@ -41,6 +41,8 @@ module.exports = tseslint.config(
             { name: '@ionic/angular/modal-controller', message: 'Use ModalController from src/app/core/http/modal-controller.' },
             { name: '@ionic/angular/popover-controller', message: 'Wrap the popover control like src/app/core/http/modal-controller first.' },
             { name: '@ionic/angular/provide', message: 'Use provideIonic from src/app/shell/provide-ionic.' },
+            // The kit's shared entry refers to the forms module, so every part of it that a page uses joins the first bundle.
+            { name: '@angular/forms', message: 'Bind [value] and (ionInput)/(input) by hand: the forms module would join the first bundle.' },
           ],
           patterns: [{ group: ['@capacitor/*', '@capacitor-*/*', '@aparajita/*', '@capgo/*', '@sentry/*'], message: 'Device plug-ins are reached through src/app/core/device.' }],
         },

@@ -1,4 +1,4 @@
-import type { Page, Route } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { test, expect, waitForPage, expectAccessible } from './fixtures';
 import { BUILDS } from './builds.mjs';
 import { LANGUAGES } from '../demo-api/fixtures/firms';
@@ -29,6 +29,21 @@ async function searchFor(page: Page, text: string): Promise<void> {
   await expect(page.locator('app-menu app-search app-item').first()).toBeVisible();
 }
 
+/** Every shown control of the locator is a finger-sized target: at least 44 × 44 CSS pixels. */
+async function expectTapTargets(controls: Locator, what: string): Promise<void> {
+  const sizes = await controls.evaluateAll((elements) =>
+    elements
+      .map((element) => element.getBoundingClientRect())
+      .filter((box) => box.width > 0 && box.height > 0)
+      .map((box) => [Math.round(box.width), Math.round(box.height)]),
+  );
+  expect(sizes.length, `${what}: none shown`).toBeGreaterThan(0);
+  expect(
+    sizes.filter(([width, height]) => width < 44 || height < 44),
+    `${what} smaller than 44 × 44`,
+  ).toEqual([]);
+}
+
 const resultRow = (page: Page, name: string) => page.locator('app-menu app-item').filter({ hasText: name }).first();
 
 async function openSideMenu(page: Page): Promise<void> {
@@ -41,6 +56,9 @@ async function openSideMenu(page: Page): Promise<void> {
 test('the menu home, the side menu, the search and a category', async ({ page }) => {
   await openMenu(page);
   await expectAccessible(page, 'menu home');
+  await expectTapTargets(page.locator('app-menu zv-shop-message button'), 'banner close');
+  // A tile is named by its own text, not by its placeholder letter.
+  await expect(page.locator('app-menu .tiles').getByRole('button', { name: /^Pasta/ })).toBeVisible();
 
   await openSideMenu(page);
   await expectAccessible(page, 'side menu');
@@ -90,6 +108,7 @@ test('a row with its order box open and each step of the order modal', async ({ 
     .click();
   await expect(row.locator('.box')).toBeVisible();
   await expectAccessible(page, 'row with its order box');
+  await expectTapTargets(row.locator('button.info, zv-unit-selector ion-button, ion-button.add'), 'row controls');
 
   await row.getByRole('button', { name: 'Toevoegen', exact: true }).click();
   const dialog = page.locator('app-order-modal');
@@ -99,6 +118,10 @@ test('a row with its order box open and each step of the order modal', async ({ 
   while ((await dialog.count()) > 0) {
     step += 1;
     await expectAccessible(page, `order modal step ${step}`);
+    await expectTapTargets(
+      dialog.locator('.close, ion-checkbox, ion-radio, .counter ion-button, ion-button.continue'),
+      `order modal step ${step} controls`,
+    );
     const next = dialog.locator('ion-button.continue');
     if ((await next.getAttribute('aria-disabled')) === 'true') {
       // A required choice: take the first one offered.
@@ -127,6 +150,7 @@ test('the product page', async ({ page, demoApi }) => {
     () => document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length === 1,
   );
   await expectAccessible(page, 'product page');
+  await expectTapTargets(page.locator('app-item.ion-page .allergen button'), 'allergen buttons');
 });
 
 test('the no-connection alert', async ({ page }) => {
@@ -164,4 +188,106 @@ test.describe('a shop with several VAT rates', () => {
     await modalShown(page);
     await expectAccessible(page, 'VAT method dialog');
   });
+});
+
+/** The focused control's name as a screen reader gives it (label, else text). */
+const focusedName = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    // The kit's buttons carry their label on the native button inside.
+    const inner = element?.shadowRoot?.querySelector('button');
+    const label = element?.getAttribute('aria-label') ?? inner?.getAttribute('aria-label');
+    return (label ?? element?.innerText ?? '').replace(/\s+/g, ' ').trim();
+  });
+
+/** Presses Tab until the focused control's name matches; fails after a screenful of stops. */
+async function tabTo(page: Page, name: RegExp): Promise<void> {
+  for (let stop = 0; stop < 80; stop++) {
+    await page.keyboard.press('Tab');
+    const seen = await focusedName(page);
+    // Buttons may draw their text in capitals.
+    if (new RegExp(name.source, 'i').test(seen)) {
+      return;
+    }
+  }
+  throw new Error(`no control named ${name} within 80 Tab stops`);
+}
+
+test('keyboard only: a configured pizza is ordered from the menu with Tab, Space, Enter and Escape', async ({
+  page,
+}) => {
+  await openMenu(page);
+  const lines = () => page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.basketItems') ?? '[]'));
+
+  // The side menu opens from the header and Escape closes it again.
+  await tabTo(page, /^Menu$/);
+  await page.keyboard.press('Enter');
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  await expect(page.locator('ion-menu')).not.toHaveAttribute('aria-hidden');
+  await page.waitForFunction(() => !document.querySelector('ion-menu .menu-inner')?.getAnimations().length);
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+
+  await tabTo(page, /^Pizza's Uit onze houtoven/);
+  await page.keyboard.press('Enter');
+  await waitForPage(page, 'app-subcategory');
+  await tabTo(page, /^Klassiek/);
+  await page.keyboard.press('Enter');
+  await waitForPage(page, 'app-category');
+
+  const row = page.locator('app-category app-item').filter({ hasText: 'Pizza Margherita' }).first();
+  await tabTo(page, /^Pizza Margherita$/);
+  await page.keyboard.press('Space');
+  await expect(row.getByRole('button', { name: 'Pizza Margherita', exact: true })).toHaveAttribute(
+    'aria-expanded',
+    'true',
+  );
+  await tabTo(page, /^Toevoegen$/);
+  await page.keyboard.press('Enter');
+
+  // Escape closes the dialog without adding anything.
+  const dialog = page.locator('app-order-modal');
+  await expect(dialog.locator('h2.title')).toContainText('Saus naar keuze');
+  await modalShown(page);
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  expect(await lines()).toEqual([]);
+  // The focus is back on Add, where it was before the dialog.
+  await expect(row.locator('ion-button.add')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(dialog.locator('h2.title')).toContainText('Saus naar keuze');
+  await modalShown(page);
+  await tabTo(page, /^Pikant/);
+  await page.keyboard.press('Space');
+  await expect(dialog.getByRole('checkbox', { name: 'Pikant' })).toHaveAttribute('aria-checked', 'true');
+  await tabTo(page, /^Verder$/);
+  await page.keyboard.press('Enter');
+
+  // The focus moves on to the next step's title, not to the page behind; the marked size stands.
+  await expect(dialog.locator('h2.title')).toContainText('Formaat');
+  await expect(dialog.locator('h2.title')).toBeFocused();
+  await tabTo(page, /^Verder$/);
+  await page.keyboard.press('Enter');
+
+  await expect(dialog.locator('h2.title')).toContainText('Extra toppings');
+  await expect(dialog.locator('h2.title')).toBeFocused();
+  await tabTo(page, /^Extra mozzarella/);
+  await page.keyboard.press('Space');
+  await expect(dialog.getByRole('checkbox', { name: /Extra mozzarella/ })).toHaveAttribute('aria-checked', 'true');
+  await tabTo(page, /^Verder$/);
+  await page.keyboard.press('Enter');
+
+  // The shop asks for a note last: none given.
+  await expect(dialog.locator('.comment .title')).toBeFocused();
+  await tabTo(page, /^Verder$/);
+  await page.keyboard.press('Enter');
+
+  await expect(dialog).toHaveCount(0);
+  await expect(row.getByRole('button', { name: 'Toegevoegd' })).toBeVisible();
+  await expect.poll(async () => (await lines()).length).toBe(1);
+  const [{ item: line }] = await lines();
+  expect(line).toMatchObject({ id: 101, amount: 1 });
+  expect((line.ingredients as Array<{ name: string }>).map((ingredient) => ingredient.name)).toEqual(
+    expect.arrayContaining(['Pikant', 'Extra mozzarella']),
+  );
 });

@@ -273,3 +273,25 @@ test('a guest enters the address in the dialog; what is typed and cancelled neve
   await expect(page.getByRole('radio', { name: /Levering aan huis/ })).toContainText('€4.00');
   expect(await demoApi.requests({ method: 'PUT', path: /^\/customer\// })).toHaveLength(0);
 });
+
+test('pickup today offers as soon as possible or an hour, and the day wheel', async ({ page, demoApi }) => {
+  await openCheckout(page, demoApi);
+  const dayBox = page.locator('app-checkout .picker-box').first();
+  const timeBox = page.locator('app-checkout .picker-box').nth(1);
+  await expect(dayBox).toContainText('Vandaag');
+  // The earliest time the server gave, as an hour: as soon as possible is the customer's choice.
+  await expect(timeBox).toContainText(/\d\d:\d\d/);
+  await timeBox.click();
+  const dialog = page.locator('app-timepicker');
+  await expect(dialog.getByRole('radio', { name: 'Kies een uur' })).toHaveAttribute('aria-checked', 'true');
+  await dialog.getByRole('radio', { name: 'Zo snel mogelijk' }).click();
+  await page.screenshot({ path: 'e2e/screenshots/checkout-time-dialog.png' });
+  await expectAccessible(page, 'time dialog', { include: ['app-timepicker'] });
+  await dialog.getByRole('button', { name: 'Verder' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(timeBox).toContainText('Zo snel mogelijk');
+
+  await dayBox.click();
+  await expect(page.locator('ion-modal.wheel-modal ion-datetime')).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/checkout-day-wheel.png' });
+});

@@ -95,3 +95,21 @@ test('the step layout opens the order modal for a product to configure', async (
   await expect(page.locator('app-order-modal')).toBeVisible();
   await page.screenshot({ path: 'e2e/screenshots/item-order-modal.png' });
 });
+
+test('on the "style2" product page, once scrolled, the round buttons sit on a bar of their own, clear of the text', async ({
+  page,
+  demoApi,
+}) => {
+  await openProduct(page, demoApi, "Pizza's", 'Pizza Margherita');
+  const bar = itemPage(page).locator('.fixed-bar');
+  await expect(bar).not.toHaveClass(/solid/);
+  await page.evaluate(() =>
+    (
+      document.querySelector('app-item ion-content') as unknown as { scrollToBottom(ms: number): Promise<void> }
+    ).scrollToBottom(0),
+  );
+  await expect(bar).toHaveClass(/solid/);
+  // Opaque once its short fade is over.
+  await expect.poll(() => bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toMatch(/^rgb\(/);
+  await page.screenshot({ path: 'e2e/screenshots/item-style2-scrolled.png' });
+});

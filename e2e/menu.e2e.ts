@@ -54,7 +54,7 @@ test('search finds partial names in any case, counts the results and gives the t
   const errors = collectConsoleErrors(page);
   await openMenu(page);
 
-  await page.locator('app-menu app-header').getByRole('button', { name: 'search' }).click();
+  await page.locator('app-menu app-header').getByRole('button', { name: 'Zoeken' }).click();
   await expect(page.locator('app-menu .searchbar')).toHaveClass(/search-active/);
 
   await search(page, 'MARG');
@@ -85,10 +85,12 @@ test('search finds partial names in any case, counts the results and gives the t
 
 test('a text that matches nothing says so and lists every category with its products', async ({ page }) => {
   await openMenu(page);
-  await page.locator('app-menu app-header').getByRole('button', { name: 'search' }).click();
+  await page.locator('app-menu app-header').getByRole('button', { name: 'Zoeken' }).click();
   await search(page, 'xyzzy');
 
   const results = page.locator('app-menu app-search');
+  // The heading stands above the no-results block here too.
+  await expect(results.getByRole('heading', { name: 'Zoekresultaten:' })).toBeVisible();
   await expect(results.getByText('Geen resultaten voor uw zoekopdracht')).toBeVisible();
   await expect(results.getByText('Bekijk ook onze andere producten:')).toBeVisible();
   await expect(results.locator('.box').first()).toContainText("Pizza's - Klassiek");
@@ -121,7 +123,7 @@ test('the large menu shows its forty tiles and makes only the first result rows 
   await expect(tile(page, 'Categorie 1').first()).toContainText('29 Producten');
   await page.screenshot({ path: 'e2e/screenshots/menu-large.png' });
 
-  await page.locator('app-menu app-header').getByRole('button', { name: 'search' }).click();
+  await page.locator('app-menu app-header').getByRole('button', { name: 'Zoeken' }).click();
   await search(page, 'margherita');
   const results = page.locator('app-menu app-search');
   await expect(results.locator('.box').first()).toContainText('Categorie 1');

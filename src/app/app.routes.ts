@@ -48,6 +48,13 @@ export const routes: Routes = [
     path: 'checkout/:method',
     loadComponent: () => import('./ordering/checkout/checkout.page').then((m) => m.CheckoutPage),
   },
+  { path: 'payment', loadComponent: () => import('./ordering/payment/payment.page').then((m) => m.PaymentPage) },
+  { path: 'thank', loadComponent: () => import('./ordering/thank/thank.page').then((m) => m.ThankPage) },
+  {
+    path: 'recent-orders',
+    loadComponent: () => import('./ordering/orders/recent-orders.page').then((m) => m.RecentOrdersPage),
+  },
+  { path: 'order', loadComponent: () => import('./ordering/orders/order.page').then((m) => m.OrderPage) },
   { path: 'login', loadComponent: () => import('./account/login/login.page').then((m) => m.LoginPage) },
   { path: 'signin', loadComponent: () => import('./account/signin/signin.page').then((m) => m.SigninPage) },
   {

@@ -207,7 +207,9 @@ describe('ProductConfiguratorComponent, steps', () => {
     TestBed.resetTestingModule();
     const second = await open(plain, { show_comments_step_product_basket: true });
     expect(second.adds()).toBe(0);
-    expect(second.el.querySelector('.comment')).not.toBeNull();
+    // The step's field stands in the card with its close icon, not below an empty card.
+    expect(second.el.querySelector('ion-card.steps .comment')).not.toBeNull();
+    expect(second.el.querySelectorAll('.comment')).toHaveLength(1);
     second.c.onComment('no onions');
     second.el.querySelector<HTMLElement>('.comment ion-button.continue')!.click();
     expect(second.adds()).toBe(1);

@@ -241,9 +241,16 @@ export class ProductConfiguratorComponent implements OnInit {
     if (!blocked) {
       this.enableNextGroup(this.activeIndex + 1);
       // The pressed Continue is gone with its step: keyboard and screen reader go on at the new step.
-      afterNextRender(() => this.host.nativeElement.querySelector<HTMLElement>('.steps .title')?.focus(), {
-        injector: this.injector,
-      });
+      afterNextRender(() => this.focusStepTitle(), { injector: this.injector });
+    }
+  }
+
+  /** The title of the step now shown, or of the comment step after the last one. */
+  private focusStepTitle(): void {
+    const title = this.host.nativeElement.querySelector<HTMLElement>('.steps .title, .comment .title');
+    if (title) {
+      title.tabIndex = -1;
+      title.focus();
     }
   }
 

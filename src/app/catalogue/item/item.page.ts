@@ -129,6 +129,17 @@ export class ItemPage {
 
   readonly units = Units;
   readonly layout = computed(() => this.firm()?.template_modifiers ?? 'style1');
+  /** The "style2" bar floats over the picture; once the text would pass under it, it gets its own background. */
+  readonly barSolid = signal(false);
+
+  onScroll(event: Event): void {
+    const detail = (event as CustomEvent<{ scrollTop?: number }>).detail;
+    const content = event.target as HTMLElement | null;
+    const top = content?.querySelector<HTMLElement>('.hero, .bar-space');
+    const bar = content?.querySelector<HTMLElement>('.fixed-bar');
+    const clearance = (top?.offsetHeight ?? 0) - (bar?.offsetHeight ?? 0);
+    this.barSolid.set((detail?.scrollTop ?? 0) > Math.max(clearance, 0));
+  }
   readonly isWeighed = computed(() => WEIGHED.includes(this.item()?.unit?.id as number));
   readonly promoted = computed(() => {
     const item = this.item();

@@ -79,3 +79,49 @@ describe('CapacitorDeepLinks on the web', () => {
     expect(seen).toEqual([]);
   });
 });
+
+describe('CapacitorDeepLinks across the tabs of the web app', () => {
+  const web = new FakePlatformInfo();
+  /** Channels of one name reach each other, never themselves, like the browser's. */
+  function channels() {
+    const open: FakeChannel[] = [];
+    class FakeChannel {
+      onmessage: ((event: MessageEvent) => void) | null = null;
+      constructor() {
+        open.push(this);
+      }
+      postMessage(data: unknown): void {
+        for (const other of open) {
+          if (other !== this) {
+            queueMicrotask(() => other.onmessage?.({ data } as MessageEvent));
+          }
+        }
+      }
+    }
+    return FakeChannel;
+  }
+  const tabAt = (href: string, Channel: unknown) =>
+    ({ location: { href }, document: new EventTarget(), BroadcastChannel: Channel }) as unknown as Window;
+
+  it('a tab loaded with the payment link hands it to the waiting tab and keeps nothing itself', async () => {
+    const Channel = channels();
+    const waiting = new CapacitorDeepLinks(web, tabAt('https://shop.example.com/', Channel));
+    const seen: string[] = [];
+    waiting.route(routes).subscribe((link) => seen.push(`waiting ${link.query['id']}`));
+    const returned = new CapacitorDeepLinks(web, tabAt('https://shop.example.com/payment?accept=true&id=5', Channel));
+    returned.route(routes).subscribe((link) => seen.push(`returned ${link.query['id']}`));
+    await vi.waitFor(() => expect(seen).toEqual(['waiting 5']));
+    await new Promise((resolve) => setTimeout(resolve, 450));
+    expect(seen).toEqual(['waiting 5']);
+  });
+
+  it('with no other tab the link stays with the tab it opened', async () => {
+    const returned = new CapacitorDeepLinks(
+      web,
+      tabAt('https://shop.example.com/payment?cancel=true&id=6', channels()),
+    );
+    const seen: string[] = [];
+    returned.route(routes).subscribe((link) => seen.push(`${link.route} ${link.query['id']}`));
+    await vi.waitFor(() => expect(seen).toEqual(['PaymentPage 6']), { timeout: 1000 });
+  });
+});

@@ -23,7 +23,7 @@ import { CapacitorKeyboardControl } from './keyboard-control.capacitor';
 import { KeyValueStore } from './key-value-store';
 import { CapacitorKeyValueStore } from './key-value-store.capacitor';
 import { Geocoder, Maps } from './maps';
-import { LeafletMaps } from './maps.leaflet';
+import { LazyMaps } from './maps.lazy';
 import { NetworkInfo } from './network';
 import { CapacitorNetworkInfo } from './network.capacitor';
 import { CapacitorPlatformInfo, PlatformInfo } from './platform-info';
@@ -50,9 +50,9 @@ const onPlatform = <T>(make: (platform: PlatformInfo) => T) => ({ useFactory: ()
 /** The open tiles ask to be named on the map; other tile services are named by their build. */
 const OSM_ATTRIBUTION = '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a>';
 
-function leafletMaps(): LeafletMaps {
+function leafletMaps(): Maps {
   const translate = inject(TranslateService);
-  return new LeafletMaps(
+  return new LazyMaps(
     {
       tileUrl: MAP_TILE_URL,
       attribution: MAP_TILE_URL === DEFAULT_MAP_TILE_URL ? OSM_ATTRIBUTION : '',

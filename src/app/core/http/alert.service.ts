@@ -337,6 +337,37 @@ export class AlertService {
     });
   }
 
+  /** A payment the provider returned from unpaid: the outcome's message; "Ok" runs `onOk`. */
+  presentPaymentOutcome(outcome: 'accept' | 'decline' | 'cancel' | 'exception', onOk: () => void): Promise<void> {
+    const texts = {
+      accept: { header: key('DIALOGS.PAYMENT_FAILED_TITLE'), subHeader: key('DIALOGS.PAYMENT_FAILED_MESSAGE') },
+      decline: { subHeader: key('DIALOGS.PAYMENT_DECLINED') },
+      cancel: { subHeader: key('DIALOGS.PAYMENT_CANCELLED') },
+      exception: { subHeader: key('DIALOGS.PAYMENT_EXCEPTION') },
+    }[outcome];
+    return this.show({ ...texts, buttons: [{ text: OK, action: onOk }], backdropDismiss: false });
+  }
+
+  /** The open payment is confirmed by the server; "Ok" runs `onOk` (on to the thank-you page). */
+  presentPaymentRedirect(onOk: () => void): Promise<void> {
+    return this.show({
+      header: key('DIALOGS.PAYMENT_SUCCEEDED_TITLE'),
+      subHeader: key('DIALOGS.PAYMENT_SUCCEEDED_MESSAGE'),
+      buttons: [{ text: OK, action: onOk }],
+      backdropDismiss: false,
+    });
+  }
+
+  /** The server could not tell whether the open payment went through; "Ok" runs `onOk`. */
+  presentPaymentStatusUnknown(onOk: () => void): Promise<void> {
+    return this.show({
+      header: key('DIALOGS.PAYMENT_STATUS_TITLE'),
+      subHeader: key('DIALOGS.PAYMENT_STATUS_MESSAGE'),
+      buttons: [{ text: OK, action: onOk }],
+      backdropDismiss: false,
+    });
+  }
+
   presentCustomerNotFoundError(): Promise<void> {
     return this.show({
       header: key('DIALOGS.CUST_NOT_FOUND_TITLE'),

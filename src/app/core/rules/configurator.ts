@@ -4,6 +4,7 @@ import type { SelectedOption } from '../models/basket';
 import { Units } from '../config/units';
 import { isDateWithinCurrentYear, isSnoozed } from './availability';
 import { parseDate, relativeTime } from './dates';
+import { linePrice } from './line-price';
 
 /**
  * The rules of the product configurator: group limits, what a tick does, option choice and the
@@ -216,10 +217,9 @@ export function setWorkingPrice(product: Product, value: number): void {
   }
 }
 
-/** Running total without VAT: price × quantity, the kilogram price over grams for `KG`. */
+/** Running total without VAT of the working price: the basket's line price of that one price. */
 export function lineTotal(price: number, amount: number, unitId: number | undefined): number {
-  const quantity = Number(amount);
-  return unitId === Units.KG ? (price * quantity) / 1000 : price * quantity;
+  return linePrice({ basketItem_price: price, amount, unit_id: unitId as number }, { uses_vat: false }).total;
 }
 
 /** The note under a paused record: when it comes back if that is within a year, else "not available". */

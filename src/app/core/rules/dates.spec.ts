@@ -4,6 +4,7 @@ import {
   loadDateLocale,
   parseDate,
   relativeTime,
+  timeOnDay,
   toDayText,
   toLocalIso,
   toReservationDay,
@@ -52,6 +53,18 @@ describe('dates', () => {
     [undefined, '24 december 2025'],
   ])('long date in %s', (code, expected) => {
     expect(formatLongDate(new Date(2025, 11, 24), code)).toBe(expected);
+  });
+
+  it.each([
+    ['00:00', new Date(2025, 2, 30, 0, 0)],
+    ['09:05', new Date(2025, 2, 30, 9, 5)],
+    ['23:59', new Date(2025, 2, 30, 23, 59)],
+    ['24:00', null],
+    ['12:60', null],
+    ['9:05', null],
+    ['09:05:00', null],
+  ])('reads %s as a time of the day', (time, expected) => {
+    expect(timeOnDay(time, new Date(2025, 2, 30, 17, 45, 12))?.getTime() ?? null).toBe(expected?.getTime() ?? null);
   });
 
   it('relative time follows the language', () => {

@@ -1,14 +1,4 @@
-import {
-  Locale,
-  addYears,
-  format,
-  formatDistanceStrict,
-  formatISO,
-  getISODay,
-  isValid,
-  parse,
-  parseISO,
-} from 'date-fns';
+import { Locale, addYears, format, formatDistanceStrict, formatISO, getISODay, isValid, parseISO } from 'date-fns';
 // English is date-fns's own default, in the bundle whatever the app does; the others load on first use.
 import { enUS } from 'date-fns/locale/en-US';
 
@@ -34,6 +24,14 @@ const LONG_DATE: Readonly<Record<string, string>> = {
   fr: 'd MMMM yyyy',
   en: 'MMMM d, yyyy',
   de: 'd. MMMM yyyy',
+};
+
+/** Long dates with the time, as the four languages write them ("September 4, 1986 8:30 PM"). */
+const LONG_DATE_TIME: Readonly<Record<string, string>> = {
+  nl: 'd MMMM yyyy HH:mm',
+  fr: 'd MMMM yyyy HH:mm',
+  en: 'MMMM d, yyyy h:mm a',
+  de: 'd. MMMM yyyy HH:mm',
 };
 
 /**
@@ -141,14 +139,24 @@ export function timeOnDay(time: string, day: Date): Date | null {
   if (!/^\d{2}:\d{2}$/.test(time)) {
     return null;
   }
-  const parsed = parse(time, 'HH:mm', startOfLocalDay(day));
-  return isValid(parsed) ? parsed : null;
+  // Read by hand: the library's general parser is large and would join the first bundle.
+  const [hours, minutes] = time.split(':').map(Number);
+  if (hours > 23 || minutes > 59) {
+    return null;
+  }
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), hours, minutes);
 }
 
 /** The long local date in the language's locale. */
 export function formatLongDate(date: Date, code?: string | null): string {
   const language = normalise(code);
   return format(date, LONG_DATE[language], { locale: dateLocale(language) });
+}
+
+/** The long local date and time in the language's locale. */
+export function formatLongDateTime(date: Date, code?: string | null): string {
+  const language = normalise(code);
+  return format(date, LONG_DATE_TIME[language], { locale: dateLocale(language) });
 }
 
 /** Formats with a date-fns pattern in the language's locale. */

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal, output } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -31,7 +30,6 @@ const WEIGHED: readonly number[] = [Units.GRAM, Units.KG];
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     NgTemplateOutlet,
-    FormsModule,
     IonButton,
     IonIcon,
     TranslatePipe,
@@ -87,6 +85,11 @@ export class BasketListItemComponent {
 
   // Comment box: reset from the line's comment whenever the page hands in a new record.
   readonly note = linkedSignal(() => this.item().comment ?? '');
+
+  /** Bound by hand rather than through the forms module, which would join the first bundle. */
+  typeNote(event: Event): void {
+    this.note.set((event.target as HTMLTextAreaElement).value);
+  }
   readonly enableNotes = linkedSignal(() => hasComment(this.item()));
   readonly enableEditNote = linkedSignal(() => {
     this.item();

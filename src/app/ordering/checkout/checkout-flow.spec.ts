@@ -117,7 +117,7 @@ interface Setup {
   alerts: Record<string, ReturnType<typeof vi.fn>>;
 }
 
-async function setUp(firm = shop(), order = draft()): Promise<Setup> {
+async function setUp(firm = shop(), order: Order | null = draft()): Promise<Setup> {
   const orders = {
     setUuid: vi.fn(async () => undefined),
     calculateTime: vi.fn(async () => ({ timestamp: '2030-01-08T12:30:00+01:00' })),
@@ -161,7 +161,7 @@ async function setUp(firm = shop(), order = draft()): Promise<Setup> {
     ],
   });
   const nav = TestBed.inject(NavService);
-  nav.order = order;
+  nav.order = order ?? undefined;
   const flow = TestBed.inject(CheckoutFlow);
   flow.now = () => NOW;
   await flow.setUp('user');
@@ -176,6 +176,12 @@ const settle = async (): Promise<void> => {
 };
 
 describe('CheckoutFlow', () => {
+  it('sends a checkout opened without a draft back to the basket', async () => {
+    const s = await setUp(shop(), null);
+    expect(s.flow.state.order).toBeNull();
+    expect(s.navController.navigateRoot).toHaveBeenCalledWith('/basket');
+  });
+
   it('writes the uuid before the first pricing call', async () => {
     const s = await setUp();
     const uuidAt = s.orders['setUuid'].mock.invocationCallOrder[0];
@@ -286,6 +292,43 @@ describe('CheckoutFlow', () => {
     await settle();
     expect(s.flow.state.order!.process_timestamp).not.toBe('2030-01-08T18:00:00+01:00');
     expect(s.flow.state.day).not.toBe('2030-01-08T18:00:00+01:00');
+  });
+
+  it('blocks the order while the server refuses the chosen time, and takes its time once valid', async () => {
+    const s = await setUp();
+    s.orders['confirmTime'].mockResolvedValueOnce({ valid: false, timestamp: '' });
+    await s.flow.onTimeChange('2030-01-08T15:00:00');
+    expect(s.flow.state.validation_invalid).toBe(true);
+    expect(s.flow.orderButtonDisabled()).toBe(true);
+    await s.flow.onTimeChange('2030-01-08T16:00:00');
+    expect(s.flow.state.validation_invalid).toBe(false);
+    expect(s.flow.state.order!.process_timestamp).toMatch(/^2030-01-08T16:00:00/);
+    expect(s.flow.orderButtonDisabled()).toBe(false);
+  });
+
+  it('drops a confirmation asked for a day that is no longer chosen', async () => {
+    const s = await setUp();
+    let answer!: (reply: { valid: boolean; timestamp: string }) => void;
+    s.orders['confirmTime'].mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const first = s.flow.onDayChange('2030-01-09T12:30:00');
+    await s.flow.onDayChange('2030-01-10T12:30:00');
+    answer({ valid: false, timestamp: '' });
+    await first;
+    expect(s.flow.state.validation_invalid).toBe(false);
+    expect(s.flow.state.order!.process_timestamp).toMatch(/^2030-01-10T/);
+  });
+
+  it('clears the slot and time of the method left behind', async () => {
+    const s = await setUp();
+    const order = s.flow.state.order!;
+    order.timeslot_id = 4;
+    s.flow.state.selected_timeslot_id = 4;
+    s.flow.state.selected_interval_minute = '12:30';
+    s.orders['calculateTime'].mockResolvedValueOnce(undefined as never);
+    await s.flow.chooseMethod('delivery');
+    expect(order.timeslot_id).toBeUndefined();
+    expect(order.process_timestamp).toBeUndefined();
+    expect(s.flow.state.selected_interval_minute).toBeNull();
   });
 
   describe('the order body per method', () => {

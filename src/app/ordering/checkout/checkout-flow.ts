@@ -106,6 +106,10 @@ export class CheckoutFlow {
     const order = this.nav.order as Order | undefined;
     if (!order || !s.firm) {
       this.changed();
+      // Opened without a draft (a reload, a stale link): the basket drafts one again.
+      if (!order) {
+        this.navigateToBasket();
+      }
       return;
     }
     s.order = order;

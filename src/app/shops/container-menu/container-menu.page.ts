@@ -147,6 +147,8 @@ export class ContainerMenuPage {
       this.containerLanguage.set(stored);
       await this.useLanguage(stored.code);
     }
+    // Also set ahead of the first tap, which may open the picker before the tap handler runs.
+    this.setLanguageTitle();
   }
 
   ionViewWillLeave(): void {
@@ -224,6 +226,7 @@ export class ContainerMenuPage {
     const record = { name: choice.name, code: choice.code };
     await this.store.set(CONTAINER_LANGUAGE_KEY, record);
     this.containerLanguage.set(record);
+    this.setLanguageTitle();
     void this.loadFirms();
   }
 

@@ -137,3 +137,25 @@ test('pictures that cannot load fall back to their placeholders: thumbnails, the
   await expect.poll(broken).toEqual([]);
   await page.screenshot({ path: 'e2e/screenshots/pictures-offline.png' });
 });
+
+test.describe('a corrupt stored standard shop in a single-shop build', () => {
+  for (const [name, value] of [
+    ['unreadable text', '{"id": 1, "na'],
+    ['a number', '3'],
+  ]) {
+    test(`(${name}) takes the first-start road again and opens the shop's menu`, async ({ page, demoApi }) => {
+      await page.addInitScript((stored) => {
+        if (!sessionStorage.getItem('seeded')) {
+          sessionStorage.setItem('seeded', '1');
+          localStorage.setItem('CapacitorStorage.standard_firm', stored);
+        }
+      }, value);
+      await page.goto('/');
+      await waitForPage(page, 'app-menu');
+      await expect(page.locator('app-menu app-header .logo')).toBeVisible();
+      expect(await demoApi.requests({ method: 'GET', path: '/sync/products' })).not.toHaveLength(0);
+      const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.standard_firm'));
+      expect(JSON.parse(stored ?? 'null')).toMatchObject({ id: 1 });
+    });
+  }
+});

@@ -1,0 +1,156 @@
+import { Component, input, output, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { provideTranslateService } from '@ngx-translate/core';
+import { Subject } from 'rxjs';
+import { FirmService } from '../../core/data/firm.service';
+import { KeyboardControl } from '../../core/device/keyboard-control';
+import type { Firm, ServiceFee } from '../../core/models/firm';
+import type { Order } from '../../core/models/order';
+import { testEntry, testLine } from '../../core/testing/basket-records';
+import { CheckoutFlow } from './checkout-flow';
+import { CheckoutState, initialCheckoutState } from './checkout-state';
+import { HeaderComponent } from '../../widgets/header/header.component';
+import { CheckoutPage } from './checkout.page';
+
+@Component({ selector: 'app-header', template: '' })
+class HeaderStub {
+  readonly firm = input<unknown>();
+  readonly backBtn = input<unknown>();
+  readonly hideBasket = input<unknown>();
+  readonly navigateback = output<void>();
+}
+
+const fee = (over: Partial<ServiceFee>): ServiceFee => ({
+  name: 'Service',
+  active: true,
+  online_only: false,
+  free_from: false,
+  free_from_amount: null,
+  firm_pickup_point_id: null,
+  fee_choice: 'fee',
+  fee: 0.5,
+  percentage: null,
+  ...over,
+});
+
+function firm(over: Partial<Firm> = {}): Firm {
+  return {
+    id: 1,
+    currency: { symbol: '€', valuta: 'EUR' },
+    pickup: true,
+    delivery: false,
+    table: false,
+    pickup_points: [],
+    labels: { pickup_store: 'At the shop' },
+    extraDeliveryMethods: { bpost: { active: false, cod: false } },
+    custom_pickup_methods: [],
+    custom_delivery_methods: [],
+    custom_table_methods: [],
+    checkout_options: [],
+    service_fee: [
+      fee({ name: 'Packing' }),
+      fee({ name: 'Service', fee_choice: 'percentage', percentage: 10, fee: null }),
+    ],
+    loyalty: { loyalty_type: 'discount', discount_type: 'amount', discount_value: 2.75 },
+    order_timeslots: { pickup: { active: false, timeslots: [] }, delivery: { active: false, timeslots: [] } },
+    payment_methods: [],
+    ...over,
+  } as Firm;
+}
+
+function state(over: Partial<CheckoutState> = {}, order: Partial<Order> = {}): CheckoutState {
+  return {
+    ...initialCheckoutState('user'),
+    firm: firm(),
+    sub_total: 20,
+    total: 12.5,
+    selectedDeliveryMethod: 'pickup',
+    order: {
+      basket_items: [testEntry(testLine()), testEntry(testLine())],
+      delivery_method: 'pickup',
+      add_loyalty_to_order: true,
+      coupon: { code: 'X', type: 'amount', value: 2.75 },
+      ...order,
+    },
+    ...over,
+  };
+}
+
+async function render(st: CheckoutState, disabled = false) {
+  const flow = {
+    state: st,
+    version: signal(0),
+    setUp: vi.fn(async () => undefined),
+    setKeyboardShown: vi.fn(),
+    isTimeslotsActive: () => false,
+    isLimitedToSameDayOrdering: () => false,
+    orderingIsAvailableToday: () => true,
+    orderButtonDisabled: () => disabled,
+    placeOrder: vi.fn(async () => undefined),
+    navigateToBasket: vi.fn(),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      provideTranslateService(),
+      { provide: MenuController, useValue: { enable: vi.fn(async () => undefined) } },
+      { provide: NavController, useValue: {} },
+      { provide: FirmService, useValue: { hasInactiveDeliveryMethods: () => false } },
+      { provide: KeyboardControl, useValue: { shown: () => new Subject(), hidden: () => new Subject() } },
+    ],
+  });
+  TestBed.overrideComponent(CheckoutPage, {
+    remove: { imports: [HeaderComponent], providers: [CheckoutFlow] },
+    add: { imports: [HeaderStub], providers: [{ provide: CheckoutFlow, useValue: flow }] },
+  });
+  const fixture = TestBed.createComponent(CheckoutPage);
+  fixture.componentRef.setInput('method', 'user');
+  await fixture.whenStable();
+  fixture.detectChanges();
+  return { el: fixture.nativeElement as HTMLElement, flow };
+}
+
+const text = (el: Element | null | undefined): string => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
+
+describe('CheckoutPage', () => {
+  it('shows the summary lines: fees as stored or as a share, the loyalty value, the coupon to the cent', async () => {
+    const { el } = await render(state());
+    const lines = Array.from(el.querySelectorAll('.total-box .summary-line')).map(text);
+    expect(lines).toEqual(['packing (€0.5)', 'service (€2.00)', 'LOYALTY_CARD: -€2.75', 'COUPON: -€2.75']);
+    expect(text(el.querySelector('.total-box p'))).toBe('2 ITEMS_WITH_TOTAL €20.00');
+  });
+
+  it('puts a blank between symbol and total on the order button and follows the disabled rule', async () => {
+    const { el } = await render(state(), true);
+    const button = el.querySelector<HTMLButtonElement>('.order-button');
+    expect(text(button)).toBe('OVERVIEW.CONFIRM_ORDER (€ 12.50)');
+    expect(button?.disabled).toBe(true);
+  });
+
+  it('after a repair that removed every line shows the banner and the empty basket, and nothing to order', async () => {
+    const st = state(
+      {
+        enable_change_basket: true,
+        changeGroups: { ...initialCheckoutState('user').changeGroups, not_in_stock: true, generalError: true },
+        changeErrors: [
+          { error: 'NOT_IN_STOCK', product_name: 'Lasagne' },
+          { error: 'GENERAL_MESSAGE', message: '<b>Closed</b>' },
+        ],
+      },
+      { basket_items: [] },
+    );
+    const { el } = await render(st);
+    expect(text(el.querySelector('.banner'))).toBe('ITEM_NOT_IN_STOCK: Lasagne DIALOGS.ERROR: <b>Closed</b>');
+    expect(el.querySelector('.banner b')).toBeNull();
+    expect(text(el.querySelector('.total-box'))).toBe('BASKET.IS_EMPTY');
+    expect(el.querySelector('.order-button')).toBeNull();
+    expect(el.querySelector('.methods')).toBeNull();
+  });
+
+  it('hands a tap on the order button to the flow', async () => {
+    const { el, flow } = await render(state());
+    el.querySelector<HTMLButtonElement>('.order-button')?.click();
+    expect(flow.placeOrder).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,267 @@
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/nav-controller';
+import { BasketItemsService } from '../../core/data/basket-items.service';
+import { FirmService } from '../../core/data/firm.service';
+import { OrderService } from '../../core/data/order.service';
+import { TagService } from '../../core/data/tag.service';
+import { InAppBrowser } from '../../core/device/in-app-browser';
+import { FakeInAppBrowser } from '../../core/device/in-app-browser.fake';
+import { KeyValueStore } from '../../core/device/key-value-store';
+import { FakeKeyValueStore } from '../../core/device/key-value-store.fake';
+import { AlertService } from '../../core/http/alert.service';
+import { ORDER_ERROR, PaymentStatus } from '../../core/models/order';
+import type { PaymentReturn } from '../../core/models/payment';
+import { NavService } from '../../core/nav/nav.service';
+import { ACCEPT_RECHECKS, ACCEPT_RECHECK_DELAY_MS, PaymentFlow, claimedOutcome } from './payment-flow';
+
+type Status = PaymentStatus | typeof ORDER_ERROR | undefined;
+const PAID: Status = { paid: true, reference: 'R1' };
+const UNPAID: Status = { paid: false, reference: 'R1' };
+
+const ORDER = { id: 42, order_total: 12.5, user: { id: 7 } };
+const INFO = { order_id: 42, customer_id: 7, firm_id: 1 };
+
+function setup(statuses: Status[], stored: Record<string, unknown> = { order: ORDER, latest_order_info: INFO }) {
+  const store = new FakeKeyValueStore({ firm: 1, ...stored });
+  const browser = new FakeInAppBrowser();
+  const replies = [...statuses];
+  const last = statuses[statuses.length - 1];
+  const orders = {
+    getStatus: vi.fn(async () => (replies.length ? replies.shift() : last)),
+    delete: vi.fn(async () => ({ success: true })),
+  };
+  const alerts = {
+    shown: [] as { kind: string; ok: () => void }[],
+    presentPaymentOutcome: vi.fn(
+      async (outcome: string, ok: () => void) => void alerts.shown.push({ kind: outcome, ok }),
+    ),
+    presentPaymentRedirect: vi.fn(async (ok: () => void) => void alerts.shown.push({ kind: 'paid', ok })),
+    presentPaymentStatusUnknown: vi.fn(async (ok: () => void) => void alerts.shown.push({ kind: 'unknown', ok })),
+  };
+  const basket = { removeAll: vi.fn(async () => undefined) };
+  const tags = { addEvent: vi.fn() };
+  const navController = { back: vi.fn(), navigateRoot: vi.fn(async () => true) };
+  TestBed.configureTestingModule({
+    providers: [
+      PaymentFlow,
+      { provide: KeyValueStore, useValue: store },
+      { provide: OrderService, useValue: orders },
+      { provide: AlertService, useValue: alerts },
+      { provide: BasketItemsService, useValue: basket },
+      { provide: FirmService, useValue: { getLocalFirm: async () => ({ id: 1, template_categories: 'style1' }) } },
+      { provide: TagService, useValue: tags },
+      { provide: NavController, useValue: navController },
+      { provide: InAppBrowser, useValue: browser },
+    ],
+  });
+  const nav = TestBed.inject(NavService);
+  const navigateToMenu = vi.spyOn(nav, 'navigateToMenu').mockImplementation(() => undefined);
+  const flow = TestBed.inject(PaymentFlow);
+  return { flow, store, browser, orders, alerts, basket, tags, nav, navigateToMenu, navController };
+}
+
+const link = (key: string, id: string | null = '42'): PaymentReturn =>
+  id === null ? { [key]: 'true' } : { [key]: 'true', id };
+
+describe('PaymentFlow', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('takes the first outcome key that reads "true"', () => {
+    expect(claimedOutcome({ cancel: 'true', accept: 'true' })).toBe('accept');
+    expect(claimedOutcome({ id: '4' })).toBeNull();
+  });
+
+  describe('a return link: the server status decides, the key only picks the message', () => {
+    it.each([
+      ['accept', PAID, 'paid'],
+      ['decline', PAID, 'paid'],
+      ['cancel', PAID, 'paid'],
+      ['exception', PAID, 'paid'],
+      ['decline', UNPAID, 'decline'],
+      ['cancel', UNPAID, 'cancel'],
+      ['exception', UNPAID, 'exception'],
+      ['decline', ORDER_ERROR, 'unknown'],
+      ['accept', ORDER_ERROR, 'unknown'],
+    ] as const)('%s with status %j shows %s', async (key, status, alert) => {
+      const t = setup([status]);
+      await t.flow.enter();
+      await t.flow.onReturn(link(key));
+      expect(t.alerts.shown.map((a) => a.kind)).toEqual([alert]);
+      expect(t.orders.getStatus).toHaveBeenCalledTimes(1);
+      expect(t.orders.getStatus).toHaveBeenCalledWith(42, 7);
+      expect(await t.store.get('latest_order_info')).toBeNull();
+      expect(t.tags.addEvent.mock.calls).toEqual(alert === 'paid' ? [['zv_app_order', 12.5]] : []);
+      expect(t.orders.delete).not.toHaveBeenCalled();
+    });
+
+    it('a paid return leads to the thank-you page as the new root, the order id handed on', async () => {
+      const t = setup([PAID]);
+      await t.flow.enter();
+      await t.flow.onReturn(link('accept'));
+      t.alerts.shown[0].ok();
+      expect(t.nav.order_id).toBe(42);
+      expect(t.navController.navigateRoot).toHaveBeenCalledWith('/thank');
+    });
+
+    it('the "Ok" of an unpaid return deletes the order on the server and goes back to the checkout', async () => {
+      const t = setup([UNPAID]);
+      await t.flow.enter();
+      await t.flow.onReturn(link('cancel'));
+      t.alerts.shown[0].ok();
+      await vi.waitFor(() => expect(t.orders.delete).toHaveBeenCalledWith(42, 7));
+      expect(t.navController.back).toHaveBeenCalledTimes(1);
+    });
+
+    it('the "Ok" of an unknown status clears the order and the basket and opens the menu, keeping the order on the server', async () => {
+      const t = setup([ORDER_ERROR]);
+      await t.flow.enter();
+      await t.flow.onReturn(link('accept'));
+      t.alerts.shown[0].ok();
+      await vi.waitFor(() => expect(t.navigateToMenu).toHaveBeenCalled());
+      expect(await t.store.get('order')).toBeNull();
+      expect(t.basket.removeAll).toHaveBeenCalled();
+      expect(t.orders.delete).not.toHaveBeenCalled();
+    });
+
+    it('offline: nothing further, the open order stays noted and a resume may ask again', async () => {
+      const t = setup([undefined, PAID]);
+      await t.flow.enter();
+      await t.flow.onReturn(link('accept'));
+      expect(t.alerts.shown).toEqual([]);
+      expect(await t.store.get('latest_order_info')).toEqual(INFO);
+      await t.flow.onResume();
+      expect(t.alerts.shown.map((a) => a.kind)).toEqual(['paid']);
+    });
+
+    it.each([
+      ['no order id', link('accept', null)],
+      ['another order', link('accept', '41')],
+    ])('a link with %s is ignored, and the real one still counts', async (_name, forged) => {
+      const t = setup([PAID]);
+      await t.flow.enter();
+      await t.flow.onReturn(forged);
+      expect(t.orders.getStatus).not.toHaveBeenCalled();
+      await t.flow.onReturn(link('accept'));
+      expect(t.alerts.shown.map((a) => a.kind)).toEqual(['paid']);
+    });
+  });
+
+  it('an accept whose order is not yet booked as paid is asked again before it counts as failed', async () => {
+    vi.useFakeTimers();
+    const t = setup([UNPAID, UNPAID, PAID]);
+    await t.flow.enter();
+    const done = t.flow.onReturn(link('accept'));
+    await vi.advanceTimersByTimeAsync(ACCEPT_RECHECK_DELAY_MS * 2);
+    await done;
+    expect(t.orders.getStatus).toHaveBeenCalledTimes(3);
+    expect(t.alerts.shown.map((a) => a.kind)).toEqual(['paid']);
+  });
+
+  it('an accept that stays unpaid shows the failure after the last recheck', async () => {
+    vi.useFakeTimers();
+    const t = setup([UNPAID]);
+    await t.flow.enter();
+    const done = t.flow.onReturn(link('accept'));
+    await vi.advanceTimersByTimeAsync(ACCEPT_RECHECK_DELAY_MS * ACCEPT_RECHECKS);
+    await done;
+    expect(t.orders.getStatus).toHaveBeenCalledTimes(1 + ACCEPT_RECHECKS);
+    expect(t.alerts.shown.map((a) => a.kind)).toEqual(['accept']);
+  });
+
+  describe('once only', () => {
+    it('a second return while the first is handled is ignored', async () => {
+      const t = setup([PAID]);
+      await t.flow.enter();
+      await Promise.all([t.flow.onReturn(link('accept')), t.flow.onReturn(link('accept'))]);
+      await t.flow.onReturn(link('decline'));
+      expect(t.orders.getStatus).toHaveBeenCalledTimes(1);
+      expect(t.alerts.shown).toHaveLength(1);
+      expect(t.tags.addEvent).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['resume first', true],
+      ['link first', false],
+    ])(
+      'a return link and the resume that comes with it (%s): one status call, one alert, one event',
+      async (_n, resumeFirst) => {
+        const t = setup([PAID]);
+        await t.flow.enter();
+        const both = resumeFirst
+          ? [t.flow.onResume(), t.flow.onReturn(link('accept'))]
+          : [t.flow.onReturn(link('accept')), t.flow.onResume()];
+        await Promise.all(both);
+        expect(t.orders.getStatus).toHaveBeenCalledTimes(1);
+        expect(t.alerts.shown.map((a) => a.kind)).toEqual(['paid']);
+        expect(t.tags.addEvent).toHaveBeenCalledTimes(1);
+      },
+    );
+  });
+
+  describe('resume without a return', () => {
+    it.each([
+      [UNPAID, []],
+      [PAID, ['paid']],
+      [ORDER_ERROR, ['unknown']],
+    ] as const)('status %j shows %j', async (status, shown) => {
+      const t = setup([status]);
+      await t.flow.enter();
+      await t.flow.onResume();
+      expect(t.alerts.shown.map((a) => a.kind)).toEqual(shown);
+    });
+
+    it('asks nothing when no payment is open', async () => {
+      const t = setup([PAID], { order: ORDER });
+      await t.flow.enter();
+      await t.flow.onResume();
+      expect(t.orders.getStatus).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('"Cancel"', () => {
+    it('deletes an unpaid order and goes back to the checkout', async () => {
+      const t = setup([UNPAID]);
+      await t.flow.enter();
+      await t.flow.cancel();
+      await vi.waitFor(() => expect(t.orders.delete).toHaveBeenCalledWith(42, 7));
+      expect(t.navController.back).toHaveBeenCalledTimes(1);
+      expect(await t.store.get('latest_order_info')).toBeNull();
+    });
+
+    it('never deletes an order the server reports as paid: the thank-you road instead', async () => {
+      const t = setup([PAID]);
+      await t.flow.enter();
+      await t.flow.cancel();
+      expect(t.orders.delete).not.toHaveBeenCalled();
+      expect(t.navController.back).not.toHaveBeenCalled();
+      expect(t.alerts.shown.map((a) => a.kind)).toEqual(['paid']);
+    });
+
+    it.each([
+      ['unknown', ORDER_ERROR as Status],
+      ['offline', undefined as Status],
+    ])('keeps the order when the status is %s', async (_n, status) => {
+      const t = setup([status]);
+      await t.flow.enter();
+      await t.flow.cancel();
+      expect(t.orders.delete).not.toHaveBeenCalled();
+      expect(t.navController.back).not.toHaveBeenCalled();
+    });
+
+    it('a double tap cancels once', async () => {
+      const t = setup([UNPAID]);
+      await t.flow.enter();
+      await Promise.all([t.flow.cancel(), t.flow.cancel()]);
+      await vi.waitFor(() => expect(t.orders.delete).toHaveBeenCalledTimes(1));
+      expect(t.navController.back).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  it('opens the provider page in the system browser once per order', async () => {
+    const t = setup([PAID]);
+    t.nav.payment_response = { paymentUrl: 'https://pay.example.test/42' };
+    await t.flow.enter();
+    await t.flow.enter();
+    expect(t.browser.opened).toEqual([{ url: 'https://pay.example.test/42', target: '_system' }]);
+  });
+});

@@ -1,0 +1,230 @@
+import { Injectable, inject } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
+import { BasketItemsService } from '../../core/data/basket-items.service';
+import { FirmService } from '../../core/data/firm.service';
+import { OrderService } from '../../core/data/order.service';
+import { TagService } from '../../core/data/tag.service';
+import { BrowserHandle, InAppBrowser } from '../../core/device/in-app-browser';
+import { KeyValueStore } from '../../core/device/key-value-store';
+import { AlertService } from '../../core/http/alert.service';
+import { LatestOrderInfo, ORDER_ERROR, Order, PaymentStatus } from '../../core/models/order';
+import type { PaymentOutcome, PaymentReturn } from '../../core/models/payment';
+import { NavService } from '../../core/nav/nav.service';
+
+/** What the server's status answer means for the open order. */
+export type PaidState = 'paid' | 'unpaid' | 'unknown' | 'offline';
+
+const OUTCOMES: readonly PaymentOutcome[] = ['accept', 'decline', 'cancel', 'exception'];
+
+/** The outcome a return link claims: the first key that reads "true", or null. */
+export function claimedOutcome(params: PaymentReturn): PaymentOutcome | null {
+  return OUTCOMES.find((outcome) => params[outcome] === 'true') ?? null;
+}
+
+/** Whether a return link names the order that is waiting for its payment. */
+export function isReturnFor(params: PaymentReturn, order: Pick<Order, 'id'> | null | undefined): boolean {
+  return !!order && order.id !== undefined && order.id !== null && params.id === String(order.id);
+}
+
+export function paidState(status: PaymentStatus | typeof ORDER_ERROR | undefined): PaidState {
+  if (status === undefined) {
+    return 'offline';
+  }
+  if (status === ORDER_ERROR) {
+    return 'unknown';
+  }
+  return status.paid ? 'paid' : 'unpaid';
+}
+
+/** How often and how long apart an accepted but not yet paid order is asked again. */
+export const ACCEPT_RECHECKS = 3;
+export const ACCEPT_RECHECK_DELAY_MS = 1500;
+
+/**
+ * The waiting for one online payment: opens the provider page once, and settles the order once,
+ * on the first return link for it, on a paid status at resume, or on "Cancel". Only the server's
+ * payment status says whether the order is paid; what a return link claims only picks the message.
+ */
+@Injectable()
+export class PaymentFlow {
+  private readonly store = inject(KeyValueStore);
+  private readonly orders = inject(OrderService);
+  private readonly alerts = inject(AlertService);
+  private readonly basket = inject(BasketItemsService);
+  private readonly firms = inject(FirmService);
+  private readonly nav = inject(NavService);
+  private readonly tags = inject(TagService);
+  private readonly navController = inject(NavController);
+  private readonly browser = inject(InAppBrowser);
+
+  order: Order | null = null;
+  /** A return for the order arrived; later returns and resumes no longer act. */
+  deeplink = false;
+  /** The order was settled (thank-you, back to the checkout, or to the menu): nothing more happens. */
+  private settled = false;
+  /** A status question in flight: a return and a resume arriving together share it. */
+  private pending: Promise<PaidState> | null = null;
+  private openedFor: number | undefined;
+  private providerPage: BrowserHandle | null = null;
+
+  /** Entering the page: the stored order, and its provider page, opened once per order. */
+  async enter(): Promise<void> {
+    this.order = await this.store.get<Order>('order');
+    const response = this.nav.payment_response;
+    const id = this.order?.id;
+    if (response?.paymentUrl && id !== undefined && this.openedFor !== id) {
+      this.openedFor = id;
+      this.nav.payment_response = undefined;
+      this.providerPage = this.browser.open(response.paymentUrl, '_system');
+    }
+  }
+
+  /** A payment return link. Links without the waiting order's id are not ours and are ignored. */
+  async onReturn(params: PaymentReturn): Promise<void> {
+    if (this.settled || this.deeplink) {
+      return;
+    }
+    if (!this.order) {
+      this.order = await this.store.get<Order>('order');
+    }
+    if (!isReturnFor(params, this.order)) {
+      return;
+    }
+    this.deeplink = true;
+    // On the web the provider's tab returns to the app: this tab opened it and closes it.
+    void this.providerPage?.close().catch(() => undefined);
+    const outcome = claimedOutcome(params);
+    let state = await this.getPaymentStatus();
+    // The provider may report success a moment before the server has booked it.
+    for (let i = 0; outcome === 'accept' && state === 'unpaid' && i < ACCEPT_RECHECKS && !this.settled; i++) {
+      await delay(ACCEPT_RECHECK_DELAY_MS);
+      state = await this.getPaymentStatus(true);
+    }
+    if (state === 'offline') {
+      // The connection alert is showing; a later resume may ask again.
+      this.deeplink = false;
+      return;
+    }
+    await this.store.set('latest_order_info', null);
+    if (state === 'unknown' || this.settled || !outcome) {
+      return;
+    }
+    if (state === 'paid') {
+      await this.navigateToThankPage();
+      return;
+    }
+    this.settled = true;
+    void this.alerts.presentPaymentOutcome(outcome, () => this.navigateToOverview());
+  }
+
+  /** The app came back to the foreground without a return link. */
+  async onResume(): Promise<void> {
+    if (this.settled || this.deeplink) {
+      return;
+    }
+    const info = await this.store.get<LatestOrderInfo>('latest_order_info');
+    if (!info) {
+      return;
+    }
+    const state = await this.getPaymentStatus();
+    if (state === 'paid' && !this.deeplink) {
+      await this.navigateToThankPage();
+    }
+  }
+
+  /**
+   * "Cancel": the unpaid order is deleted on the server and the checkout shows again. The status is
+   * asked first, since the customer may have paid before tapping: a paid order is never deleted.
+   */
+  async cancel(): Promise<void> {
+    if (this.settled || this.cancelling || this.deeplink) {
+      return;
+    }
+    this.cancelling = true;
+    const state = await this.getPaymentStatus();
+    this.cancelling = false;
+    if (this.settled) {
+      // A return, or the unknown-status alert, settled the order meanwhile.
+      return;
+    }
+    if (state === 'paid') {
+      await this.navigateToThankPage();
+    } else if (state === 'unpaid') {
+      this.settled = true;
+      this.navigateToOverview();
+    }
+    // Offline: the connection alert shows and the page keeps waiting.
+  }
+
+  /** Back to the checkout after deleting the unpaid order, not waited for. */
+  navigateToOverview(): void {
+    this.deleteOrder();
+    this.navController.back();
+  }
+
+  private cancelling = false;
+  private thanked = false;
+
+  private deleteOrder(): void {
+    const order = this.order;
+    void (async () => {
+      await this.store.set('latest_order_info', null);
+      if (order?.id !== undefined) {
+        await this.orders.delete(order.id, order.user?.id);
+      }
+    })().catch(() => undefined);
+  }
+
+  /** Asks the server; an unknown status shows its alert and then leaves for the shop's menu. */
+  private getPaymentStatus(fresh = false): Promise<PaidState> {
+    if (this.pending && !fresh) {
+      return this.pending;
+    }
+    const ask = (async (): Promise<PaidState> => {
+      const order = this.order;
+      if (!order || order.id === undefined) {
+        return 'unknown';
+      }
+      const state = paidState(await this.orders.getStatus(order.id, order.user?.id));
+      if (state === 'unknown' && !this.settled) {
+        this.settled = true;
+        this.cancelling = false;
+        void this.alerts.presentPaymentStatusUnknown(() => void this.leaveForMenu());
+      }
+      return state;
+    })();
+    this.pending = ask;
+    void ask.finally(() => {
+      if (this.pending === ask) {
+        this.pending = null;
+      }
+    });
+    return ask;
+  }
+
+  private async leaveForMenu(): Promise<void> {
+    await this.store.set('order', null);
+    void this.basket.removeAll();
+    const firm = await this.firms.getLocalFirm();
+    if (firm) {
+      this.nav.navigateToMenu(firm);
+    }
+  }
+
+  private async navigateToThankPage(): Promise<void> {
+    if (this.thanked) {
+      return;
+    }
+    this.thanked = true;
+    this.settled = true;
+    const order = this.order;
+    this.nav.order_id = order?.id;
+    this.tags.addEvent('zv_app_order', order?.order_total);
+    await this.store.set('latest_order_info', null);
+    void this.alerts.presentPaymentRedirect(() => {
+      void this.navController.navigateRoot('/thank').catch(() => false);
+    });
+  }
+}
+
+const delay = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
