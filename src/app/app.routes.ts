@@ -69,6 +69,10 @@ export const routes: Routes = [
     path: 'messages',
     loadComponent: () => import('./account/messages/messages.page').then((m) => m.MessagesPage),
   },
+  {
+    path: 'reservation',
+    loadComponent: () => import('./account/reservation/reservation.page').then((m) => m.ReservationPage),
+  },
   { path: 'message', loadComponent: () => import('./account/message/message.page').then((m) => m.MessagePage) },
   { path: 'settings', loadComponent: () => import('./account/settings/settings.page').then((m) => m.SettingsPage) },
   {
