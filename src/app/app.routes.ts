@@ -73,6 +73,7 @@ export const routes: Routes = [
     path: 'reservation',
     loadComponent: () => import('./account/reservation/reservation.page').then((m) => m.ReservationPage),
   },
+  { path: 'loyalty', loadComponent: () => import('./account/loyalty/loyalty.page').then((m) => m.LoyaltyPage) },
   { path: 'message', loadComponent: () => import('./account/message/message.page').then((m) => m.MessagePage) },
   { path: 'settings', loadComponent: () => import('./account/settings/settings.page').then((m) => m.SettingsPage) },
   {
