@@ -143,7 +143,7 @@ test('delivery, an option, a fee, the coupon and the loyalty discount make the t
   // 25.00 less the loyalty discount of 5 and the coupon of 5; pickup with cash first.
   await expect(button(page)).toContainText('(€ 15.00)');
   await expect(page.locator('app-checkout .total-box')).toContainText('Kortingscode: -€5.00');
-  await expect(page.locator('app-checkout .total-box')).toContainText('Klantenkaart: -€5');
+  await expect(page.locator('app-checkout .total-box')).toContainText('Klantenkaart: -€5.00');
 
   await chooseDeliveryAndSlot(page);
   // Zone 9000 delivers for 2.50.
@@ -163,6 +163,7 @@ test('delivery, an option, a fee, the coupon and the loyalty discount make the t
       .click({ force: true, noWaitAfter: true, timeout: 1000 })
       .catch(() => undefined);
   }
+  await waitForPage(page, 'app-thank');
   await expect.poll(async () => (await demoApi.requests({ method: 'POST', path: '/order' })).length).toBe(1);
   expect(sends()).toBe(1);
   const [placed] = await demoApi.requests({ method: 'POST', path: '/order' });
@@ -191,6 +192,7 @@ test('an online payment hands the order on with the open payment stored', async 
     .toMatchObject({ customer_id: 1002, firm_id: 1 });
   const pay = await demoApi.requests({ method: 'POST', path: /\/order\/\d+\/pay\/mollie$/ });
   expect(pay).toHaveLength(1);
+  await expect(page).toHaveURL(/\/payment$/);
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.order') ?? 'null'));
   expect(stored.id).toBeGreaterThan(0);
 });
@@ -233,7 +235,8 @@ test('a lost reply is no success, nothing is resent on its own, and the retry ke
 
   await demoApi.setState({ droppingOrder: null });
   await button(page).click();
-  await expect.poll(() => sends()).toBe(2);
+  await waitForPage(page, 'app-thank');
+  expect(sends()).toBe(2);
   const posts = await demoApi.requests({ method: 'POST', path: '/order' });
   expect(new Set(posts.map((p) => p.headers['uuid'])).size).toBe(1);
   // One order kept, whatever the wire resent: the customer's pending orders hold it once.

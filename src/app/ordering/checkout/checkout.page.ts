@@ -160,6 +160,7 @@ export class CheckoutPage implements OnInit {
     return null;
   }
 
+  /** The loyalty discount as the amount that comes off, with two decimals like every other amount. */
   protected loyaltyText(): string | null {
     const s = this.s();
     const loyalty = s.firm?.loyalty;
@@ -169,7 +170,7 @@ export class CheckoutPage implements OnInit {
     if (loyalty.loyalty_type === 'discount') {
       return loyalty.discount_type === 'percentage'
         ? `-${Math.round(readDecimal(loyalty.discount_value))}%`
-        : `-${this.symbol()}${readDecimal(loyalty.discount_value)}`;
+        : formatMoney(-readDecimal(loyalty.discount_value), this.symbol());
     }
     return s.order.loyalty_product_name ?? null;
   }
