@@ -35,6 +35,13 @@ async function signIn(page: Page): Promise<void> {
   await waitForPage(page, 'app-menu');
 }
 
+/** Opens a page from the side menu and waits until the menu has slid shut. */
+async function openFromSideMenu(page: Page, sideMenu: Locator, key: string, tag: string): Promise<void> {
+  await sideMenu.locator('.entry', { hasText: t(key) }).click();
+  await waitForPage(page, tag);
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+}
+
 /** Tomorrow as the date field writes it, or the day after when tomorrow is a Monday (no tables then). */
 function bookingDay(): string {
   const day = new Date();
@@ -62,7 +69,8 @@ test('the start shows the unseen announcements; "Get started" opens the shop, an
   // pager bullets are the slider library's and not this page's controls.
   await expectAccessible(page, 'announcements', { exclude: ['.swiper-pagination'] });
 
-  await page.getByRole('button', { name: t('GET_STARTED') }).click();
+  // No shop language is settled yet: the button speaks the device's language.
+  await page.locator('app-announcements ion-button.get-started').click();
   await waitForPage(page, 'app-menu');
   await expect
     .poll(async () => ((await stored<unknown[]>(page, 'seen_announcements')) ?? []).length)
@@ -81,8 +89,7 @@ test('a reservation for two lists the times; a refusal shows its message, never 
   await page.goto('/');
   await waitForPage(page, 'app-menu');
   const sideMenu = await openSideMenu(page);
-  await sideMenu.locator('.entry', { hasText: t('BOOK_TABLE') }).click();
-  await waitForPage(page, 'app-reservation');
+  await openFromSideMenu(page, sideMenu, 'BOOK_TABLE', 'app-reservation');
   const form = page.locator('app-reservation');
 
   await form.locator('select.amount').selectOption('2');
@@ -129,10 +136,9 @@ test('opening an unread message marks it read once and the badge drops', async (
   await page.setViewportSize({ width: 390, height: 844 });
   await signIn(page);
   const sideMenu = await openSideMenu(page);
-  await sideMenu.locator('.entry', { hasText: t('NOTIFICATIONS') }).click();
-  await waitForPage(page, 'app-messages');
+  await openFromSideMenu(page, sideMenu, 'NOTIFICATIONS', 'app-messages');
   const list = page.locator('app-messages');
-  await expect(list.locator('.badge')).toHaveText('2');
+  await expect(list.locator('.title .badge')).toHaveText('2');
   await expect(list.locator('button.card')).toHaveCount(3);
   await page.screenshot({ path: 'e2e/screenshots/messages.png' });
   await expectAccessible(page, 'messages');
@@ -152,7 +158,7 @@ test('opening an unread message marks it read once and the badge drops', async (
     .getByRole('button', { name: t('BUTTONS.BACK') })
     .click();
   await waitForPage(page, 'app-messages');
-  await expect(list.locator('.badge')).toHaveText('1');
+  await expect(list.locator('.title .badge')).toHaveText('1');
   expect((await demoApi.requests({ method: 'PUT', path: /shop_messages\/\d+$/ })).length).toBe(1);
 });
 
@@ -160,8 +166,7 @@ test('loyalty card and news feed open from the side menu', async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 844 });
   await signIn(page);
   let sideMenu = await openSideMenu(page);
-  await sideMenu.locator('.entry', { hasText: t('LOYALTY_CARD') }).click();
-  await waitForPage(page, 'app-loyalty');
+  await openFromSideMenu(page, sideMenu, 'LOYALTY_CARD', 'app-loyalty');
   await expect(page.locator('app-loyalty .count')).toContainText('/');
   await page.screenshot({ path: 'e2e/screenshots/loyalty.png' });
   await expectAccessible(page, 'loyalty card');
@@ -169,8 +174,7 @@ test('loyalty card and news feed open from the side menu', async ({ page }) => {
   await page.goto('/');
   await waitForPage(page, 'app-menu');
   sideMenu = await openSideMenu(page);
-  await sideMenu.locator('.entry', { hasText: t('NEWS_FEED') }).click();
-  await waitForPage(page, 'app-news-feed');
+  await openFromSideMenu(page, sideMenu, 'NEWS_FEED', 'app-news-feed');
   await expect(page.locator('app-news-feed article.card').first()).toBeVisible();
   await page.screenshot({ path: 'e2e/screenshots/news-feed.png' });
   await expectAccessible(page, 'news feed');
