@@ -175,7 +175,19 @@ test('loyalty card and news feed open from the side menu', async ({ page }) => {
   await waitForPage(page, 'app-menu');
   sideMenu = await openSideMenu(page);
   await openFromSideMenu(page, sideMenu, 'NEWS_FEED', 'app-news-feed');
-  await expect(page.locator('app-news-feed article.card').first()).toBeVisible();
+  const long = page.locator('app-news-feed article.card').first();
+  await expect(long).toBeVisible();
+  const text = long.locator('.content');
+  // "&", "<" and ">" count as their character references toward the 68, so the cut comes earlier.
+  await expect(text).toHaveText(/^Elke donderdag: pizza & pasta <b>à volonté<\/b> voor \.\.\.\s*Read more$/, {
+    useInnerText: true,
+  });
   await page.screenshot({ path: 'e2e/screenshots/news-feed.png' });
   await expectAccessible(page, 'news feed');
+  await long.getByRole('button', { name: 'Read more' }).click();
+  await expect(text).toHaveText(
+    'Elke donderdag: pizza & pasta <b>à volonté</b> voor één prijs. Kom met vrienden, familie of collega’s en reserveer op tijd!',
+    { useInnerText: true },
+  );
+  await expect(long.locator('b')).toHaveCount(0);
 });
