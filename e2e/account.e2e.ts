@@ -39,6 +39,17 @@ async function openSideMenu(page: Page): Promise<Locator> {
 
 const field = (scope: Locator, name: string) => scope.locator(`input[name="${name}"]`);
 
+/**
+ * The kit's alert once it is presented. It is in the page with its texts a moment before that, hidden,
+ * and an Escape pressed in between reaches no alert; under load the moment grows.
+ */
+async function presentedAlert(page: Page, text: string): Promise<Locator> {
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText(text);
+  await expect(alert).toBeVisible();
+  return alert;
+}
+
 async function openLoginFromSideMenu(page: Page): Promise<Locator> {
   await openMenu(page);
   const sideMenu = await openSideMenu(page);
@@ -71,8 +82,7 @@ test('login from the side menu: a wrong password shows the server message, the r
   await field(login, 'password').fill('wrong');
   await expect(button).toBeEnabled();
   await button.click();
-  const alert = page.locator('ion-alert');
-  await expect(alert).toContainText('The email and password combination is not correct.');
+  const alert = await presentedAlert(page, 'The email and password combination is not correct.');
   await page.screenshot({ path: 'e2e/screenshots/login-refused.png' });
   await page.keyboard.press('Escape');
   await expect(alert).toHaveCount(0);
@@ -114,7 +124,7 @@ test('from the basket, signed out without guest orders: the login page, then bac
   await field(login, 'username').fill(DEMO_EMAIL);
   await field(login, 'password').fill('wrong');
   await login.getByRole('button', { name: t('LOGIN'), exact: true }).click();
-  await expect(page.locator('ion-alert')).toContainText('The email and password combination is not correct.');
+  await presentedAlert(page, 'The email and password combination is not correct.');
   await page.keyboard.press('Escape');
   await expect(page.locator('ion-alert')).toHaveCount(0);
 
@@ -152,7 +162,7 @@ test('registration: different passwords are refused before any request; a valid 
 
   const signUp = signin.getByRole('button', { name: t('SIGN_UP'), exact: true });
   await signUp.click();
-  await expect(page.locator('ion-alert')).toContainText(t('PASSWORD_CONFIRM_MSG'));
+  await presentedAlert(page, t('PASSWORD_CONFIRM_MSG'));
   expect(await demoApi.requests({ method: 'POST', path: '/customer' })).toEqual([]);
   await page.keyboard.press('Escape');
   await expect(page.locator('ion-alert')).toHaveCount(0);
