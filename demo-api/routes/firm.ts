@@ -238,6 +238,15 @@ shopRoute('GET', '/firm/newsfeed', (_req, _state, firm) => {
   const logo = `https://picsum.photos/seed/zamvo-square-${firm['id']}/120/120`;
   const data = [
     {
+      // Longer than the 68 characters shown whole, with an ampersand and markup that must stay text.
+      id: 4,
+      title: 'Pizza & pasta-avond',
+      content:
+        'Elke donderdag: pizza & pasta <b>à volonté</b> voor één prijs. Kom met vrienden, familie of collega’s en reserveer op tijd!',
+      image: null,
+      logo_square: logo,
+    },
+    {
       id: 3,
       title: 'Nieuw: Pizza Tartufo',
       content: `Vanaf ${dayFromToday(3)} op het menu, met verse zwarte truffel.`,

@@ -73,6 +73,11 @@ export const routes: Routes = [
     path: 'reservation',
     loadComponent: () => import('./account/reservation/reservation.page').then((m) => m.ReservationPage),
   },
+  { path: 'loyalty', loadComponent: () => import('./account/loyalty/loyalty.page').then((m) => m.LoyaltyPage) },
+  {
+    path: 'news-feed',
+    loadComponent: () => import('./account/news-feed/news-feed.page').then((m) => m.NewsFeedPage),
+  },
   { path: 'message', loadComponent: () => import('./account/message/message.page').then((m) => m.MessagePage) },
   { path: 'settings', loadComponent: () => import('./account/settings/settings.page').then((m) => m.SettingsPage) },
   {

@@ -1,0 +1,102 @@
+import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
+import { FirmService } from '../../core/data/firm.service';
+import type { NewsItem } from '../../core/models/news-item';
+import { HeaderComponent } from '../../widgets/header/header.component';
+import { HeaderStub } from '../testing/header-stub';
+import { NewsFeedPage } from './news-feed.page';
+
+const long = (letter: string) => letter.repeat(69);
+const items: NewsItem[] = [
+  { id: 1, title: 'Short', content: 'x'.repeat(68), image: null, logo_square: 'https://cdn.example.com/l.png' },
+  { id: 2, title: 'Long one', content: long('a'), image: 'https://cdn.example.com/p.jpg', logo_square: null },
+  { id: 3, title: 'Long two', content: '<b>' + long('b'), image: 'javascript:alert(1)', logo_square: null },
+  { id: 4, title: 'Bare', content: '', image: null, logo_square: null },
+];
+
+async function open(reply: NewsItem[] | 'failed' = items) {
+  const getNewsfeed = vi.fn(async () => (reply === 'failed' ? undefined : reply));
+  TestBed.configureTestingModule({
+    providers: [
+      provideTranslateService(),
+      { provide: FirmService, useValue: { getLocalFirm: async () => null, getNewsfeed } },
+    ],
+  });
+  TestBed.overrideComponent(NewsFeedPage, { remove: { imports: [HeaderComponent] }, add: { imports: [HeaderStub] } });
+  const fixture = TestBed.createComponent(NewsFeedPage);
+  await fixture.componentInstance.ionViewWillEnter();
+  fixture.detectChanges();
+  await fixture.whenStable();
+  return { fixture, page: fixture.componentInstance, el: fixture.nativeElement as HTMLElement, getNewsfeed };
+}
+
+/** The text as a reader sees it: hidden parts left out. */
+function shown(node: Node): string {
+  if (node.nodeType === Node.TEXT_NODE) {
+    return node.textContent ?? '';
+  }
+  if ((node as HTMLElement).hidden) {
+    return '';
+  }
+  return [...node.childNodes].map(shown).join('');
+}
+
+describe('NewsFeedPage', () => {
+  it('shows 68 characters whole and cuts 69 after 68 with the ellipsis and the link', async () => {
+    const { el } = await open();
+    const [short, cut] = [...el.querySelectorAll('.content')];
+    expect(shown(short).trim()).toBe('x'.repeat(68));
+    expect(short.querySelector('.more')).toBeNull();
+    expect(
+      shown(cut)
+        .replace(/\s+Read more\s*$/, '')
+        .trim(),
+    ).toBe('a'.repeat(68) + '...');
+    expect(cut.querySelector('#\\32 MoreLink')).not.toBeNull();
+  });
+
+  it('a tap opens only that card: its own ellipsis and link go, the text reads whole without a gap', async () => {
+    const { el, fixture } = await open();
+    const cards = [...el.querySelectorAll('.content')] as HTMLElement[];
+    cards[2].click();
+    fixture.detectChanges();
+    expect(shown(cards[2]).trim()).toBe('<b>' + long('b'));
+    expect(shown(cards[1])).toContain('...');
+    cards[2].click();
+    fixture.detectChanges();
+    expect(shown(cards[2]).trim()).toBe('<b>' + long('b'));
+  });
+
+  it('texts and addresses never become markup: tags show as text, only http(s) pictures load', async () => {
+    const { el } = await open();
+    expect(el.querySelector('.content b')).toBeNull();
+    const pictures = [...el.querySelectorAll('img.picture')].map((img) => img.getAttribute('src'));
+    expect(pictures).toEqual(['https://cdn.example.com/p.jpg']);
+  });
+
+  it('an item with neither picture nor text is a card with logo and title only', async () => {
+    const { el } = await open();
+    const bare = el.querySelectorAll('article.card')[3];
+    expect(bare.querySelector('.news-title')?.textContent).toBe('Bare');
+    expect(bare.querySelector('.lower')).toBeNull();
+  });
+
+  it.each([
+    ['an empty feed shows the notice', [], 1],
+    ['a failed load shows neither notice nor cards', 'failed' as const, 0],
+  ])('%s', async (_name, reply, notices) => {
+    const { el } = await open(reply);
+    expect(el.querySelectorAll('.notice').length).toBe(notices);
+    expect(el.querySelector('article')).toBeNull();
+  });
+
+  it('a refresh draws the list anew, cut again, and ends its indicator', async () => {
+    const { page, el, fixture } = await open();
+    (el.querySelectorAll('.content')[1] as HTMLElement).click();
+    const complete = vi.fn(async () => undefined);
+    await page.doRefresh({ target: { complete } } as unknown as Event);
+    fixture.detectChanges();
+    expect(complete).toHaveBeenCalledOnce();
+    expect(shown(el.querySelectorAll('.content')[1])).toContain('...');
+  });
+});
