@@ -53,6 +53,8 @@ describe('NewsFeedPage', () => {
         .trim(),
     ).toBe('a'.repeat(68) + '...');
     expect(cut.querySelector('#\\32 MoreLink')).not.toBeNull();
+    // The link's words are English in every language: a screen reader must read them as English.
+    expect(cut.querySelector('.more')?.getAttribute('lang')).toBe('en');
   });
 
   it('a tap opens only that card: its own ellipsis and link go, the text reads whole without a gap', async () => {
