@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 // The demo shop speaks Dutch: "Levering aan huis" (delivery at home), "Bestelling bevestigen" (confirm order).
-import { test, expect, waitForPage, DemoApi, DEMO_API } from './fixtures';
+import { test, expect, waitForPage, settled, DemoApi, DEMO_API } from './fixtures';
 import { expectAccessible } from './accessibility';
 import {
   addFromCategory,
@@ -198,6 +198,7 @@ test('a guest enters the address in the dialog; what is typed and cancelled neve
   await dialog.getByLabel('Postcode').fill('9050');
   await dialog.getByLabel('Gemeente').fill('Gentbrugge');
   await dialog.getByLabel('Land').selectOption({ label: 'België' });
+  await settled(page);
   await page.screenshot({ path: 'e2e/screenshots/checkout-address.png' });
   await expectAccessible(page, 'address dialog', { include: ['app-address'] });
   await dialog.getByRole('button', { name: 'Adres opslaan' }).click();
@@ -218,6 +219,7 @@ test('pickup today offers as soon as possible or an hour, and the day wheel', as
   const dialog = page.locator('app-timepicker');
   await expect(dialog.getByRole('radio', { name: 'Kies een uur' })).toHaveAttribute('aria-checked', 'true');
   await dialog.getByRole('radio', { name: 'Zo snel mogelijk' }).click();
+  await settled(page);
   await page.screenshot({ path: 'e2e/screenshots/checkout-time-dialog.png' });
   await expectAccessible(page, 'time dialog', { include: ['app-timepicker'] });
   await dialog.getByRole('button', { name: 'Verder' }).click();
@@ -226,5 +228,6 @@ test('pickup today offers as soon as possible or an hour, and the day wheel', as
 
   await dayBox.click();
   await expect(page.locator('ion-modal.wheel-modal ion-datetime')).toBeVisible();
+  await settled(page);
   await page.screenshot({ path: 'e2e/screenshots/checkout-day-wheel.png' });
 });

@@ -81,6 +81,27 @@ export async function waitForPage(page: Page, selector: string): Promise<void> {
   );
 }
 
+/**
+ * Waits until the page has stopped moving: every finite animation run out and every open modal faded in
+ * (the kit fades its modals in a few frames after they are attached). An overlay photographed or checked
+ * while it still fades in shows the page through it. Spinners and other endless animations are not waited for.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('ion-modal:not(.overlay-hidden)')].every((modal) => {
+        const wrapper = modal.shadowRoot?.querySelector('.modal-wrapper');
+        return !wrapper || getComputedStyle(wrapper).opacity === '1';
+      }) &&
+      document
+        .getAnimations()
+        .every(
+          (animation) =>
+            animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity,
+        ),
+  );
+}
+
 export const test = base.extend<{ demoApi: DemoApi }>({
   // Every test starts from a clean demo API, also those that never name it.
   demoApi: [

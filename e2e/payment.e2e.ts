@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 // The demo shop speaks Dutch: "Elektronische betaling" (online payment), "Betaling geslaagd" (payment succeeded).
-import { test, expect, waitForPage, DemoApi } from './fixtures';
+import { test, expect, waitForPage, settled, DemoApi } from './fixtures';
 import { expectAccessible } from './accessibility';
 import {
   addFromCategory,
@@ -81,6 +81,9 @@ test('the whole road: paid at the provider, thanked, found in the history and or
   // The customer's push is off: the consent panel opens over the thanks.
   const consent = page.locator('app-enable-push');
   await expect(consent).toBeVisible();
+  // The sheet slides up from below the edge: fully in view, it has stopped moving.
+  await expect(consent.locator('.panel')).toBeInViewport({ ratio: 1 });
+  await settled(page);
   await page.screenshot({ path: 'e2e/screenshots/thank-push.png' });
   await expectAccessible(page, 'push consent', { include: ['app-enable-push'] });
   await consent.getByRole('button', { name: /Sluiten|Close/ }).click();
