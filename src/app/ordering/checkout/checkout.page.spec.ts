@@ -148,6 +148,41 @@ describe('CheckoutPage', () => {
     expect(el.querySelector('.methods')).toBeNull();
   });
 
+  it('draws the table numbers of the table and of a custom table method, the chosen one pressed', async () => {
+    const st = state(
+      {
+        firm: firm({
+          table: true,
+          table_numbers: [1, 2],
+          labels: { pickup_store: 'At the shop', table: 'At a table', table_number: 'Table' },
+          custom_table_methods: [
+            { id: 5, name: 'Terrace', description: null, location_number_name: 'Spot', location_numbers: ['T1'] },
+          ],
+        } as Partial<Firm>),
+        selectedDeliveryMethod: 'table',
+        custom: { ...initialCheckoutState('user').custom, table: 5 },
+      },
+      { delivery_method: 'table', table_number: 2 },
+    );
+    const { el } = await render(st);
+    const chips = Array.from(el.querySelectorAll('.methods .chip'));
+    expect(chips.map(text)).toEqual(['1', '2', 'T1']);
+    expect(chips.map((chip) => chip.getAttribute('aria-pressed'))).toEqual(['false', 'true', 'false']);
+  });
+
+  it('says free delivery on home delivery and on a custom delivery method alike', async () => {
+    const st = state({
+      firm: firm({
+        delivery: true,
+        custom_delivery_methods: [{ id: 6, name: 'Bike', description: null }],
+      } as Partial<Firm>),
+      delivery_cost: 0,
+    });
+    const { el } = await render(st);
+    const labels = Array.from(el.querySelectorAll('.methods .method-row .label')).map(text);
+    expect(labels).toEqual(['DELIVERY_METHOD.DELIVERY (FREE_DELIVERY)', 'Bike (FREE_DELIVERY)']);
+  });
+
   it('hands a tap on the order button to the flow', async () => {
     const { el, flow } = await render(state());
     el.querySelector<HTMLButtonElement>('.order-button')?.click();
