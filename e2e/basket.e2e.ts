@@ -75,9 +75,20 @@ const row = (page: Page, name: string) => page.locator('app-item').filter({ hasT
 const line = (page: Page, name: string) => page.locator('app-basket-list-item').filter({ hasText: name });
 const footer = basketCheckoutButton;
 
-/** Waits until the sheets' and pages' animations have run out: a sheet still coming in shows the page through it. */
+/**
+ * Waits until the sheets' and pages' animations have run out: a sheet still coming in shows the page
+ * through it. The document does not list the animations inside a sheet's shadow root, so those are
+ * asked one by one.
+ */
 async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+  await page.waitForFunction(() =>
+    [
+      ...document.getAnimations(),
+      ...[...document.querySelectorAll('ion-modal')].flatMap((modal) =>
+        [...(modal.shadowRoot?.querySelectorAll('*') ?? [])].flatMap((element) => element.getAnimations()),
+      ),
+    ].every((animation) => animation.playState !== 'running'),
+  );
 }
 
 test('the basket prices its lines to the cent, drops a coupon on a quantity change and hands a guest on', async ({
