@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 // The demo shop speaks Dutch: "Toevoegen" (Add), "Bestellen voor" (Order for), "Bestellen als gast".
-import { test, expect, waitForPage, collectConsoleErrors, DemoApi } from './fixtures';
+import { test, expect, waitForPage, collectConsoleErrors, DemoApi, settled } from './fixtures';
 import { expectAccessible } from './accessibility';
 import {
   addFromCategory,
@@ -74,22 +74,6 @@ async function openTestMenu(page: Page, demoApi: DemoApi, firmPatch: Record<stri
 const row = (page: Page, name: string) => page.locator('app-item').filter({ hasText: name });
 const line = (page: Page, name: string) => page.locator('app-basket-list-item').filter({ hasText: name });
 const footer = basketCheckoutButton;
-
-/**
- * Waits until the sheets' and pages' animations have run out: a sheet still coming in shows the page
- * through it. The document does not list the animations inside a sheet's shadow root, so those are
- * asked one by one.
- */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    [
-      ...document.getAnimations(),
-      ...[...document.querySelectorAll('ion-modal')].flatMap((modal) =>
-        [...(modal.shadowRoot?.querySelectorAll('*') ?? [])].flatMap((element) => element.getAnimations()),
-      ),
-    ].every((animation) => animation.playState !== 'running'),
-  );
-}
 
 test('the basket prices its lines to the cent, drops a coupon on a quantity change and hands a guest on', async ({
   page,

@@ -82,24 +82,33 @@ export async function waitForPage(page: Page, selector: string): Promise<void> {
 }
 
 /**
- * Waits until the page has stopped moving: every finite animation run out and every open modal faded in
- * (the kit fades its modals in a few frames after they are attached). An overlay photographed or checked
- * while it still fades in shows the page through it. Spinners and other endless animations are not waited for.
+ * Waits until the page has stopped moving: every finite animation run out, also those inside a modal's
+ * shadow root (the document does not list them), and every open modal faded in (the kit fades its modals in
+ * a few frames after they are attached). An overlay photographed or checked while it still fades in shows
+ * the page through it. Spinners and other endless animations are not waited for.
  */
 export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      [...document.querySelectorAll('ion-modal:not(.overlay-hidden)')].every((modal) => {
+  await page.waitForFunction(() => {
+    const modals = [...document.querySelectorAll('ion-modal')];
+    const fadedIn = modals
+      .filter((modal) => !modal.classList.contains('overlay-hidden'))
+      .every((modal) => {
         const wrapper = modal.shadowRoot?.querySelector('.modal-wrapper');
         return !wrapper || getComputedStyle(wrapper).opacity === '1';
-      }) &&
-      document
-        .getAnimations()
-        .every(
-          (animation) =>
-            animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity,
-        ),
-  );
+      });
+    const animations = [
+      ...document.getAnimations(),
+      ...modals.flatMap((modal) =>
+        [...(modal.shadowRoot?.querySelectorAll('*') ?? [])].flatMap((element) => element.getAnimations()),
+      ),
+    ];
+    return (
+      fadedIn &&
+      animations.every(
+        (animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity,
+      )
+    );
+  });
 }
 
 export const test = base.extend<{ demoApi: DemoApi }>({

@@ -1,14 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { BUILDS } from './builds.mjs';
-import { DEMO_API, DemoApi, expect, test, waitForPage } from './fixtures';
+import { DEMO_API, DemoApi, expect, settled, test, waitForPage } from './fixtures';
 
 const SHOTS = 'e2e/screenshots';
 
-/** Waits until the page's transition animations have run out, so a screenshot shows one page. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
-}
 const LANGUAGES = [
   { id: 1, code: 'nl', name: 'Nederlands' },
   { id: 2, code: 'fr', name: 'Français' },
