@@ -75,6 +75,22 @@ const row = (page: Page, name: string) => page.locator('app-item').filter({ hasT
 const line = (page: Page, name: string) => page.locator('app-basket-list-item').filter({ hasText: name });
 const footer = basketCheckoutButton;
 
+/**
+ * Waits until the sheets' and pages' animations have run out: a sheet still coming in shows the page
+ * through it. The document does not list the animations inside a sheet's shadow root, so those are
+ * asked one by one.
+ */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    [
+      ...document.getAnimations(),
+      ...[...document.querySelectorAll('ion-modal')].flatMap((modal) =>
+        [...(modal.shadowRoot?.querySelectorAll('*') ?? [])].flatMap((element) => element.getAnimations()),
+      ),
+    ].every((animation) => animation.playState !== 'running'),
+  );
+}
+
 test('the basket prices its lines to the cent, drops a coupon on a quantity change and hands a guest on', async ({
   page,
   demoApi,
@@ -137,6 +153,7 @@ test('the basket prices its lines to the cent, drops a coupon on a quantity chan
   await footer(page).click();
   const guestDialog = page.locator('app-guest-modal');
   await expect(guestDialog.getByRole('button', { name: 'Bestellen als gast' })).toBeVisible();
+  await settled(page);
   await page.screenshot({ path: 'e2e/screenshots/basket-guest-choice.png' });
   await expectAccessible(page, 'guest choice', { include: ['app-guest-modal'] });
   await guestDialog.getByRole('button', { name: 'Bestellen als gast' }).click();

@@ -159,6 +159,8 @@ test('a lost reply is no success, nothing is resent on its own, and the retry ke
   await expect(alert).toContainText('Serverfout');
   expect(sends()).toBe(1);
   await expect(page).toHaveURL(/\/checkout\/user$/);
+  // The kit answers Escape only once the alert is presented, not while it is in the page still hidden.
+  await expect(alert).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(alert).toHaveCount(0);
   expect(sends()).toBe(1);
