@@ -133,6 +133,8 @@ test.describe('shop info and hours', () => {
     );
     await page.goto(`http://127.0.0.1:${BUILDS.store.port}/`);
     await waitForPage(page, 'app-menu');
+    // The side menu is created once the first page has been painted.
+    await page.locator('ion-menu').waitFor({ state: 'attached' });
     await page.evaluate(() =>
       (document.querySelector('ion-menu') as unknown as { open(): Promise<boolean> } | null)?.open(),
     );

@@ -11,6 +11,8 @@ import { provideIonic } from './shell/provide-ionic';
 import { provideDeviceServices } from './core/device/device.providers';
 import { EmptyBasket } from './core/http/empty-basket';
 import { BasketItemsService } from './core/data/basket-items.service';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { DeferredMenuController } from './shell/deferred-menu-controller';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -28,5 +30,7 @@ export const appConfig: ApplicationConfig = {
     { provide: ErrorHandler, useClass: AppErrorHandler },
     // The error checks empty the basket through the basket store, so its count follows.
     { provide: EmptyBasket, useExisting: BasketItemsService },
+    // The side menu is created after the first page; pages reach it through this control.
+    { provide: MenuController, useExisting: DeferredMenuController },
   ],
 };

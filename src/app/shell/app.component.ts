@@ -2,8 +2,10 @@ import {
   ApplicationRef,
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   ErrorHandler,
   computed,
+  effect,
   inject,
   signal,
   viewChild,
@@ -20,6 +22,7 @@ import { afterFirstPage, markFirstPageShown } from '../core/nav/after-first-page
 import type { Firm } from '../core/models/firm';
 import { SideMenuComponent } from './side-menu/side-menu.component';
 import type { SideMenuComponent as SideMenu } from './side-menu/side-menu.component';
+import { DeferredMenuController } from './deferred-menu-controller';
 import { OfflineNoticeService } from './startup/offline-notice.service';
 import { StartupService } from './startup/startup.service';
 
@@ -40,8 +43,9 @@ export class AppComponent {
   readonly waiting = this.startup.waiting;
   /** The one side menu of the run. */
   readonly sidemenu = viewChild<SideMenu>('sidemenu');
-  /** The side menu's content loads once the first page is painted, or when the menu opens before. */
-  readonly sideMenuWanted = signal(false);
+  /** The side menu and its content load once the first page is painted, or when asked to open before. */
+  readonly menus = inject(DeferredMenuController);
+  private readonly menuElement = viewChild<ElementRef<HTMLElement>>('menu');
   /**
    * The first page appears at once: sliding it in over an empty screen would only hold it back.
    * Every later page change keeps the kit's transition.
@@ -56,7 +60,12 @@ export class AppComponent {
     // The page's language follows the texts from the start.
     inject(CurrentLanguageService);
     this.watchFirstPage();
-    void afterFirstPage().then(() => this.sideMenuWanted.set(true));
+    void afterFirstPage().then(() => this.menus.wanted.set(true));
+    effect(() => {
+      if (this.menuElement()) {
+        this.menus.menuCreated();
+      }
+    });
   }
 
   /**
@@ -78,7 +87,6 @@ export class AppComponent {
 
   /** Lets the side menu show the current push permission before it opens. */
   menuWillOpen(): void {
-    this.sideMenuWanted.set(true);
     void this.sidemenu()?.getPushPermission();
   }
 }
