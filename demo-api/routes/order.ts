@@ -45,6 +45,13 @@ function ownOrder(req: DemoRequest, state: DemoState): DemoOrder | DemoReply {
 
 const isReply = (value: DemoOrder | DemoReply): value is DemoReply => !('record' in value);
 
+/** The order as the reads answer it, with the status a test moved it to. */
+function withStatus(order: DemoOrder, state: DemoState): Json {
+  const statuses = state.bag['orderStatuses'] as Record<string, string> | undefined;
+  const moved = statuses?.[String(order.record['id'])];
+  return moved ? { ...order.record, status: moved } : order.record;
+}
+
 clientRoute('POST', '/order/calculate', (req, state) => {
   const body = (req.body ?? {}) as Json;
   if (req.query['confirm'] === '1') {
@@ -199,8 +206,8 @@ for (const [path, pending] of [
     const customerId = customerIdOf(req);
     const data = Object.values(orderBag(state).orders)
       .filter((order) => order.customerId === customerId)
-      .filter((order) => (order.record['status'] === 'NEW' || order.record['status'] === 'PLANNED') === pending)
-      .map((order) => order.record);
+      .map((order) => withStatus(order, state))
+      .filter((record) => (record['status'] === 'NEW' || record['status'] === 'PLANNED') === pending);
     return { body: { success: true, data } };
   });
 }
@@ -215,7 +222,7 @@ clientRoute('GET', '/orders/:id/payment_status', (req, state) => {
 
 clientRoute('GET', '/orders/:id', (req, state) => {
   const order = ownOrder(req, state);
-  return isReply(order) ? order : { body: { success: true, data: order.record } };
+  return isReply(order) ? order : { body: { success: true, data: withStatus(order, state) } };
 });
 
 clientRoute('DELETE', '/orders/:id', (req, state) => {

@@ -61,6 +61,19 @@ export const routes: Routes = [
     path: 'user-profile',
     loadComponent: () => import('./account/user-profile/user-profile.page').then((m) => m.UserProfilePage),
   },
+  {
+    path: 'announcements',
+    loadComponent: () => import('./account/announcements/announcements.page').then((m) => m.AnnouncementsPage),
+  },
+  {
+    path: 'messages',
+    loadComponent: () => import('./account/messages/messages.page').then((m) => m.MessagesPage),
+  },
+  {
+    path: 'reservation',
+    loadComponent: () => import('./account/reservation/reservation.page').then((m) => m.ReservationPage),
+  },
+  { path: 'message', loadComponent: () => import('./account/message/message.page').then((m) => m.MessagePage) },
   { path: 'settings', loadComponent: () => import('./account/settings/settings.page').then((m) => m.SettingsPage) },
   {
     path: 'container-menu',

@@ -99,6 +99,30 @@ describe('ProductRowComponent, taps', () => {
     expect(s.bed.navController.forwarded).toEqual(['/item']);
   });
 
+  it("the name is the row's one button: it tells whether the box is open and names the price line", async () => {
+    const s = await list([testProduct({ id: 1 }), testProduct({ id: 2, in_stock: false })], STEPS);
+    const name = (index: number) => s.rows()[index].querySelector<HTMLButtonElement>('.name button')!;
+    // The picture is a pointer shortcut only; keyboards reach the product page by the info button.
+    expect(s.rows()[0].querySelectorAll('.body button').length).toBe(2);
+    expect(s.rows()[0].querySelector('.picture')?.tagName).toBe('DIV');
+    expect(s.rows()[0].querySelector('button.info')?.getAttribute('aria-label')).toBe('A11Y.PRODUCT_INFO');
+    expect(name(0).getAttribute('aria-expanded')).toBe('false');
+    const details = s.rows()[0].querySelector(`#${name(0).getAttribute('aria-describedby')}`);
+    expect(details?.classList).toContain('price-line');
+
+    // A keyboard's Enter or Space is the button's own click, which reaches the row once.
+    name(0).click();
+    await s.settle();
+    expect(name(0).getAttribute('aria-expanded')).toBe('true');
+    expect(s.rows()[0].querySelector(`#${name(0).getAttribute('aria-controls')}`)?.classList).toContain('box');
+    name(0).click();
+    await s.settle();
+    expect(name(0).getAttribute('aria-expanded')).toBe('false');
+    expect(name(0).hasAttribute('aria-controls')).toBe(false);
+    // Sold out: it cannot open, and says so.
+    expect(name(1).getAttribute('aria-disabled')).toBe('true');
+  });
+
   it('opening a second row closes the first when the page listens', async () => {
     const s = await list([testProduct({ id: 1 }), testProduct({ id: 2 })], STEPS);
     await s.tap(0, '.body');

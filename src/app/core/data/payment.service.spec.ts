@@ -127,6 +127,13 @@ describe('PaymentService', () => {
     expect(seen).toHaveBeenCalledWith({ accept: 'true', id: '42' });
   });
 
+  it('gives an open payment to the first of the payment page and the start-up that claims it', () => {
+    expect(service.claimOpenPayment(42, 'payment-page')).toBe(true);
+    expect(service.claimOpenPayment('42', 'startup')).toBe(false);
+    expect(service.claimOpenPayment(42, 'payment-page')).toBe(true);
+    expect(service.claimOpenPayment(43, 'startup')).toBe(true);
+  });
+
   describe('checkOpenPayment', () => {
     it('asks the server about the stored order, whatever the link claimed', async () => {
       await store.set('latest_order_info', { order_id: 42, customer_id: 5, firm_id: 12 });

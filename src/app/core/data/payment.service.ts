@@ -24,6 +24,9 @@ import { OrderService } from './order.service';
 
 type CustomerId = number | string | null | undefined;
 
+/** The two places that can settle an open payment. */
+export type PaymentClaimant = 'payment-page' | 'startup';
+
 /** What the server says about the order a payment left open. */
 export interface OpenPaymentCheck {
   order: LatestOrderInfo;
@@ -47,6 +50,24 @@ export class PaymentService {
   private readonly paymentResumedSubject = new Subject<PaymentReturn>();
   /** The customer came back through the payment link; the payload is a claim, never proof of payment. */
   readonly paymentResumedObservable: Observable<PaymentReturn> = this.paymentResumedSubject.asObservable();
+
+  /** Who handles the open payment of each order in this run: the waiting payment page, or the start-up. */
+  private readonly claims = new Map<string, PaymentClaimant>();
+
+  /**
+   * Takes the handling of an order's open payment for one of the two places that can settle it, so
+   * that a return link arriving as the app starts gives one status check and one alert. true when
+   * the order is this claimant's (already, or now); false when the other one has it.
+   */
+  claimOpenPayment(orderId: number | string, by: PaymentClaimant): boolean {
+    const key = String(orderId);
+    const holder = this.claims.get(key);
+    if (holder && holder !== by) {
+      return false;
+    }
+    this.claims.set(key, by);
+    return true;
+  }
 
   /** Publishes a payment return link's query; only the known keys with sound values pass. */
   paymentResumed(query: Readonly<Record<string, unknown>>): void {

@@ -12,6 +12,7 @@ import { AlertService } from '../../core/http/alert.service';
 import { ORDER_ERROR, PaymentStatus } from '../../core/models/order';
 import type { PaymentReturn } from '../../core/models/payment';
 import { NavService } from '../../core/nav/nav.service';
+import { PaymentService } from '../../core/data/payment.service';
 import { ACCEPT_RECHECKS, ACCEPT_RECHECK_DELAY_MS, PaymentFlow, claimedOutcome } from './payment-flow';
 
 type Status = PaymentStatus | typeof ORDER_ERROR | undefined;
@@ -40,6 +41,15 @@ function setup(statuses: Status[], stored: Record<string, unknown> = { order: OR
   };
   const basket = { removeAll: vi.fn(async () => undefined) };
   const tags = { addEvent: vi.fn() };
+  const claims = new Map<string, string>();
+  const payments = {
+    claimOpenPayment: (id: number | string, by: string) => {
+      const holder = claims.get(String(id));
+      if (holder && holder !== by) return false;
+      claims.set(String(id), by);
+      return true;
+    },
+  };
   const navController = { back: vi.fn(), navigateRoot: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     providers: [
@@ -52,12 +62,13 @@ function setup(statuses: Status[], stored: Record<string, unknown> = { order: OR
       { provide: TagService, useValue: tags },
       { provide: NavController, useValue: navController },
       { provide: InAppBrowser, useValue: browser },
+      { provide: PaymentService, useValue: payments },
     ],
   });
   const nav = TestBed.inject(NavService);
   const navigateToMenu = vi.spyOn(nav, 'navigateToMenu').mockImplementation(() => undefined);
   const flow = TestBed.inject(PaymentFlow);
-  return { flow, store, browser, orders, alerts, basket, tags, nav, navigateToMenu, navController };
+  return { flow, store, browser, orders, alerts, basket, tags, nav, navigateToMenu, navController, payments };
 }
 
 const link = (key: string, id: string | null = '42'): PaymentReturn =>
@@ -196,6 +207,16 @@ describe('PaymentFlow', () => {
         expect(t.tags.addEvent).toHaveBeenCalledTimes(1);
       },
     );
+  });
+
+  it('an order the start-up is already settling (a return link that started the app) is left to it', async () => {
+    const t = setup([PAID]);
+    t.payments.claimOpenPayment(42, 'startup');
+    await t.flow.enter();
+    await t.flow.onReturn(link('accept'));
+    await t.flow.onResume();
+    expect(t.orders.getStatus).not.toHaveBeenCalled();
+    expect(t.alerts.shown).toEqual([]);
   });
 
   describe('resume without a return', () => {

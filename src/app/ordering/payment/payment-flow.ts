@@ -10,6 +10,7 @@ import { AlertService } from '../../core/http/alert.service';
 import { LatestOrderInfo, ORDER_ERROR, Order, PaymentStatus } from '../../core/models/order';
 import type { PaymentOutcome, PaymentReturn } from '../../core/models/payment';
 import { NavService } from '../../core/nav/nav.service';
+import { PaymentService } from '../../core/data/payment.service';
 
 /** What the server's status answer means for the open order. */
 export type PaidState = 'paid' | 'unpaid' | 'unknown' | 'offline';
@@ -56,6 +57,7 @@ export class PaymentFlow {
   private readonly tags = inject(TagService);
   private readonly navController = inject(NavController);
   private readonly browser = inject(InAppBrowser);
+  private readonly payments = inject(PaymentService);
 
   order: Order | null = null;
   /** A return for the order arrived; later returns and resumes no longer act. */
@@ -70,6 +72,7 @@ export class PaymentFlow {
   /** Entering the page: the stored order, and its provider page, opened once per order. */
   async enter(): Promise<void> {
     this.order = await this.store.get<Order>('order');
+    this.claim();
     const response = this.nav.payment_response;
     const id = this.order?.id;
     if (response?.paymentUrl && id !== undefined && this.openedFor !== id) {
@@ -87,7 +90,7 @@ export class PaymentFlow {
     if (!this.order) {
       this.order = await this.store.get<Order>('order');
     }
-    if (!isReturnFor(params, this.order)) {
+    if (!isReturnFor(params, this.order) || !this.claim()) {
       return;
     }
     this.deeplink = true;
@@ -123,7 +126,7 @@ export class PaymentFlow {
       return;
     }
     const info = await this.store.get<LatestOrderInfo>('latest_order_info');
-    if (!info) {
+    if (!info || !this.claim()) {
       return;
     }
     const state = await this.getPaymentStatus();
@@ -164,6 +167,12 @@ export class PaymentFlow {
 
   private cancelling = false;
   private thanked = false;
+
+  /** The order's open payment is this page's to settle, unless the start-up took it already. */
+  private claim(): boolean {
+    const id = this.order?.id;
+    return id !== undefined && id !== null && this.payments.claimOpenPayment(id, 'payment-page');
+  }
 
   private deleteOrder(): void {
     const order = this.order;

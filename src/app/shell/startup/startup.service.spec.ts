@@ -70,7 +70,7 @@ describe('StartupService', () => {
   };
   let languages: { default_lang: string; getDeviceLanguage: ReturnType<typeof vi.fn> };
   let push: { initPushNotifications: ReturnType<typeof vi.fn>; getDevicePermission: ReturnType<typeof vi.fn> };
-  let payments: { paymentResumed: ReturnType<typeof vi.fn> };
+  let payments: { paymentResumed: ReturnType<typeof vi.fn>; claimOpenPayment: ReturnType<typeof vi.fn> };
   let browser: { close: ReturnType<typeof vi.fn> };
   let translate: { use: ReturnType<typeof vi.fn>; setFallbackLang: ReturnType<typeof vi.fn> };
   let navigateRoot: ReturnType<typeof vi.fn>;
@@ -120,7 +120,7 @@ describe('StartupService', () => {
     alerts = { presentPaymentSucceeded: vi.fn(), presentPaymentStatusError: vi.fn() };
     languages = { default_lang: 'nl', getDeviceLanguage: vi.fn(track('device language')) };
     push = { initPushNotifications: vi.fn(track('push')), getDevicePermission: vi.fn(async () => false) };
-    payments = { paymentResumed: vi.fn() };
+    payments = { paymentResumed: vi.fn(), claimOpenPayment: vi.fn(() => true) };
     browser = { close: vi.fn(async () => undefined) };
     translate = {
       use: vi.fn((code: string) => {
@@ -514,6 +514,15 @@ describe('StartupService', () => {
       await service.checkPaymentStatus();
       expect(orders.getStatus).not.toHaveBeenCalled();
       expect(store.peek('latest_order_info')).toEqual((stored as Record<string, unknown>)['latest_order_info'] ?? null);
+    });
+
+    it('leaves an order to the payment page waiting for it', async () => {
+      const service = setUp(STORE, { latest_order_info: info });
+      payments.claimOpenPayment.mockReturnValue(false);
+      await service.checkPaymentStatus();
+      expect(payments.claimOpenPayment).toHaveBeenCalledWith(5, 'startup');
+      expect(orders.getStatus).not.toHaveBeenCalled();
+      expect(store.peek('latest_order_info')).toEqual(info);
     });
   });
 

@@ -215,6 +215,10 @@ export class StartupService {
     if (!info || info.order_id === undefined || info.order_id === null || (info.order_id as unknown) === '') {
       return;
     }
+    if (!this.payments.claimOpenPayment(info.order_id, 'startup')) {
+      // The payment page waiting for this order settles it.
+      return;
+    }
     await this.getPaymentStatus(info);
   }
 

@@ -1,0 +1,215 @@
+import type { Page } from '@playwright/test';
+// The demo shop speaks Dutch: "Elektronische betaling" (online payment), "Betaling geslaagd" (payment succeeded).
+import { test, expect, waitForPage, DemoApi } from './fixtures';
+import { expectAccessible } from './accessibility';
+
+const lasagne = {
+  id: 9201,
+  name: 'Checkout Lasagne',
+  description: null,
+  price: 12.5,
+  has_promotional_price: false,
+  promotion: null,
+  images: [],
+  allergenes: [],
+  extra_points: 0,
+  popular: false,
+  featured: false,
+  in_stock: true,
+  snooze_start: null,
+  snooze_end: null,
+  unit: { id: 1 },
+  unit_interval: null,
+  min: null,
+  max: null,
+  weight: null,
+  calories: null,
+  package: null,
+  vat_percentages: [21],
+  ingredient_groups: [],
+  option_groups: null,
+  category: { category_id: 902, parent_category_id: null, name: 'Checkout' },
+};
+
+const menu = {
+  data: [
+    {
+      category_id: 902,
+      parent_category_id: null,
+      name: 'Checkout',
+      description: null,
+      images: [],
+      availabilities: [],
+      subcategories: [],
+      products: [lasagne],
+    },
+  ],
+  featured_categories: [],
+  featured_category_method: null,
+};
+
+/** The shop: delivery by time slots, no same-day limit, open all week. */
+const SHOP_PATCH = {
+  template_categories: 'style1',
+  template_modifiers: 'style1',
+  show_comments_step_product_basket: false,
+  delivery_methods: {
+    pickup: { orders_only_during_opening_hours: false },
+    delivery: { orders_only_during_opening_hours: false },
+  },
+  order_timeslots: { pickup: { active: false, timeslots: [] }, delivery: { active: true, timeslots: [] } },
+};
+
+/** The page on top is the only one left showing: the transition from the one below is over. */
+async function shown(page: Page, selector: string): Promise<void> {
+  await waitForPage(page, selector);
+  await page.waitForFunction(
+    () => document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length === 1,
+  );
+}
+
+const orderButton = (page: Page) => page.locator('app-checkout .order-button');
+
+/** Signed in, two lasagnes in the basket, delivery in the first slot, online payment chosen. */
+async function openOnlineCheckout(page: Page, demoApi: DemoApi): Promise<void> {
+  await demoApi.setState({ firmPatches: { '1': SHOP_PATCH } });
+  await demoApi.failNext('GET', '/sync/products', { status: 200, body: menu, times: 60 });
+  await page.addInitScript(() => {
+    if (!sessionStorage.getItem('seeded')) {
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('CapacitorStorage.login', JSON.stringify({ activated: true, id: 1001 }));
+      localStorage.setItem('CapacitorStorage.customerToken', JSON.stringify('demo-customer-token-1001'));
+    }
+  });
+  await page.goto('/');
+  await waitForPage(page, 'app-menu');
+  await page.getByText('Checkout', { exact: true }).first().click();
+  await waitForPage(page, 'app-category');
+  const row = page.locator('app-item').filter({ hasText: 'Checkout Lasagne' });
+  await row.locator('.body').click();
+  await row.locator('zv-unit-selector ion-button.plus').click();
+  await row.getByRole('button', { name: 'Toevoegen', exact: true }).click();
+  await expect(row.getByRole('button', { name: 'Toegevoegd', exact: true })).toBeVisible();
+  await page
+    .locator('app-category app-header')
+    .getByRole('button', { name: /basket|winkel/i })
+    .click();
+  await waitForPage(page, 'app-basket');
+  await page.locator('app-basket ion-footer ion-button.checkout').click();
+  await waitForPage(page, 'app-checkout');
+  await page.getByRole('radio', { name: /Levering aan huis/ }).click();
+  await page.locator('app-checkout .chip.slot').first().click();
+  await page
+    .locator('app-checkout .chip.slot:not(.faded)')
+    .filter({ hasText: /^\s*\d\d:\d\d\s*$/ })
+    .first()
+    .click();
+  await page.getByRole('radio', { name: 'Elektronische betaling' }).click();
+  await expect(orderButton(page)).toBeEnabled();
+}
+
+/** Places the order and waits on the payment page with the provider's tab open. */
+async function payAtProvider(page: Page): Promise<Page> {
+  const provider = page.waitForEvent('popup');
+  await orderButton(page).click();
+  const tab = await provider;
+  await shown(page, 'app-payment');
+  await expect(tab.getByRole('heading', { name: 'Demo payment provider' })).toBeVisible();
+  return tab;
+}
+
+const basketOfShop = (page: Page, firmId: number) =>
+  page.evaluate(
+    (id) =>
+      (
+        (JSON.parse(localStorage.getItem('CapacitorStorage.basketItems') ?? '[]') as { firm_id: unknown }[]) ?? []
+      ).filter((entry) => entry.firm_id === id).length,
+    firmId,
+  );
+
+const openOrderId = (page: Page) =>
+  page.evaluate(() => (JSON.parse(localStorage.getItem('CapacitorStorage.order') ?? 'null') as { id: number }).id);
+
+test('the whole road: paid at the provider, thanked, found in the history and ordered again', async ({
+  page,
+  demoApi,
+}) => {
+  await openOnlineCheckout(page, demoApi);
+  const tab = await payAtProvider(page);
+  const id = await openOrderId(page);
+  await page.screenshot({ path: 'e2e/screenshots/payment-waiting.png' });
+  await expectAccessible(page, 'payment page');
+
+  await tab.getByRole('button', { name: 'Accept' }).click();
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('Betaling geslaagd');
+  await expect.poll(() => tab.isClosed()).toBe(true);
+  await alert.getByRole('button', { name: 'Ok' }).click();
+  await shown(page, 'app-thank');
+  await expect(page.locator('app-thank .reference')).toContainText(`#ZV${id}`);
+  // The customer's push is off: the consent panel opens over the thanks.
+  const consent = page.locator('app-enable-push');
+  await expect(consent).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/thank-push.png' });
+  await expectAccessible(page, 'push consent', { include: ['app-enable-push'] });
+  await consent.getByRole('button', { name: /Sluiten|Close/ }).click();
+  await expect(consent).toHaveCount(0);
+  await page.screenshot({ path: 'e2e/screenshots/thank.png' });
+  await expectAccessible(page, 'thank-you page');
+  await expect.poll(() => basketOfShop(page, 1)).toBe(0);
+  expect(await demoApi.requests({ method: 'GET', path: `/orders/${id}/payment_status` })).toHaveLength(1);
+
+  await demoApi.setState({ orderStatuses: { [String(id)]: 'HANDLED' } });
+  await page.locator('app-thank ion-button.continue').click();
+  await waitForPage(page, 'app-menu');
+  await page.locator('app-menu app-header').getByRole('button', { name: /menu/i }).first().click();
+  await page.locator('ion-menu').getByText('Bestellingen', { exact: true }).click();
+  await shown(page, 'app-recent-orders');
+  await expect(page.locator('app-recent-orders')).toContainText('Geen lopende bestellingen gevonden.');
+  await page.getByRole('tab', { name: 'Afgerond' }).click();
+  const row = page.locator('app-recent-orders .order').filter({ hasText: `#ZV${id}` });
+  await expect(row).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/recent-orders.png' });
+  await expectAccessible(page, 'recent orders');
+  await row.click();
+  await shown(page, 'app-order');
+  await expect(page.locator('app-order .line')).toContainText('x 2 = €25.00');
+  await page.screenshot({ path: 'e2e/screenshots/order.png', fullPage: true });
+  await expectAccessible(page, 'order detail');
+  await page.locator('app-order ion-button.again').click();
+  await waitForPage(page, 'app-basket');
+  await expect(page.locator('app-basket')).toContainText('Checkout Lasagne');
+  await expect(page.locator('app-basket')).toContainText('€25.00');
+});
+
+for (const outcome of ['Decline', 'Cancel'] as const) {
+  test(`${outcome} at the provider returns to the checkout with the order deleted and the basket kept`, async ({
+    page,
+    demoApi,
+  }) => {
+    await openOnlineCheckout(page, demoApi);
+    const tab = await payAtProvider(page);
+    const id = await openOrderId(page);
+    await tab.getByRole('button', { name: outcome }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText(outcome === 'Decline' ? 'geweigerd' : 'geannuleerd');
+    await alert.getByRole('button', { name: 'Ok' }).click();
+    await waitForPage(page, 'app-checkout');
+    await expect.poll(async () => (await demoApi.requests({ method: 'DELETE', path: `/orders/${id}` })).length).toBe(1);
+    expect(await basketOfShop(page, 1)).toBe(1);
+    await expectAccessible(page, 'checkout after a refused payment');
+  });
+}
+
+test('a forged return for an unpaid order shows no success', async ({ page, demoApi, context }) => {
+  await openOnlineCheckout(page, demoApi);
+  const tab = await payAtProvider(page);
+  const id = await openOrderId(page);
+  await tab.close();
+  const forged = await context.newPage();
+  await forged.goto(`/payment?accept=true&id=${id}`);
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('Betaling mislukt');
+  await expect(page.locator('ion-alert')).not.toContainText('Betaling geslaagd');
+  expect(await basketOfShop(page, 1)).toBe(1);
+});
