@@ -65,9 +65,7 @@ test('the start shows the unseen announcements; "Get started" opens the shop, an
   await expect(slides.first()).toBeAttached();
   expect(await slides.count()).toBeGreaterThan(0);
   await page.screenshot({ path: 'e2e/screenshots/announcements.png' });
-  // The pictures come from the open internet, which the test network may not reach; the slides' own
-  // pager bullets are the slider library's and not this page's controls.
-  await expectAccessible(page, 'announcements', { exclude: ['.swiper-pagination'] });
+  await expectAccessible(page, 'announcements');
 
   // No shop language is settled yet: the button speaks the device's language.
   await page.locator('app-announcements ion-button.get-started').click();
