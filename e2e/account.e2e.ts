@@ -2,6 +2,16 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { test, expect, waitForPage, collectConsoleErrors, type DemoApi } from './fixtures';
+import {
+  addFromCategory,
+  basketCheckoutButton,
+  menuProduct,
+  oneCategoryMenu,
+  openBasketFromHeader,
+  openCategory,
+  seedMenu,
+  type TestCategory,
+} from './test-menu';
 
 // The demo shops speak Dutch only, so the app shows the Dutch table.
 const NL = JSON.parse(readFileSync('src/assets/i18n/nl.json', 'utf8')) as Record<string, unknown>;
@@ -28,6 +38,17 @@ async function openSideMenu(page: Page): Promise<Locator> {
 }
 
 const field = (scope: Locator, name: string) => scope.locator(`input[name="${name}"]`);
+
+/**
+ * The kit's alert once it is presented. It is in the page with its texts a moment before that, hidden,
+ * and an Escape pressed in between reaches no alert; under load the moment grows.
+ */
+async function presentedAlert(page: Page, text: string): Promise<Locator> {
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText(text);
+  await expect(alert).toBeVisible();
+  return alert;
+}
 
 async function openLoginFromSideMenu(page: Page): Promise<Locator> {
   await openMenu(page);
@@ -61,8 +82,7 @@ test('login from the side menu: a wrong password shows the server message, the r
   await field(login, 'password').fill('wrong');
   await expect(button).toBeEnabled();
   await button.click();
-  const alert = page.locator('ion-alert');
-  await expect(alert).toContainText('The email and password combination is not correct.');
+  const alert = await presentedAlert(page, 'The email and password combination is not correct.');
   await page.screenshot({ path: 'e2e/screenshots/login-refused.png' });
   await page.keyboard.press('Escape');
   await expect(alert).toHaveCount(0);
@@ -83,73 +103,12 @@ test('login from the side menu: a wrong password shows the server message, the r
 
 /** A one-product menu of the demo shop, guest orders off, with that product in the basket; the basket open. */
 async function openBasketWithWater(page: Page, demoApi: DemoApi): Promise<void> {
-  const water = {
-    id: 9301,
-    name: 'Account Water',
-    price: 2,
-    description: null,
-    has_promotional_price: false,
-    promotion: null,
-    images: [],
-    allergenes: [],
-    extra_points: 0,
-    popular: false,
-    featured: false,
-    in_stock: true,
-    snooze_start: null,
-    snooze_end: null,
-    unit: { id: 1 },
-    unit_interval: null,
-    min: null,
-    max: null,
-    weight: null,
-    calories: null,
-    package: null,
-    vat_percentages: [21],
-    ingredient_groups: [],
-    option_groups: null,
-    category: { category_id: 931, parent_category_id: null, name: 'Drinks' },
-  };
-  const menu = {
-    data: [
-      {
-        category_id: 931,
-        parent_category_id: null,
-        name: 'Drinks',
-        description: null,
-        images: [],
-        availabilities: [],
-        subcategories: [],
-        products: [water],
-      },
-    ],
-    featured_categories: [],
-    featured_category_method: null,
-  };
-  await demoApi.setState({
-    firmPatches: {
-      '1': {
-        allow_guest_checkout: false,
-        template_categories: 'style1',
-        template_modifiers: 'style1',
-        show_comments_step_product_basket: false,
-      },
-    },
-  });
-  await demoApi.failNext('GET', '/sync/products', { status: 200, body: menu, times: 20 });
-  await page.goto('/');
-  await waitForPage(page, 'app-menu');
-  await page.getByText('Drinks', { exact: true }).first().click();
-  await waitForPage(page, 'app-category');
-  const row = page.locator('app-item').filter({ hasText: 'Account Water' });
-  await row.locator('.body').click();
-  await row.getByRole('button', { name: 'Toevoegen', exact: true }).click();
-  await expect(row.getByRole('button', { name: 'Toegevoegd', exact: true })).toBeVisible();
-  await page
-    .locator('app-category app-header')
-    .getByRole('button', { name: /basket|winkel/i })
-    .click();
-  await waitForPage(page, 'app-basket');
+  const drinks: TestCategory = { id: 931, name: 'Drinks' };
+  const water = menuProduct(drinks, { id: 9301, name: 'Account Water', price: 2 });
+  await seedMenu(demoApi, oneCategoryMenu(drinks, [water]), { firmPatch: { allow_guest_checkout: false } });
+  await openCategory(page, drinks.name);
+  await addFromCategory(page, 'Account Water');
+  await openBasketFromHeader(page);
 }
 
 test('from the basket, signed out without guest orders: the login page, then back to the basket as the new root', async ({
@@ -158,14 +117,14 @@ test('from the basket, signed out without guest orders: the login page, then bac
 }) => {
   const errors = collectConsoleErrors(page);
   await openBasketWithWater(page, demoApi);
-  await page.locator('app-basket ion-footer ion-button.checkout').click();
+  await basketCheckoutButton(page).click();
   await waitForPage(page, 'app-login');
   await expect(page.locator('app-basket')).toHaveCount(0);
   const login = page.locator('app-login');
   await field(login, 'username').fill(DEMO_EMAIL);
   await field(login, 'password').fill('wrong');
   await login.getByRole('button', { name: t('LOGIN'), exact: true }).click();
-  await expect(page.locator('ion-alert')).toContainText('The email and password combination is not correct.');
+  await presentedAlert(page, 'The email and password combination is not correct.');
   await page.keyboard.press('Escape');
   await expect(page.locator('ion-alert')).toHaveCount(0);
 
@@ -203,7 +162,7 @@ test('registration: different passwords are refused before any request; a valid 
 
   const signUp = signin.getByRole('button', { name: t('SIGN_UP'), exact: true });
   await signUp.click();
-  await expect(page.locator('ion-alert')).toContainText(t('PASSWORD_CONFIRM_MSG'));
+  await presentedAlert(page, t('PASSWORD_CONFIRM_MSG'));
   expect(await demoApi.requests({ method: 'POST', path: '/customer' })).toEqual([]);
   await page.keyboard.press('Escape');
   await expect(page.locator('ion-alert')).toHaveCount(0);

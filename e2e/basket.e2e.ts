@@ -2,35 +2,21 @@ import type { Page } from '@playwright/test';
 // The demo shop speaks Dutch: "Toevoegen" (Add), "Bestellen voor" (Order for), "Bestellen als gast".
 import { test, expect, waitForPage, collectConsoleErrors, DemoApi } from './fixtures';
 import { expectAccessible } from './accessibility';
+import {
+  addFromCategory,
+  basketCheckoutButton,
+  menuProduct,
+  oneCategoryMenu,
+  openBasketFromHeader,
+  openCategory,
+  seedMenu,
+  type TestCategory,
+} from './test-menu';
 
-const baseProduct = {
-  description: null,
-  has_promotional_price: false,
-  promotion: null,
-  images: [],
-  allergenes: [],
-  extra_points: 0,
-  popular: false,
-  featured: false,
-  in_stock: true,
-  snooze_start: null,
-  snooze_end: null,
-  unit: { id: 1 },
-  unit_interval: null,
-  min: null,
-  max: null,
-  weight: null,
-  calories: null,
-  package: null,
-  vat_percentages: [21],
-  ingredient_groups: [],
-  option_groups: null,
-  category: { category_id: 901, parent_category_id: null, name: 'Test' },
-};
+const TEST: TestCategory = { id: 901, name: 'Test' };
 
 // 8.00 with a paid cheese of 1.50 and a large size of 0.50: 10.00 a pizza.
-const pizza = {
-  ...baseProduct,
+const pizza = menuProduct(TEST, {
   id: 9101,
   name: 'Basket Pizza',
   price: 8,
@@ -70,60 +56,24 @@ const pizza = {
       ],
     },
   ],
-};
+});
 
 // 20.00 a kilogram in steps of 250 grams.
-const salami = { ...baseProduct, id: 9102, name: 'Basket Salami', price: 20, unit: { id: 4 }, unit_interval: 250 };
+const salami = menuProduct(TEST, { id: 9102, name: 'Basket Salami', price: 20, unit: { id: 4 }, unit_interval: 250 });
 
 // 1.50 at 21 % is 1.815, stored just below the half: 1.81.
-const water = { ...baseProduct, id: 9103, name: 'Basket Water', price: 1.5 };
+const water = menuProduct(TEST, { id: 9103, name: 'Basket Water', price: 1.5 });
 
-const menu = {
-  data: [
-    {
-      category_id: 901,
-      parent_category_id: null,
-      name: 'Test',
-      description: null,
-      images: [],
-      availabilities: [],
-      subcategories: [],
-      products: [pizza, salami, water],
-    },
-  ],
-  featured_categories: [],
-  featured_category_method: null,
-};
+const menu = oneCategoryMenu(TEST, [pizza, salami, water]);
 
 async function openTestMenu(page: Page, demoApi: DemoApi, firmPatch: Record<string, unknown> = {}): Promise<void> {
-  await demoApi.setState({
-    firmPatches: {
-      '1': {
-        template_categories: 'style1',
-        template_modifiers: 'style1',
-        show_comments_step_product_basket: false,
-        ...firmPatch,
-      },
-    },
-  });
-  await demoApi.failNext('GET', '/sync/products', { status: 200, body: menu, times: 20 });
-  await page.goto('/');
-  await waitForPage(page, 'app-menu');
-  await page.getByText('Test', { exact: true }).first().click();
-  await waitForPage(page, 'app-category');
+  await seedMenu(demoApi, menu, { firmPatch });
+  await openCategory(page, TEST.name);
 }
 
 const row = (page: Page, name: string) => page.locator('app-item').filter({ hasText: name });
 const line = (page: Page, name: string) => page.locator('app-basket-list-item').filter({ hasText: name });
-const footer = (page: Page) => page.locator('app-basket ion-footer ion-button.checkout');
-
-async function openBasket(page: Page): Promise<void> {
-  await page
-    .locator('app-category app-header')
-    .getByRole('button', { name: /basket|winkel/i })
-    .click();
-  await waitForPage(page, 'app-basket');
-}
+const footer = basketCheckoutButton;
 
 test('the basket prices its lines to the cent, drops a coupon on a quantity change and hands a guest on', async ({
   page,
@@ -147,7 +97,7 @@ test('the basket prices its lines to the cent, drops a coupon on a quantity chan
   await salamiRow.getByRole('button', { name: 'Toevoegen', exact: true }).click();
   await expect(salamiRow.getByRole('button', { name: 'Toegevoegd', exact: true })).toBeVisible();
 
-  await openBasket(page);
+  await openBasketFromHeader(page);
   await expect(line(page, 'Basket Pizza')).toContainText('+ Cheese €1.50');
   await expect(line(page, 'Basket Pizza')).toContainText('+ Large €0.50');
   await expect(line(page, 'Basket Pizza').locator('.total')).toHaveText(/€10\.00/);
@@ -216,11 +166,8 @@ test('a VAT shop shows the VAT prices the basket stores, rounded once', async ({
   });
   const waterRow = row(page, 'Basket Water');
   await expect(waterRow.locator('.price').first()).toContainText('€1.81');
-  await waterRow.locator('.body').click();
-  await waterRow.locator('zv-unit-selector ion-button.plus').click();
-  await waterRow.getByRole('button', { name: 'Toevoegen', exact: true }).click();
-  await expect(waterRow.getByRole('button', { name: 'Toegevoegd', exact: true })).toBeVisible();
-  await openBasket(page);
+  await addFromCategory(page, 'Basket Water', 1);
+  await openBasketFromHeader(page);
   // Two at 1.81, not 2 × 1.815 rounded.
   await expect(line(page, 'Basket Water').locator('.total')).toHaveText(/€3\.62/);
   await expect(footer(page)).toContainText('€3.62');
@@ -229,11 +176,7 @@ test('a VAT shop shows the VAT prices the basket stores, rounded once', async ({
 test('an empty basket offers the way back to the shop', async ({ page }) => {
   await page.goto('/');
   await waitForPage(page, 'app-menu');
-  await page
-    .locator('app-menu app-header')
-    .getByRole('button', { name: /basket|winkel/i })
-    .click();
-  await waitForPage(page, 'app-basket');
+  await openBasketFromHeader(page, 'app-menu');
   await expect(page.getByText('Terug naar de winkel').or(page.locator('.back-to-shop'))).toBeVisible();
   await expect(page.locator('app-basket ion-footer')).toHaveCount(0);
   await expectAccessible(page, 'empty basket');
@@ -284,11 +227,7 @@ test('a full loyalty card in a "style2" basket: the reward of a category, chosen
     localStorage.setItem('CapacitorStorage.login', JSON.stringify({ activated: true, id: 1002 }));
     localStorage.setItem('CapacitorStorage.customerToken', JSON.stringify('demo-customer-token-1002'));
   });
-  await page
-    .locator('app-menu app-header')
-    .getByRole('button', { name: /basket|winkel/i })
-    .click();
-  await waitForPage(page, 'app-basket');
+  await openBasketFromHeader(page, 'app-menu');
 
   const reward = page.locator('zv-loyalty-item');
   await expect(reward).toContainText('Cola');

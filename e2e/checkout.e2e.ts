@@ -2,63 +2,13 @@ import type { Page, Request } from '@playwright/test';
 // The demo shop speaks Dutch: "Levering aan huis" (delivery at home), "Bestelling bevestigen" (confirm order).
 import { test, expect, waitForPage, DemoApi, DEMO_API } from './fixtures';
 import { expectAccessible } from './accessibility';
-
-const lasagne = {
-  id: 9201,
-  name: 'Checkout Lasagne',
-  description: null,
-  price: 12.5,
-  has_promotional_price: false,
-  promotion: null,
-  images: [],
-  allergenes: [],
-  extra_points: 0,
-  popular: false,
-  featured: false,
-  in_stock: true,
-  snooze_start: null,
-  snooze_end: null,
-  unit: { id: 1 },
-  unit_interval: null,
-  min: null,
-  max: null,
-  weight: null,
-  calories: null,
-  package: null,
-  vat_percentages: [21],
-  ingredient_groups: [],
-  option_groups: null,
-  category: { category_id: 902, parent_category_id: null, name: 'Checkout' },
-};
-
-const menu = {
-  data: [
-    {
-      category_id: 902,
-      parent_category_id: null,
-      name: 'Checkout',
-      description: null,
-      images: [],
-      availabilities: [],
-      subcategories: [],
-      products: [lasagne],
-    },
-  ],
-  featured_categories: [],
-  featured_category_method: null,
-};
-
-/** The shop: delivery by time slots, no same-day limit, open all week. */
-const SHOP_PATCH = {
-  template_categories: 'style1',
-  template_modifiers: 'style1',
-  show_comments_step_product_basket: false,
-  delivery_methods: {
-    pickup: { orders_only_during_opening_hours: false },
-    delivery: { orders_only_during_opening_hours: false },
-  },
-  order_timeslots: { pickup: { active: false, timeslots: [] }, delivery: { active: true, timeslots: [] } },
-};
+import {
+  addFromCategory,
+  basketCheckoutButton,
+  openBasketFromHeader,
+  openCheckoutCategory,
+  startSignedIn,
+} from './test-menu';
 
 const button = (page: Page) => page.locator('app-checkout .order-button');
 
@@ -75,39 +25,19 @@ function countOrderSends(page: Page): () => number {
 
 /** Signed in as the customer whose loyalty card is full, two lasagnes in the basket, on the checkout. */
 async function openCheckout(page: Page, demoApi: DemoApi, coupon?: string, guest = false): Promise<void> {
-  await demoApi.setState({ firmPatches: { '1': SHOP_PATCH } });
-  await demoApi.failNext('GET', '/sync/products', { status: 200, body: menu, times: 30 });
-  await page.addInitScript((asGuest) => {
-    if (asGuest) {
-      return;
-    }
-    if (!sessionStorage.getItem('seeded')) {
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('CapacitorStorage.login', JSON.stringify({ activated: true, id: 1002 }));
-      localStorage.setItem('CapacitorStorage.customerToken', JSON.stringify('demo-customer-token-1002'));
-    }
-  }, guest);
-  await page.goto('/');
-  await waitForPage(page, 'app-menu');
-  await page.getByText('Checkout', { exact: true }).first().click();
-  await waitForPage(page, 'app-category');
-  const row = page.locator('app-item').filter({ hasText: 'Checkout Lasagne' });
-  await row.locator('.body').click();
-  await row.locator('zv-unit-selector ion-button.plus').click();
-  await row.getByRole('button', { name: 'Toevoegen', exact: true }).click();
-  await expect(row.getByRole('button', { name: 'Toegevoegd', exact: true })).toBeVisible();
-  await page
-    .locator('app-category app-header')
-    .getByRole('button', { name: /basket|winkel/i })
-    .click();
-  await waitForPage(page, 'app-basket');
+  if (!guest) {
+    await startSignedIn(page, 1002);
+  }
+  await openCheckoutCategory(page, demoApi, 30);
+  await addFromCategory(page, 'Checkout Lasagne', 1);
+  await openBasketFromHeader(page);
   if (coupon) {
     const box = page.locator('zv-coupon');
     await box.locator('input.code').fill(coupon);
     await box.getByRole('button', { name: 'Code controleren' }).click();
     await expect(box.locator('.badge')).toBeVisible();
   }
-  await page.locator('app-basket ion-footer ion-button.checkout').click();
+  await basketCheckoutButton(page).click();
   if (guest) {
     await page.getByRole('button', { name: 'Bestellen als gast' }).click();
     await waitForPage(page, 'app-extra-info');

@@ -66,7 +66,19 @@ export function collectConsoleErrors(page: Page): string[] {
 /** Waits until the kit's page transition has finished and one page is visible. */
 export async function waitForPage(page: Page, selector: string): Promise<void> {
   await page.locator(`${selector}.ion-page:not(.ion-page-hidden)`).first().waitFor({ state: 'visible' });
-  await page.waitForFunction(() => !document.querySelector('.ion-page.ion-page-invisible, .ion-page-transitioning'));
+  // The kit takes its marker classes off when the transition starts: the entering page still fades in
+  // over the one it covers until its own animation has run out.
+  await page.waitForFunction(
+    () =>
+      !document.querySelector('.ion-page.ion-page-invisible, .ion-page-transitioning') &&
+      document
+        .getAnimations()
+        .every(
+          (animation) =>
+            animation.playState !== 'running' ||
+            !((animation.effect as KeyframeEffect | null)?.target as Element | null)?.matches('.ion-page'),
+        ),
+  );
 }
 
 export const test = base.extend<{ demoApi: DemoApi }>({

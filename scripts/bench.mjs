@@ -142,7 +142,9 @@ async function searchKeystroke(page) {
     // The first row's name is marked for element timing as soon as it stands in the page, before
     // that frame is painted; the browser then reports when it painted it.
     const mutations = new MutationObserver(() => {
-      const name = document.querySelector('app-search .box app-item .name');
+      const row = document.querySelector('app-search .box app-item .name');
+      // Element timing reports the element that holds the text itself: the name's button.
+      const name = row?.querySelector('.open') ?? row;
       if (name) {
         name.setAttribute('elementtiming', 'search-result');
         mutations.disconnect();

@@ -1,7 +1,7 @@
 import type { FirmPasswordToken } from '../models/firm-password';
 import type { FirmRef } from '../models/firm';
 import type { PreviousPage } from '../nav/nav.service';
-import { chooserRoute, type StartupFlags } from './startup';
+import { chooserRoute, type StartupFlags } from './chooser-route';
 
 /** The shop's token among the stored ones; "" when none is stored. The last entry for the shop counts. */
 export function passwordTokenOf(tokens: unknown, firmId: unknown): string {

@@ -1,18 +1,11 @@
 import type { DevicePlatform } from '../device/platform-info';
 import type { Firm, Language } from '../models/firm';
 import type { Announcement } from '../models/announcement';
+import type { StartupFlags } from './chooser-route';
 import { needsPassword } from './password-gate';
 
-/** The build flags the start-up decides on. */
-export interface StartupFlags {
-  SINGLE_APP: boolean;
-  IS_MULTIFIRM: boolean;
-  FIRM_ID: string;
-}
-
-/** The shop chooser of the build: the container's list, else the store's logo grid. */
-export const chooserRoute = (flags: Pick<StartupFlags, 'IS_MULTIFIRM'>): string =>
-  flags.IS_MULTIFIRM ? '/container-menu' : '/store-menu';
+// The chooser and the flags live on their own so that the password gate can use them without a circle.
+export { chooserRoute, type StartupFlags } from './chooser-route';
 
 /**
  * The single-shop step: the first start of a single-shop build downloads the fixed shop and makes it
