@@ -143,6 +143,8 @@ test('opening an unread message marks it read once and the badge drops', async (
 
   await list.locator('button.card.unread').first().click();
   await waitForPage(page, 'app-message');
+  // The list slides away beneath it before the message page is looked at.
+  await expect(page.locator('app-messages.ion-page-hidden')).toHaveCount(1);
   await expect(page.locator('app-message .message-title')).not.toBeEmpty();
   await expect(page.locator('app-message .time')).toHaveText(/^\d{2}\/\d{2}\/\d{2} (0[1-9]|1[0-2]):\d{2}$/);
   await page.screenshot({ path: 'e2e/screenshots/message.png' });
