@@ -64,6 +64,42 @@ async function chooseDeliveryAndSlot(page: Page): Promise<void> {
   await expect(button(page)).toBeEnabled();
 }
 
+/** Turns the day wheel to tomorrow and confirms it; the slots are asked again for that day. */
+async function chooseTomorrow(page: Page): Promise<void> {
+  const tomorrow = new Date();
+  tomorrow.setDate(tomorrow.getDate() + 1);
+  const asked = `${tomorrow.getFullYear()}-${String(tomorrow.getMonth() + 1).padStart(2, '0')}-${String(tomorrow.getDate()).padStart(2, '0')}`;
+  await page.locator('app-checkout .picker-box').first().click();
+  const wheel = page.locator('ion-modal.wheel-modal ion-datetime');
+  await expect(wheel).toBeVisible();
+  if (tomorrow.getDate() === 1) {
+    const month = new Intl.DateTimeFormat('nl', { month: 'long' }).format(tomorrow);
+    await wheel
+      .locator('ion-picker-column-option')
+      .filter({ hasText: new RegExp(`^\\s*${month}\\s*$`, 'i') })
+      .first()
+      .click();
+  }
+  await wheel
+    .locator('ion-picker-column-option')
+    .filter({ hasText: new RegExp(`^\\s*${tomorrow.getDate()}\\s*$`) })
+    .first()
+    .click();
+  const slotCall = page.waitForRequest(
+    (r) => new URL(r.url()).pathname === '/firm/timeslots' && (r.postDataJSON() as { date: string }).date === asked,
+  );
+  await wheel.getByRole('button', { name: /klaar/i }).click();
+  await slotCall;
+  // The demo shop's slots skip Mondays: the server moves the day on, and so does the box.
+  const shown = new Date(tomorrow);
+  if (shown.getDay() === 1) {
+    shown.setDate(shown.getDate() + 1);
+  }
+  await expect(page.locator('app-checkout .picker-box').first()).toContainText(
+    `${String(shown.getDate()).padStart(2, '0')}/${String(shown.getMonth() + 1).padStart(2, '0')}`,
+  );
+}
+
 test('delivery, an option, a fee, the coupon and the loyalty discount make the total; cash places one order', async ({
   page,
   demoApi,
@@ -76,6 +112,14 @@ test('delivery, an option, a fee, the coupon and the loyalty discount make the t
   await expect(page.locator('app-checkout .total-box')).toContainText('Klantenkaart: -€5.00');
 
   await chooseDeliveryAndSlot(page);
+  await chooseTomorrow(page);
+  await page.locator('app-checkout .chip.slot').first().click();
+  await page
+    .locator('app-checkout .chip.slot:not(.faded)')
+    .filter({ hasText: /^\s*\d\d:\d\d\s*$/ })
+    .first()
+    .click();
+  await expect(button(page)).toBeEnabled();
   // Zone 9000 delivers for 2.50.
   await expect(button(page)).toContainText('(€ 17.50)');
   await page.getByRole('checkbox', { name: /Draagtas/ }).click();

@@ -65,9 +65,7 @@ test('the start shows the unseen announcements; "Get started" opens the shop, an
   await expect(slides.first()).toBeAttached();
   expect(await slides.count()).toBeGreaterThan(0);
   await page.screenshot({ path: 'e2e/screenshots/announcements.png' });
-  // The pictures come from the open internet, which the test network may not reach; the slides' own
-  // pager bullets are the slider library's and not this page's controls.
-  await expectAccessible(page, 'announcements', { exclude: ['.swiper-pagination'] });
+  await expectAccessible(page, 'announcements');
 
   // No shop language is settled yet: the button speaks the device's language.
   await page.locator('app-announcements ion-button.get-started').click();
@@ -145,6 +143,8 @@ test('opening an unread message marks it read once and the badge drops', async (
 
   await list.locator('button.card.unread').first().click();
   await waitForPage(page, 'app-message');
+  // The list slides away beneath it before the message page is looked at.
+  await expect(page.locator('app-messages.ion-page-hidden')).toHaveCount(1);
   await expect(page.locator('app-message .message-title')).not.toBeEmpty();
   await expect(page.locator('app-message .time')).toHaveText(/^\d{2}\/\d{2}\/\d{2} (0[1-9]|1[0-2]):\d{2}$/);
   await page.screenshot({ path: 'e2e/screenshots/message.png' });

@@ -44,7 +44,7 @@ export const ANNOUNCEMENT_SLIDE_OPTS = {
   centeredSlidesBounds: true,
   autoplay: true,
   speed: 1000,
-  pagination: { clickable: true },
+  pagination: true,
 };
 
 /**
