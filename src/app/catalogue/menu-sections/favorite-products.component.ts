@@ -1,8 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input, linkedSignal } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { star } from 'ionicons/icons';
 import { type FavoriteEntry, type FavoriteWithItem, FavoritesService } from '../../core/data/favorites.service';
 import type { Category } from '../../core/models/category';
 import type { Firm } from '../../core/models/firm';
@@ -10,12 +7,13 @@ import type { Product } from '../../core/models/product';
 import { getImage } from '../../core/rules/menu-tree';
 import { hideBrokenImage } from './broken-image';
 import { SectionNavigation } from './open-product';
+import { GlyphComponent } from '../../widgets/glyph/glyph.component';
 
 /** The slider of the customer's favourite products of this shop, each with a star that removes it. */
 @Component({
   selector: 'zv-favorite-products',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, TranslatePipe],
+  imports: [GlyphComponent, TranslatePipe],
   template: `
     @if (list()?.length) {
       <h2 class="heading">{{ 'FAVORITES.TITLE' | translate }}:</h2>
@@ -42,7 +40,7 @@ import { SectionNavigation } from './open-product';
               [attr.aria-label]="'FAVORITES.TITLE' | translate"
               (click)="removeFavorite($event, favorite)"
             >
-              <ion-icon name="star" aria-hidden="true" />
+              <zv-glyph name="star" />
             </button>
           </div>
         }
@@ -79,10 +77,6 @@ export class FavoriteProductsComponent {
   /** The slider's own list: after a removal it keeps it until the page hands a new one. */
   readonly list = linkedSignal(() => this.favorite_products());
   private removing = false;
-
-  constructor() {
-    addIcons({ star });
-  }
 
   image(product: Product): string | undefined {
     return getImage(product.images);

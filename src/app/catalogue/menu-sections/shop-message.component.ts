@@ -1,8 +1,5 @@
 import { ChangeDetectionStrategy, Component, effect, inject, input, signal } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { KeyValueStore } from '../../core/device/key-value-store';
 import type { Firm } from '../../core/models/firm';
 import {
@@ -12,12 +9,13 @@ import {
   shopNotificationOf,
   syncShopNotification,
 } from '../../core/rules/shop-message';
+import { GlyphComponent } from '../../widgets/glyph/glyph.component';
 
 /** The shop's message banner, which the customer can close until the shop changes its message. */
 @Component({
   selector: 'zv-shop-message',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, TranslatePipe],
+  imports: [GlyphComponent, TranslatePipe],
   template: `
     @if (shop_notification(); as note) {
       @if (note.enabled) {
@@ -30,7 +28,7 @@ import {
             [attr.aria-label]="'A11Y.CLOSE_MESSAGE' | translate"
             (click)="disableNotification()"
           >
-            <ion-icon name="close" aria-hidden="true" />
+            <zv-glyph name="close" />
           </button>
         </div>
       }
@@ -77,7 +75,6 @@ export class ShopMessageComponent {
   private queue: Promise<unknown> = Promise.resolve();
 
   constructor() {
-    addIcons({ close });
     effect(() => {
       const firm = this.firm();
       if (firm) {

@@ -69,6 +69,7 @@ async function setUp({ firm: over = {}, menu = [pasta, pizzas, empty], store = {
   const tracker = new FakeAnalyticsTracker();
   const deepLinks = new FakeDeepLinks();
   TestBed.configureTestingModule({
+    imports: [MenuPage],
     providers: [
       ...bed.providers,
       { provide: FirmService, useValue: firmService },
@@ -80,6 +81,8 @@ async function setUp({ firm: over = {}, menu = [pasta, pizzas, empty], store = {
       { provide: ActivatedRoute, useValue: { queryParamMap: query.asObservable() } },
     ],
   });
+  // The page's deferred blocks (refresher, search bar, results) resolve their code first.
+  await TestBed.compileComponents();
   const fixture = TestBed.createComponent(MenuPage);
   const page = fixture.componentInstance;
   const settle = async () => {

@@ -100,6 +100,10 @@ export class MenuPage {
   readonly search_activated = signal(false);
   readonly search_query = signal('');
   readonly found_categories = signal<(SearchResult | undefined)[]>([]);
+  /** The bar is made once shown (or once a search was typed), and then kept. */
+  readonly searchbarWanted = computed(
+    () => this.template.searchbarClass() === 'search-active' || !!this.search_query(),
+  );
 
   /** The shown categories: the whole tree, or a Deliverect shop's chosen top category's subcategories. */
   private readonly selection = computed(() => {

@@ -1,4 +1,5 @@
 import { ErrorHandler, Injectable, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
@@ -72,6 +73,7 @@ export class StartupService {
   private readonly announcements = inject(AnnouncementService);
   private readonly nav = inject(NavService);
   private readonly navController = inject(NavController);
+  private readonly router = inject(Router);
   private readonly store = inject(KeyValueStore);
   private readonly errorHandler = inject(ErrorHandler);
 
@@ -201,6 +203,8 @@ export class StartupService {
       await this.useLanguage(language.code);
       await this.store.set('language', language);
     }
+    // The page that follows is fetched and parsed while the shop downloads, not after.
+    this.fetchPage(record.theme?.show_delivery_method_first ? 'method-selection' : 'menu');
     const opened = await this.firms.setFirm(record.id);
     if (opened) {
       // The decision uses the record as stored before this download refreshed it.
@@ -258,6 +262,12 @@ export class StartupService {
         void quietly(this.browser.close());
       }
     });
+  }
+
+  /** Starts loading a page's code through its own route, so the router finds it loaded. */
+  private fetchPage(path: string): void {
+    const route = this.router.config.find((entry) => entry.path === path);
+    void Promise.resolve(route?.loadComponent?.()).catch(() => undefined);
   }
 
   private async enterImmersiveMode(): Promise<void> {

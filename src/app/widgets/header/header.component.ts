@@ -11,13 +11,10 @@ import {
 import { outputFromObservable } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { basketOutline, chevronBack, menu, search } from 'ionicons/icons';
 import { Subject } from 'rxjs';
 import { AppConfig } from '../../core/config/app-config';
 import { BasketItemsService } from '../../core/data/basket-items.service';
@@ -27,6 +24,7 @@ import type { StoredLogin } from '../../core/models/customer';
 import type { Firm } from '../../core/models/firm';
 import { NavService } from '../../core/nav/nav.service';
 import { TemplateService } from '../../core/nav/template.service';
+import { GlyphComponent } from '../glyph/glyph.component';
 import { LogoBuild, headerLogoTarget } from '../../core/rules/header-logo';
 import { BasketAnimationDirective } from '../basket-animation/basket-animation.directive';
 
@@ -43,7 +41,7 @@ export const HEADER_LOGO_BUILD = new InjectionToken<LogoBuild>('HEADER_LOGO_BUIL
 @Component({
   selector: 'app-header',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonToolbar, IonButtons, IonButton, IonIcon, TranslatePipe, BasketAnimationDirective],
+  imports: [IonToolbar, IonButtons, IonButton, GlyphComponent, TranslatePipe, BasketAnimationDirective],
   templateUrl: './header.component.html',
   styleUrl: './header.component.scss',
 })
@@ -80,7 +78,6 @@ export class HeaderComponent {
   private openingBasket = false;
 
   constructor() {
-    addIcons({ chevronBack, menu, search, basketOutline });
     void this.store.get<StoredLogin>('login').then(
       (login) => this.login.set(login),
       () => undefined,
