@@ -2,4 +2,4 @@
 import { loadDateLocale } from './app/core/rules/dates';
 
 // In the app a language's date words arrive with its table; tests format dates in any language at once.
-await Promise.all(['nl', 'fr', 'de'].map((code) => loadDateLocale(code)));
+await Promise.all(['en', 'nl', 'fr', 'de'].map((code) => loadDateLocale(code)));

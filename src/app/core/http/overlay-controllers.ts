@@ -15,12 +15,14 @@ export class OverlayControllers {
   private loaders?: Promise<LoadingController>;
 
   constructor() {
-    // Fetched once the start is over, so that an alert can still be shown after the connection drops.
+    // Fetched once the start is over, so that an alert or the offline notice can still be shown
+    // after the connection drops.
     const idle = (globalThis as { requestIdleCallback?: (run: () => void) => void }).requestIdleCallback;
     const later = idle ?? ((run: () => void) => setTimeout(run, 1500));
     later(() => {
       void this.alert().catch(() => (this.alerts = undefined));
       void this.loading().catch(() => (this.loaders = undefined));
+      void this.toast().catch(() => (this.toasts = undefined));
     });
   }
 

@@ -1,6 +1,5 @@
-import { Locale, addYears, format, formatDistanceStrict, formatISO, getISODay, isValid, parseISO } from 'date-fns';
-// English is date-fns's own default, in the bundle whatever the app does; the others load on first use.
-import { enUS } from 'date-fns/locale/en-US';
+import type { Locale } from 'date-fns';
+import { addYears, formatISO, getISODay, isValid, parseISO } from 'date-fns';
 
 /**
  * The app's one date helper. Every date text the app writes or reads goes through here, so that
@@ -8,14 +7,35 @@ import { enUS } from 'date-fns/locale/en-US';
  * days as "YYYY-MM-DD" (reservations "DD/MM/YYYY"); times of day as "HH:mm".
  */
 
-/** The date words of the other languages, each fetched the first time its language is used. */
+type DateWords = typeof import('./date-words');
+
+/**
+ * The worded formatting (and English) arrives with the first language table; every screen waits for
+ * that table, so it is in before any date is worded.
+ */
+let words: DateWords | undefined;
+let wordsLoading: Promise<DateWords> | undefined;
+
+function loadWords(): Promise<DateWords> {
+  wordsLoading ??= import('./date-words').then(
+    (module) => (words = module),
+    (error: unknown) => {
+      wordsLoading = undefined;
+      throw error;
+    },
+  );
+  return wordsLoading;
+}
+
+/** The date words of each language, fetched the first time the language is used. */
 const LOCALE_LOADERS: Readonly<Record<string, () => Promise<Locale>>> = {
+  en: () => loadWords().then((m) => m.enUS),
   nl: () => import('date-fns/locale/nl').then((m) => m.nl),
   fr: () => import('date-fns/locale/fr').then((m) => m.fr),
   de: () => import('date-fns/locale/de').then((m) => m.de),
 };
 
-const LOCALES: Record<string, Locale> = { en: enUS };
+const LOCALES: Record<string, Locale> = {};
 const loading: Record<string, Promise<void> | undefined> = {};
 
 /** Long dates as the four languages write them ("4 september 2025", "September 4, 2025"). */
@@ -41,11 +61,11 @@ const LONG_DATE_TIME: Readonly<Record<string, string>> = {
  */
 export function loadDateLocale(code?: string | null): Promise<void> {
   const language = normalise(code);
-  if (LOCALES[language]) {
+  if (LOCALES[language] && words) {
     return Promise.resolve();
   }
-  loading[language] ??= LOCALE_LOADERS[language]().then(
-    (locale) => void (LOCALES[language] = locale),
+  loading[language] ??= Promise.all([LOCALE_LOADERS[language](), loadWords()]).then(
+    ([locale]) => void (LOCALES[language] = locale),
     (error: unknown) => {
       loading[language] = undefined;
       throw error;
@@ -58,8 +78,8 @@ export function loadDateLocale(code?: string | null): Promise<void> {
  * The date locale of a language code; Dutch for an unknown or missing code. Until a language's
  * words are fetched (see `loadDateLocale`) Dutch stands in, then English.
  */
-export function dateLocale(code?: string | null): Locale {
-  return LOCALES[normalise(code)] ?? LOCALES['nl'] ?? enUS;
+export function dateLocale(code?: string | null): Locale | undefined {
+  return LOCALES[normalise(code)] ?? LOCALES['nl'] ?? words?.enUS;
 }
 
 function normalise(code?: string | null): string {
@@ -76,17 +96,21 @@ export function toLocalIso(date: Date = new Date()): string {
 
 /** "YYYY-MM-DD" of the local calendar day. */
 export function toDayText(date: Date): string {
-  return format(date, 'yyyy-MM-dd');
+  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+function pad(value: number, digits = 2): string {
+  return String(value).padStart(digits, '0');
 }
 
 /** "DD/MM/YYYY" of the local calendar day. */
 export function toReservationDay(date: Date): string {
-  return format(date, 'dd/MM/yyyy');
+  return `${pad(date.getDate())}/${pad(date.getMonth() + 1)}/${pad(date.getFullYear(), 4)}`;
 }
 
 /** "HH:mm" of the local time, seconds dropped. */
 export function toTimeText(date: Date): string {
-  return format(date, 'HH:mm');
+  return `${pad(date.getHours())}:${pad(date.getMinutes())}`;
 }
 
 const DAY_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -150,18 +174,20 @@ export function timeOnDay(time: string, day: Date): Date | null {
 /** The long local date in the language's locale. */
 export function formatLongDate(date: Date, code?: string | null): string {
   const language = normalise(code);
-  return format(date, LONG_DATE[language], { locale: dateLocale(language) });
+  return words ? words.format(date, LONG_DATE[language], { locale: dateLocale(language) }) : toDayText(date);
 }
 
 /** The long local date and time in the language's locale. */
 export function formatLongDateTime(date: Date, code?: string | null): string {
   const language = normalise(code);
-  return format(date, LONG_DATE_TIME[language], { locale: dateLocale(language) });
+  return words
+    ? words.format(date, LONG_DATE_TIME[language], { locale: dateLocale(language) })
+    : `${toDayText(date)} ${toTimeText(date)}`;
 }
 
 /** Formats with a date-fns pattern in the language's locale. */
 export function formatIn(date: Date, pattern: string, code?: string | null): string {
-  return format(date, pattern, { locale: dateLocale(code) });
+  return words ? words.format(date, pattern, { locale: dateLocale(code) }) : toDayText(date);
 }
 
 /**
@@ -169,7 +195,7 @@ export function formatIn(date: Date, pattern: string, code?: string | null): str
  * "in 3 hours", "over 3 dagen".
  */
 export function relativeTime(date: Date, code?: string | null, now: Date = new Date()): string {
-  return formatDistanceStrict(date, now, { addSuffix: true, locale: dateLocale(code) });
+  return words ? words.formatDistanceStrict(date, now, { addSuffix: true, locale: dateLocale(code) }) : '';
 }
 
 /** now plus one calendar year. */

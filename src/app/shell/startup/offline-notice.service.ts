@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { NetworkInfo } from '../../core/device/network';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { OverlayControllers } from '../../core/http/overlay-controllers';
 
 interface Closable {
   dismiss(): Promise<boolean>;
@@ -15,8 +15,8 @@ interface Closable {
 @Injectable({ providedIn: 'root' })
 export class OfflineNoticeService {
   private readonly network = inject(NetworkInfo);
-  // Loaded with the app, not on first use: offline, a control that is not loaded yet cannot be fetched.
-  private readonly toasts = inject(ToastController);
+  // Fetched right after the start, not on first use: offline, a control not loaded yet cannot be fetched.
+  private readonly overlays = inject(OverlayControllers);
   private readonly translate = inject(TranslateService);
 
   /** The notice shown last; a promise, so a connect that comes while it is being built still closes it. */
@@ -38,7 +38,8 @@ export class OfflineNoticeService {
 
   private async present(): Promise<Closable> {
     const [message, ok] = await Promise.all([this.text('DIALOGS.DISCONNECT'), this.text('BUTTONS.OK')]);
-    const toast = await this.toasts.create({
+    const toasts = await this.overlays.toast();
+    const toast = await toasts.create({
       message,
       position: 'top',
       // Just below the page's header, so that its menu, back, search and basket buttons stay usable.
