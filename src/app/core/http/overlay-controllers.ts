@@ -2,6 +2,7 @@ import { Injectable, Injector, inject } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
+import { afterFirstPage } from '../nav/after-first-page';
 
 /**
  * The kit's alert, toast and loading controls, each loaded on its first use. They are large and
@@ -15,11 +16,9 @@ export class OverlayControllers {
   private loaders?: Promise<LoadingController>;
 
   constructor() {
-    // Fetched once the start is over, so that an alert or the offline notice can still be shown
-    // after the connection drops.
-    const idle = (globalThis as { requestIdleCallback?: (run: () => void) => void }).requestIdleCallback;
-    const later = idle ?? ((run: () => void) => setTimeout(run, 1500));
-    later(() => {
+    // Fetched once the first page is on screen, so that an alert or the offline notice can still
+    // be shown after the connection drops; one needed earlier is fetched on the spot.
+    void afterFirstPage().then(() => {
       void this.alert().catch(() => (this.alerts = undefined));
       void this.loading().catch(() => (this.loaders = undefined));
       void this.toast().catch(() => (this.toasts = undefined));

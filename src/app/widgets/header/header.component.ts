@@ -9,8 +9,6 @@ import {
   signal,
 } from '@angular/core';
 import { outputFromObservable } from '@angular/core/rxjs-interop';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -41,7 +39,7 @@ export const HEADER_LOGO_BUILD = new InjectionToken<LogoBuild>('HEADER_LOGO_BUIL
 @Component({
   selector: 'app-header',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonToolbar, IonButtons, IonButton, GlyphComponent, TranslatePipe, BasketAnimationDirective],
+  imports: [IonToolbar, GlyphComponent, TranslatePipe, BasketAnimationDirective],
   templateUrl: './header.component.html',
   styleUrl: './header.component.scss',
 })
