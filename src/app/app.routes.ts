@@ -2,7 +2,8 @@ import { Routes } from '@angular/router';
 
 /**
  * Every page loads on first use (`loadComponent` / `loadChildren`, never a static import) and is
- * fetched ahead once the first page has been painted and the browser is idle. A page's large
+ * fetched ahead once the first page has been painted and the browser is idle (the start-up fetches
+ * the standard shop's first page itself, while the shop downloads). A page's large
  * libraries (maps, sliders) are imported inside it on first use. No empty-path and no catch-all
  * route: until the start-up opens its first page the outlet stays empty.
  */

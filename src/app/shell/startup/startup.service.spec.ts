@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
@@ -60,6 +61,8 @@ describe('StartupService', () => {
   let links: FakeDeepLinks;
   let platformInfo: FakePlatformInfo;
   let calls: string[];
+  /** The pages whose code was asked for, each with whether the shop download had started then. */
+  let pageLoads: string[];
   let firm: Record<string, ReturnType<typeof vi.fn>>;
   let products: { getProductData: ReturnType<typeof vi.fn> };
   let update: { checkAppVersion: ReturnType<typeof vi.fn> };
@@ -87,6 +90,14 @@ describe('StartupService', () => {
     links = new FakeDeepLinks();
     platformInfo = new FakePlatformInfo();
     calls = [];
+    pageLoads = [];
+    const page = (path: string) => ({
+      path,
+      loadComponent: async () => {
+        pageLoads.push(`${path}${calls.some((call) => call.startsWith('setFirm')) ? ' after' : ' before'} setFirm`);
+        return class {};
+      },
+    });
     const track =
       <T>(name: string, result?: T) =>
       async () => {
@@ -163,6 +174,7 @@ describe('StartupService', () => {
         { provide: ColorService, useValue: colors },
         { provide: KeyValueStore, useValue: store },
         { provide: NavController, useValue: { navigateRoot } },
+        provideRouter([page('menu'), page('method-selection')]),
       ],
     });
     nav = TestBed.inject(NavService);
@@ -435,6 +447,20 @@ describe('StartupService', () => {
       expect(store.peek('standard_products')).toBeNull();
       expect(navigateRoot).toHaveBeenCalledExactlyOnceWith('/password');
       expect(TestBed.inject(FirmService).pendingFirm).toEqual({ id: 1, password_protected: true, name: 'Club' });
+    });
+
+    it("fetches the standard shop's first page while the shop downloads: the menu, or the method selection", async () => {
+      remoteShop = shop({ id: 3, languages: [nl] });
+      await start(SINGLE, { standard_firm: remoteShop });
+      expect(pageLoads).toEqual(['menu before setFirm']);
+      TestBed.resetTestingModule();
+      remoteShop = shop({
+        id: 3,
+        languages: [nl],
+        theme: { ...theme, show_delivery_method_first: true } as unknown as Firm['theme'],
+      });
+      await start(SINGLE, { standard_firm: remoteShop });
+      expect(pageLoads).toEqual(['method-selection before setFirm']);
     });
 
     it('a protected standard shop whose password was accepted opens without the gate', async () => {
