@@ -11,10 +11,13 @@ async function openMenu(page: Page, demoApi: { requests(f: { path: string }): Pr
 }
 
 /** What a pull on the menu page's refresher does. */
-const pullToRefresh = (page: Page) =>
-  page.evaluate(() =>
+// The refresher is made once the browser is idle after the home's first paint.
+const pullToRefresh = async (page: Page) => {
+  await page.locator('app-menu ion-refresher').waitFor({ state: 'attached' });
+  await page.evaluate(() =>
     document.querySelector('app-menu ion-refresher')?.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })),
   );
+};
 
 test('an unreachable backend at start shows one server alert, not one per call', async ({ page }) => {
   await page.route(`${DEMO_API}/**`, (route) =>

@@ -2,7 +2,6 @@ import { Injectable, Injector, inject } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
-import { afterFirstPage } from '../nav/after-first-page';
 
 /**
  * The kit's alert, toast and loading controls, each loaded on its first use. They are large and
@@ -16,9 +15,11 @@ export class OverlayControllers {
   private loaders?: Promise<LoadingController>;
 
   constructor() {
-    // Fetched once the first page is on screen, so that an alert or the offline notice can still
-    // be shown after the connection drops; one needed earlier is fetched on the spot.
-    void afterFirstPage().then(() => {
+    // Fetched in the start's first free moment (it waits on the network), so that an alert or the
+    // offline notice can still be shown once the connection drops.
+    const idle = (globalThis as { requestIdleCallback?: (run: () => void) => void }).requestIdleCallback;
+    const later = idle ?? ((run: () => void) => setTimeout(run, 1500));
+    later(() => {
       void this.alert().catch(() => (this.alerts = undefined));
       void this.loading().catch(() => (this.loaders = undefined));
       void this.toast().catch(() => (this.toasts = undefined));
