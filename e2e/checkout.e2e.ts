@@ -12,6 +12,16 @@ import {
 
 const button = (page: Page) => page.locator('app-checkout .order-button');
 
+/** A local date-time as the backend writes it, with the offset: "2025-03-01T18:30:00+01:00". */
+function localIso(date: Date): string {
+  const pad = (n: number): string => String(Math.trunc(Math.abs(n))).padStart(2, '0');
+  const offset = -date.getTimezoneOffset();
+  return (
+    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
+    `T${pad(date.getHours())}:${pad(date.getMinutes())}:00${offset >= 0 ? '+' : '-'}${pad(offset / 60)}:${pad(offset % 60)}`
+  );
+}
+
 /** The app's own sends of POST "/order" (the wire may carry a resend of its own). */
 function countOrderSends(page: Page): () => number {
   let sends = 0;
@@ -255,6 +265,15 @@ test('a guest enters the address in the dialog; what is typed and cancelled neve
 });
 
 test('pickup today offers as soon as possible or an hour, and the day wheel', async ({ page, demoApi }) => {
+  // "Today" depends on the hour: the run is set at 18:00 on the coming Tuesday to Saturday, when the
+  // shop takes pickups, with the server's earliest time half an hour later, whenever the tests run.
+  const evening = new Date();
+  while (![2, 3, 4, 5, 6].includes(evening.getDay())) {
+    evening.setDate(evening.getDate() + 1);
+  }
+  evening.setHours(18, 0, 0, 0);
+  await page.clock.setFixedTime(evening);
+  await demoApi.setState({ earliestTimestamp: localIso(new Date(evening.getTime() + 30 * 60_000)) });
   await openCheckout(page, demoApi);
   const dayBox = page.locator('app-checkout .picker-box').first();
   const timeBox = page.locator('app-checkout .picker-box').nth(1);
