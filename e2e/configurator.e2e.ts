@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 // The demo shop speaks Dutch: its buttons read "Toevoegen" (Add) and "Toegevoegd" (Added).
 import { test, expect, waitForPage, collectConsoleErrors, DemoApi } from './fixtures';
+import { menuProduct } from './test-menu';
 
 // The menu of these checks: a pizza with a required group of extras (portions allowed) and a
 // size choice, a salami sold by weight, and a promoted sandwich for the VAT shop.
@@ -28,33 +29,11 @@ const option = (id: number, name: string, price: number, selected = false) => ({
   snooze_end: null,
 });
 
-const baseProduct = {
-  description: null,
-  has_promotional_price: false,
-  promotion: null,
-  images: [],
-  allergenes: [],
-  extra_points: 0,
-  popular: false,
-  featured: false,
-  in_stock: true,
-  snooze_start: null,
-  snooze_end: null,
-  unit: { id: 1 },
-  unit_interval: null,
-  min: null,
-  max: null,
-  weight: null,
-  calories: null,
-  package: null,
-  vat_percentages: [6],
-  ingredient_groups: [],
-  option_groups: null,
-  category: { category_id: 901, parent_category_id: null, name: 'Test' },
-};
+/** A plain product of the test category, at 6 % VAT. */
+const testProduct = (fields: { id: number; name: string; price: number } & Record<string, unknown>) =>
+  menuProduct({ id: 901, name: 'Test' }, { vat_percentages: [6], ...fields });
 
-const pizza = {
-  ...baseProduct,
+const pizza = testProduct({
   id: 9001,
   name: 'Test Pizza',
   price: 8,
@@ -93,18 +72,17 @@ const pizza = {
       options: [option(21, 'Medium', 0, true), option(22, 'Large', 0.5), option(23, 'Kids', -1)],
     },
   ],
-};
+});
 
-const salami = { ...baseProduct, id: 9002, name: 'Test Salami', price: 20, unit: { id: 4 }, unit_interval: 250 };
+const salami = testProduct({ id: 9002, name: 'Test Salami', price: 20, unit: { id: 4 }, unit_interval: 250 });
 
-const sandwich = {
-  ...baseProduct,
+const sandwich = testProduct({
   id: 9003,
   name: 'Test Sandwich',
   price: 5,
   has_promotional_price: true,
   promotion: { price: 4.5 },
-};
+});
 
 const menu = {
   data: [

@@ -15,7 +15,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, chevronDown, pencil } from 'ionicons/icons';
-import { format } from 'date-fns';
 import { CustomerService } from '../../core/data/customer.service';
 import { CALL_FAILED, FirmService } from '../../core/data/firm.service';
 import { KeyValueStore } from '../../core/device/key-value-store';
@@ -24,7 +23,7 @@ import { LoaderService } from '../../core/http/loader.service';
 import type { Firm, Language } from '../../core/models/firm';
 import type { ReservationTimeOption } from '../../core/models/reservation';
 import { NavService } from '../../core/nav/nav.service';
-import { formatIn, loadDateLocale, parseDate, toReservationDay } from '../../core/rules/dates';
+import { formatIn, loadDateLocale, parseDate, toDayText, toReservationDay } from '../../core/rules/dates';
 import {
   firstBookableDay,
   lastBookableDay,
@@ -106,7 +105,7 @@ export class ReservationComponent implements OnInit {
   }
 
   dayValue(date: Date | null): string {
-    return date ? format(date, 'yyyy-MM-dd') : '';
+    return date ? toDayText(date) : '';
   }
 
   async calculateMinAndMaxDates(): Promise<void> {

@@ -61,7 +61,7 @@ const LONG_DATE_TIME: Readonly<Record<string, string>> = {
  */
 export function loadDateLocale(code?: string | null): Promise<void> {
   const language = normalise(code);
-  if (LOCALES[language] && words) {
+  if (LOCALES[language]) {
     return Promise.resolve();
   }
   loading[language] ??= Promise.all([LOCALE_LOADERS[language](), loadWords()]).then(
