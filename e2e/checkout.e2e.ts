@@ -74,9 +74,25 @@ async function chooseDeliveryAndSlot(page: Page): Promise<void> {
   await expect(button(page)).toBeEnabled();
 }
 
-/** Turns the day wheel to tomorrow and confirms it; the slots are asked again for that day. */
-async function chooseTomorrow(page: Page): Promise<void> {
-  const tomorrow = new Date();
+/**
+ * "Today" and "tomorrow" depend on the hour the tests run: the browser is set at 18:00 on the coming
+ * Tuesday to Thursday, when the shop takes pickups and deliveries and the next day is not the slots'
+ * closed Monday, with the server's earliest time half an hour later. Answers that moment.
+ */
+async function pinToPickupEvening(page: Page, demoApi: DemoApi): Promise<Date> {
+  const evening = new Date();
+  while (![2, 3, 4].includes(evening.getDay())) {
+    evening.setDate(evening.getDate() + 1);
+  }
+  evening.setHours(18, 0, 0, 0);
+  await page.clock.setFixedTime(evening);
+  await demoApi.setState({ earliestTimestamp: localIso(new Date(evening.getTime() + 30 * 60_000)) });
+  return evening;
+}
+
+/** Turns the day wheel to the day after `today` and confirms it; the slots are asked again for that day. */
+async function chooseTomorrow(page: Page, today: Date): Promise<void> {
+  const tomorrow = new Date(today);
   tomorrow.setDate(tomorrow.getDate() + 1);
   const asked = `${tomorrow.getFullYear()}-${String(tomorrow.getMonth() + 1).padStart(2, '0')}-${String(tomorrow.getDate()).padStart(2, '0')}`;
   await page.locator('app-checkout .picker-box').first().click();
@@ -100,13 +116,8 @@ async function chooseTomorrow(page: Page): Promise<void> {
   );
   await wheel.getByRole('button', { name: /klaar/i }).click();
   await slotCall;
-  // The demo shop's slots skip Mondays: the server moves the day on, and so does the box.
-  const shown = new Date(tomorrow);
-  if (shown.getDay() === 1) {
-    shown.setDate(shown.getDate() + 1);
-  }
   await expect(page.locator('app-checkout .picker-box').first()).toContainText(
-    `${String(shown.getDate()).padStart(2, '0')}/${String(shown.getMonth() + 1).padStart(2, '0')}`,
+    `${String(tomorrow.getDate()).padStart(2, '0')}/${String(tomorrow.getMonth() + 1).padStart(2, '0')}`,
   );
 }
 
@@ -114,6 +125,7 @@ test('delivery, an option, a fee, the coupon and the loyalty discount make the t
   page,
   demoApi,
 }) => {
+  const today = await pinToPickupEvening(page, demoApi);
   await openCheckout(page, demoApi, 'ZV2020');
   const sends = countOrderSends(page);
   // 25.00 less the loyalty discount of 5 and the coupon of 5; pickup with cash first.
@@ -122,7 +134,7 @@ test('delivery, an option, a fee, the coupon and the loyalty discount make the t
   await expect(page.locator('app-checkout .total-box')).toContainText('Klantenkaart: -€5.00');
 
   await chooseDeliveryAndSlot(page);
-  await chooseTomorrow(page);
+  await chooseTomorrow(page, today);
   await page.locator('app-checkout .chip.slot').first().click();
   await page
     .locator('app-checkout .chip.slot:not(.faded)')
@@ -265,15 +277,7 @@ test('a guest enters the address in the dialog; what is typed and cancelled neve
 });
 
 test('pickup today offers as soon as possible or an hour, and the day wheel', async ({ page, demoApi }) => {
-  // "Today" depends on the hour: the run is set at 18:00 on the coming Tuesday to Saturday, when the
-  // shop takes pickups, with the server's earliest time half an hour later, whenever the tests run.
-  const evening = new Date();
-  while (![2, 3, 4, 5, 6].includes(evening.getDay())) {
-    evening.setDate(evening.getDate() + 1);
-  }
-  evening.setHours(18, 0, 0, 0);
-  await page.clock.setFixedTime(evening);
-  await demoApi.setState({ earliestTimestamp: localIso(new Date(evening.getTime() + 30 * 60_000)) });
+  await pinToPickupEvening(page, demoApi);
   await openCheckout(page, demoApi);
   const dayBox = page.locator('app-checkout .picker-box').first();
   const timeBox = page.locator('app-checkout .picker-box').nth(1);
