@@ -226,7 +226,10 @@ test('registration: leaving the activation section stops the polling', async ({ 
   expect(await checks()).toBe(2);
 });
 
-test('profile: a change is saved and the menu opens; a malformed e-mail cannot be saved, an empty one can', async ({ page, demoApi }) => {
+test('profile: a change is saved and the menu opens; a malformed e-mail cannot be saved, an empty one can', async ({
+  page,
+  demoApi,
+}) => {
   await signIn(page);
   const sideMenu = await openSideMenu(page);
   await sideMenu.getByRole('button', { name: new RegExp(t('EDIT_PROFILE')) }).click();

@@ -45,7 +45,11 @@ async function openPage(firm: Firm) {
   };
   const back = vi.fn();
   const navigateToMenu = vi.fn(async () => undefined);
-  const store = new FakeKeyValueStore({ selectedPickupPoint: { id: 9 }, selectedTableMethod: { id: 7 }, selectedTableNumber: 5 });
+  const store = new FakeKeyValueStore({
+    selectedPickupPoint: { id: 9 },
+    selectedTableMethod: { id: 7 },
+    selectedTableNumber: 5,
+  });
   TestBed.configureTestingModule({
     providers: [
       provideRouter([

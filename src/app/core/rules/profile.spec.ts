@@ -36,7 +36,5 @@ describe('profileComplete', () => {
     [{ ...fields, phone: '' }, 'dana@zamvo.test', false], // a Google account starts without a phone number
     [{ ...fields, last_name: ' ' }, 'dana@zamvo.test', false],
     [{ ...fields, company: '' }, 'dana@zamvo.test', true],
-  ])('%j, address %j → %s', (typed, email, expected) =>
-    expect(profileComplete(typed, email)).toBe(expected),
-  );
+  ])('%j, address %j → %s', (typed, email, expected) => expect(profileComplete(typed, email)).toBe(expected));
 });
