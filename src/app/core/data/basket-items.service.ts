@@ -246,6 +246,8 @@ export class BasketItemsService implements EmptyBasket {
         message: this.translate.instant('DIALOGS.BASKET_LINES_DROPPED'),
         duration: 6000,
         position: 'top',
+        // Below the header of the page on screen, so that its buttons stay usable meanwhile.
+        positionAnchor: pageHeader(),
         buttons: [{ text: this.translate.instant('BUTTONS.OK'), role: 'cancel' }],
       });
       await toast.present();
@@ -268,4 +270,12 @@ export class BasketItemsService implements EmptyBasket {
       // Nothing more to tell the customer if even the toast fails.
     }
   }
+}
+
+/** The header of the page on screen, if it has one. */
+function pageHeader(): HTMLElement | undefined {
+  const headers = document.querySelectorAll<HTMLElement>(
+    'ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-header',
+  );
+  return headers[headers.length - 1] ?? undefined;
 }
