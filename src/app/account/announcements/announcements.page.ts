@@ -165,7 +165,7 @@ export class AnnouncementsPage implements OnInit {
     await this.store.set('firm', id);
     const record = await this.store.get<Firm>('standard_firm');
     const stored = await this.store.get<Language>('language');
-    const step = startupLanguageStep(record, stored);
+    const step = startupLanguageStep(record, stored, this.flags.SINGLE_APP);
     if (step === 'chooser' || !record) {
       await this.openChooser();
       return true;
