@@ -93,4 +93,17 @@ describe('FirmsService.getFirms', () => {
     expect(setTheme).not.toHaveBeenCalled();
     expect(await store.get('firms')).toBe('before');
   });
+
+  // A 200 that is no list goes to the check (its unknown-error alert) instead of passing silently.
+  it.each<[string, unknown, boolean]>([
+    ['a list', { data: { firms: [], demo_firms: [] } }, true],
+    ['an empty body', null, false],
+    ['no data', { success: true }, false],
+    ['firms that are no list', { data: { firms: 'none' } }, false],
+    ['a bare list', [{ id: 1 }], false],
+  ])('the reply shape it takes: %s', async (_name, body, accepted) => {
+    reply = { ok: true, body: { data: { firms: [] } } };
+    await service().getFirms();
+    expect(calls[0].accepts?.(body)).toBe(accepted);
+  });
 });

@@ -13,6 +13,11 @@ const FIRMS_HEADERS: readonly ExtraHeader[] = ['buildStoreId', 'language'];
 export const isFirmsResponse = (result: FirmsResponse | FirmsFailure): result is FirmsResponse =>
   Array.isArray((result as Partial<FirmsResponse>).firms);
 
+const isShopListReply = (body: unknown): boolean => {
+  const data = (body as { data?: unknown } | null)?.data as Partial<FirmsResponse> | null | undefined;
+  return typeof data === 'object' && data !== null && Array.isArray(data.firms);
+};
+
 /** The shops the choosers offer, with the distributor whose colours they are drawn in. */
 @Injectable({ providedIn: 'root' })
 export class FirmsService {
@@ -33,13 +38,15 @@ export class FirmsService {
       checkConnection: false,
       repeat: false,
       check: this.errors.checkFirmsErrors,
+      // An empty or other reply is no shop list: the check answers it with the unknown-error alert.
+      accepts: isShopListReply,
     });
     if (!outcome.ok) {
       const failure = outcome.failure ?? { status: 0, body: undefined };
       return { ok: false, status: failure.status, error: failure.body };
     }
     const data = outcome.body?.data;
-    if (!data || typeof data !== 'object') {
+    if (!data || !Array.isArray(data.firms)) {
       return { ok: false, status: 200, error: outcome.body };
     }
     if (data.distributor) {
