@@ -243,6 +243,18 @@ describe('CustomerService', () => {
       expect(store.peek('login')).toBeNull();
     });
 
+    // A proxy's HTML page or a cut reply is no text for the customer: the unknown-error alert instead.
+    it.each([
+      [502, '<html><body>Bad gateway</body></html>'],
+      [500, '{"success":false,"message":"Wro'],
+    ])('a %d reply that is no JSON (%j) shows the unknown-error alert', async (status, body) => {
+      const done = service.login('a', 'b', firm);
+      (await next('POST', '/customer/login')).flush(body, { status, statusText: 'x' });
+      expect(await done).toBeUndefined();
+      expect(alerts['presentUnknownError']).toHaveBeenCalledOnce();
+      expect(alerts['presentCustomAlert']).not.toHaveBeenCalled();
+    });
+
     it('a refusal whose body says success true shows nothing', async () => {
       const done = service.login('a', 'b', firm);
       (await next('POST', '/customer/login')).flush({ success: true }, { status: 400, statusText: 'x' });

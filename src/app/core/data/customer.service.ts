@@ -654,6 +654,12 @@ export class CustomerService {
 
   /** The two login calls show the server's own text and ask the error service nothing. */
   private async showLoginFailure(failure: HttpFailure): Promise<undefined> {
+    if ((failure.status >= 200 && failure.status < 300) || typeof failure.body === 'string') {
+      // An HTML page or a cut reply is no answer of the backend's: its text, or the parser's, means
+      // nothing to the customer.
+      await this.alerts.presentUnknownError();
+      return undefined;
+    }
     const body = (failure.body ?? {}) as CustomerApiError;
     if (body.success !== true) {
       await this.alerts.presentCustomAlert(typeof body.message === 'string' ? body.message : '');

@@ -493,7 +493,14 @@ describe('FirmService', () => {
       const query = { date: '03/06/2025', guests: 2 };
       await (path.endsWith('times')
         ? service.getTimeSlots(query)
-        : service.confirmReservation({ ...query, time: '18:00', name: 'A B', email: 'a@b.be', phone: '1', remarks: '' }));
+        : service.confirmReservation({
+            ...query,
+            time: '18:00',
+            name: 'A B',
+            email: 'a@b.be',
+            phone: '1',
+            remarks: '',
+          }));
       expect((send.mock.calls[0][0] as ApiCall).accepts?.(body)).toBe(accepted);
     });
 

@@ -227,7 +227,10 @@ describe('ApiClient', () => {
     // A success status whose body did not parse: the parser's error is no body of the server's.
     [
       'an HTML page with a success status',
-      new HttpErrorResponse({ status: 200, error: new SyntaxError("Unexpected token '<', \"<html>\" is not valid JSON") }),
+      new HttpErrorResponse({
+        status: 200,
+        error: new SyntaxError('Unexpected token \'<\', "<html>" is not valid JSON'),
+      }),
       { status: 200, body: undefined },
     ],
     [
