@@ -101,6 +101,46 @@ test('login from the side menu: a wrong password shows the server message, the r
   expect(appErrors(errors)).toEqual([]);
 });
 
+test('login: a page or a cut reply instead of JSON shows the unknown-error text, never the parser\'s', async ({
+  page,
+  demoApi,
+}) => {
+  const login = await openLoginFromSideMenu(page);
+  await field(login, 'username').fill(DEMO_EMAIL);
+  await field(login, 'password').fill(DEMO_PASSWORD);
+  const button = login.getByRole('button', { name: t('LOGIN'), exact: true });
+  for (const reply of [
+    { status: 200, text: '<html><body>Gateway</body></html>' },
+    { status: 200, text: '{"success":true,"data":{"id":10' },
+    { status: 502, text: '<html><body>Bad gateway</body></html>' },
+  ]) {
+    await demoApi.failNext('POST', '/customer/login', reply);
+    await button.click();
+    const alert = await presentedAlert(page, t('DIALOGS.UNKNOWN_MESSAGE'));
+    await expect(alert).not.toContainText(/Unexpected|JSON|token/);
+    await page.keyboard.press('Escape');
+    await expect(alert).toHaveCount(0);
+    await expect(page.locator('app-login')).toBeVisible();
+  }
+});
+
+test('signed in, the side menu\'s sign-out link signs the customer out', async ({ page }) => {
+  await signIn(page);
+  const sideMenu = await openSideMenu(page);
+  await expect(sideMenu.getByText(`${t('HI')},`)).toBeVisible();
+  // A real tap: it must reach the link, not the greeting line laid over it.
+  await sideMenu.getByRole('button', { name: t('LOGOUT'), exact: true }).click();
+  const alert = await presentedAlert(page, t('DIALOGS.LOGOUT_TITLE'));
+  await page.screenshot({ path: 'e2e/screenshots/side-menu-logout.png' });
+  await alert.getByRole('button', { name: t('LANGUAGE.ALERT_YES') }).click();
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  // The closed menu greets a signed-out customer again, and no login is kept.
+  await expect(sideMenu.getByRole('button', { name: t('LOGIN'), exact: true, includeHidden: true })).toBeAttached();
+  await expect
+    .poll(() => page.evaluate(() => String(localStorage.getItem('CapacitorStorage.login'))))
+    .not.toMatch(/"id"/);
+});
+
 /** A one-product menu of the demo shop, guest orders off, with that product in the basket; the basket open. */
 async function openBasketWithWater(page: Page, demoApi: DemoApi): Promise<void> {
   const drinks: TestCategory = { id: 931, name: 'Drinks' };

@@ -130,6 +130,55 @@ test('a reservation for two lists the times; a refusal shows its message, never 
   await expectAccessible(page, 'reservation success');
 });
 
+/** The unknown-error alert once presented; Escape closes it. */
+async function dismissUnknownError(page: Page): Promise<void> {
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText(t('DIALOGS.UNKNOWN_MESSAGE'));
+  await expect(alert).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(alert).toHaveCount(0);
+}
+
+test('reservation under bad replies: a failed times query is no day without times; an empty or twice-refused booking is no booking', async ({
+  page,
+  demoApi,
+}) => {
+  await page.goto('/');
+  await waitForPage(page, 'app-menu');
+  const sideMenu = await openSideMenu(page);
+  await openFromSideMenu(page, sideMenu, 'BOOK_TABLE', 'app-reservation');
+  const form = page.locator('app-reservation');
+  await expect(form.locator('select.time option')).not.toHaveCount(0);
+
+  // A times query answered with a page that is no list: its alert, no time to choose, and no "no slots" line.
+  await demoApi.failNext('POST', '/firm/reservations/times', { status: 200, text: '<html><body>Proxy</body></html>' });
+  await form.locator('select.amount').selectOption('3');
+  await dismissUnknownError(page);
+  await expect(form.locator('select.time option')).toHaveCount(0);
+  await expect(form.getByText(t('NO_SLOTS_FOUND'))).toHaveCount(0);
+  await expect(form.getByRole('button', { name: t('BUTTONS.CONFIRM') })).toBeDisabled();
+  await page.screenshot({ path: 'e2e/screenshots/reservation-times-failed.png' });
+
+  await form.locator('select.amount').selectOption('2');
+  await expect(form.locator('select.time option')).not.toHaveCount(0);
+  await form.locator('input[name="first_name"]').fill('An');
+  await form.locator('input[name="last_name"]').fill('Peeters');
+  await form.locator('input[name="email"]').fill('an@example.com');
+  await form.locator('input[name="phone"]').fill('0470123456');
+  const confirm = form.getByRole('button', { name: t('BUTTONS.CONFIRM') });
+
+  // An empty 200 and a 401 that a new client token does not cure: the unknown-error alert, the form kept.
+  await demoApi.failNext('POST', '/firm/reservations/confirm', { status: 200 });
+  await confirm.click();
+  await dismissUnknownError(page);
+  await demoApi.failNext('POST', '/firm/reservations/confirm', { status: 401, body: { success: false }, times: 2 });
+  await confirm.click();
+  await dismissUnknownError(page);
+  expect(await demoApi.requests({ method: 'POST', path: '/firm/reservations/confirm' })).toHaveLength(3);
+  await expect(form.locator('.success')).toHaveCount(0);
+  await expect(form.locator('input[name="email"]')).toHaveValue('an@example.com');
+});
+
 test('opening an unread message marks it read once and the badge drops', async ({ page, demoApi }) => {
   await page.setViewportSize({ width: 390, height: 844 });
   await signIn(page);
@@ -160,6 +209,11 @@ test('opening an unread message marks it read once and the badge drops', async (
   await waitForPage(page, 'app-messages');
   await expect(list.locator('.title .badge')).toHaveText('1');
   expect((await demoApi.requests({ method: 'PUT', path: /shop_messages\/\d+$/ })).length).toBe(1);
+
+  // The side menu's badge follows the same count.
+  await page.evaluate(() => (document.querySelector('ion-menu') as unknown as { open(): Promise<boolean> }).open());
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  await expect(sideMenu.locator('.entry[data-entry="messages"] .pill-badge')).toHaveText('1');
 });
 
 test('loyalty card and news feed open from the side menu', async ({ page }) => {

@@ -359,6 +359,17 @@ describe('CustomerService', () => {
       expect(store.peek('customerToken')).toBe('new');
     });
 
+    // An empty or other 200 is handed to the check (its unknown-error alert), never taken as a registration.
+    it.each([[null], [{ success: true }], [[{ id: 50 }]], ['ok']])(
+      'add with the reply %j answers nothing',
+      async (body) => {
+        const done = service.add({ email: 'n@example.test', first_name: 'N', last_name: 'M' });
+        (await next('POST', '/customer')).flush(body as object);
+        expect(await done).toBeUndefined();
+        expect(errors['checkCustomerErrors']).toHaveBeenCalledOnce();
+      },
+    );
+
     it('setOptInForCustomer sends only the seven profile fields', async () => {
       const done = service.setOptInForCustomer(customer);
       const req = await next('PUT', '/customer/42');

@@ -191,6 +191,8 @@ export class CustomerService {
       headers: CUSTOMER_HEADERS,
       body: registration,
       check: this.customerCheck,
+      // A reply that names no new customer is no registration: the check's unknown-error alert says so.
+      accepts: namesCustomer,
     });
     if (reply?.customerToken) {
       await this.store.set('customerToken', reply.customerToken);
@@ -700,4 +702,14 @@ export class CustomerService {
     });
     await alert.present();
   }
+}
+
+/** A reply record that carries the customer's id. */
+function namesCustomer(body: unknown): boolean {
+  const id = (body as { id?: unknown } | null)?.id;
+  return (
+    typeof body === 'object' &&
+    !Array.isArray(body) &&
+    (typeof id === 'number' || (typeof id === 'string' && id !== ''))
+  );
 }

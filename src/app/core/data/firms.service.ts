@@ -30,6 +30,23 @@ export class FirmsService {
    * The store's shops and demo shops. A failure is shown (without touching the loading overlay)
    * and given back as such; this never throws. Sent also offline, where it fails at once.
    */
+  /**
+   * The list for a chooser page. After a 401 the check has fetched a new client token and sent the
+   * router to the chooser, which is the page asking: that entry is this second request. A second 401
+   * ends in the unknown-error alert instead of an empty chooser.
+   */
+  async getChooserFirms(): Promise<FirmsResponse | FirmsFailure> {
+    const first = await this.getFirms();
+    if (isFirmsResponse(first) || first.status !== 401) {
+      return first;
+    }
+    const second = await this.getFirms();
+    if (!isFirmsResponse(second) && second.status === 401) {
+      this.errors.presentUnknownFailure();
+    }
+    return second;
+  }
+
   async getFirms(): Promise<FirmsResponse | FirmsFailure> {
     const outcome = await this.api.send<{ data?: FirmsResponse }>({
       method: 'GET',
