@@ -101,7 +101,7 @@ test('login from the side menu: a wrong password shows the server message, the r
   expect(appErrors(errors)).toEqual([]);
 });
 
-test('login: a page or a cut reply instead of JSON shows the unknown-error text, never the parser\'s', async ({
+test("login: a page or a cut reply instead of JSON shows the unknown-error text, never the parser's", async ({
   page,
   demoApi,
 }) => {
@@ -124,7 +124,7 @@ test('login: a page or a cut reply instead of JSON shows the unknown-error text,
   }
 });
 
-test('signed in, the side menu\'s sign-out link signs the customer out', async ({ page }) => {
+test("signed in, the side menu's sign-out link signs the customer out", async ({ page }) => {
   await signIn(page);
   const sideMenu = await openSideMenu(page);
   await expect(sideMenu.getByText(`${t('HI')},`)).toBeVisible();

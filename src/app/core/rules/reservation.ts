@@ -59,7 +59,9 @@ export function reservationComplete(form: ReservationForm): boolean {
     !!form.date &&
     !!form.amount &&
     !!form.time &&
-    [form.firstName, form.lastName, form.email, form.phone].every((field) => typeof field === 'string' && field !== '') &&
+    [form.firstName, form.lastName, form.email, form.phone].every(
+      (field) => typeof field === 'string' && field !== '',
+    ) &&
     isValidEmail(form.email)
   );
 }
