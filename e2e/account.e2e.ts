@@ -5,6 +5,7 @@ import { test, expect, waitForPage, collectConsoleErrors, type DemoApi } from '.
 import {
   addFromCategory,
   basketCheckoutButton,
+  openCheckoutCategory,
   menuProduct,
   oneCategoryMenu,
   openBasketFromHeader,
@@ -176,6 +177,34 @@ test('from the basket, signed out without guest orders: the login page, then bac
   await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
   await expect(page.locator('app-basket-list-item').filter({ hasText: 'Account Water' })).toBeVisible();
   expect(appErrors(errors)).toEqual([]);
+});
+
+// The coupon lives as long as the basket page; the login makes a new basket page, which must not show
+// a total the checkout will not charge.
+test('a coupon applied before signing in from the guest sheet: basket and checkout agree afterwards', async ({
+  page,
+  demoApi,
+}) => {
+  await openCheckoutCategory(page, demoApi, 30);
+  await addFromCategory(page, 'Checkout Lasagne', 1);
+  await openBasketFromHeader(page);
+  const box = page.locator('zv-coupon');
+  await box.locator('input.code').fill('ZV2020');
+  await box.getByRole('button', { name: 'Code controleren' }).click();
+  await expect(box.locator('.badge')).toBeVisible();
+  await basketCheckoutButton(page).click();
+  await page.getByRole('button', { name: t('LOGIN_TO_ORDER') }).click();
+  await waitForPage(page, 'app-login');
+  const login = page.locator('app-login');
+  await field(login, 'username').fill(DEMO_EMAIL);
+  await field(login, 'password').fill(DEMO_PASSWORD);
+  await login.getByRole('button', { name: t('LOGIN'), exact: true }).click();
+  await waitForPage(page, 'app-basket');
+  const basketTotal = (await basketCheckoutButton(page).innerText()).match(/\d+[.,]\d\d/)?.[0];
+  await page.screenshot({ path: 'e2e/screenshots/basket-after-login.png' });
+  await basketCheckoutButton(page).click();
+  await waitForPage(page, 'app-checkout');
+  await expect(page.locator('app-checkout .order-button')).toContainText(String(basketTotal));
 });
 
 test('registration: different passwords are refused before any request; a valid one polls until active and opens the menu', async ({

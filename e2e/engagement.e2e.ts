@@ -1,7 +1,14 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { test, expect, waitForPage } from './fixtures';
+import { test, expect, waitForPage, settled } from './fixtures';
+import {
+  addFromCategory,
+  basketCheckoutButton,
+  openBasketFromHeader,
+  openCheckoutCategory,
+  startSignedIn,
+} from './test-menu';
 
 // The demo shop speaks Dutch only, so the app shows the Dutch table.
 const NL = JSON.parse(readFileSync('src/assets/i18n/nl.json', 'utf8')) as Record<string, unknown>;
@@ -244,4 +251,46 @@ test('loyalty card and news feed open from the side menu', async ({ page }) => {
     { useInnerText: true },
   );
   await expect(long.locator('b')).toHaveCount(0);
+});
+
+test('push consent on the thank-you page: the shop title, a toggle tells the server, a tap beside the panel closes it', async ({
+  page,
+  demoApi,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await startSignedIn(page, 1001);
+  await openCheckoutCategory(page, demoApi, 60);
+  // Two, so the delivery minimum is reached.
+  await addFromCategory(page, 'Checkout Lasagne', 1);
+  await openBasketFromHeader(page);
+  await basketCheckoutButton(page).click();
+  await waitForPage(page, 'app-checkout');
+  await page.getByRole('radio', { name: /Levering aan huis/ }).click();
+  await page.locator('app-checkout .chip.slot').first().click();
+  await page
+    .locator('app-checkout .chip.slot:not(.faded)')
+    .filter({ hasText: /^\s*\d\d:\d\d\s*$/ })
+    .first()
+    .click();
+  await page.getByRole('radio', { name: 'Cash bij levering' }).click();
+  await page.locator('app-checkout .order-button').click();
+  await waitForPage(page, 'app-thank');
+
+  const consent = page.locator('app-enable-push');
+  await expect(consent.locator('.panel')).toBeInViewport({ ratio: 1 });
+  await settled(page);
+  // The demo shop sets its own title and text.
+  await expect(consent.locator('.title')).toHaveText('Je bestelling');
+  await expect(consent.locator('.text')).toHaveText('Je bestelling is onderweg!');
+  await consent.locator('ion-toggle.push').click();
+  await expect
+    .poll(async () => (await demoApi.requests({ method: 'PUT', path: '/customer/1001/push' })).map((r) => r.body))
+    .toEqual([{ allow_push_notifications: true }]);
+  await page.screenshot({ path: 'e2e/screenshots/thank-push-shop-title.png' });
+
+  // A tap on the thanks above the panel closes it.
+  await page.mouse.click(195, 150);
+  await expect(consent).toHaveCount(0);
+  expect(errors).toEqual([]);
 });
