@@ -56,7 +56,8 @@ describe('provideErrorReporting', () => {
       (error: Error) => Object.assign(new Event('unhandledrejection', { cancelable: true }), { reason: error }),
     ],
   ])('hands %s to the reporter', (_name, event) => {
-    const error = new TypeError('this.user is not a function');
+    // Raised again by the handler, so the test page prints it once.
+    const error = new TypeError('a fault in an asynchronous callback (expected in this test)');
     const raised: unknown[] = [];
     const keep = (e: ErrorEvent) => {
       raised.push(e.error);
