@@ -207,6 +207,32 @@ test('a coupon applied before signing in from the guest sheet: basket and checko
   await expect(page.locator('app-checkout .order-button')).toContainText(String(basketTotal));
 });
 
+test('history and messages under bad replies: an empty order list and a message list refused twice end in the unknown-error alert', async ({
+  page,
+  demoApi,
+}) => {
+  await signIn(page);
+  await demoApi.failNext('GET', '/orders/pending', { status: 200 });
+  let sideMenu = await openSideMenu(page);
+  await sideMenu.getByRole('button', { name: t('ORDERS'), exact: true }).click();
+  await waitForPage(page, 'app-recent-orders');
+  let alert = await presentedAlert(page, t('DIALOGS.UNKNOWN_MESSAGE'));
+  await page.keyboard.press('Escape');
+  await expect(alert).toHaveCount(0);
+
+  await page.goto('/');
+  await waitForPage(page, 'app-menu');
+  await demoApi.failNext('GET', '/customer/1001/shop_messages', { status: 401, body: { success: false }, times: 2 });
+  sideMenu = await openSideMenu(page);
+  await sideMenu.getByRole('button', { name: new RegExp(t('NOTIFICATIONS')) }).click();
+  await waitForPage(page, 'app-messages');
+  alert = await presentedAlert(page, t('DIALOGS.UNKNOWN_MESSAGE'));
+  await page.keyboard.press('Escape');
+  await expect(alert).toHaveCount(0);
+  // The page can be left: its header's back and menu stay.
+  await expect(page.locator('app-messages app-header')).toBeVisible();
+});
+
 test('registration: different passwords are refused before any request; a valid one polls until active and opens the menu', async ({
   page,
   demoApi,
