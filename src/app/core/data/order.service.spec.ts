@@ -41,6 +41,7 @@ describe('OrderService', () => {
       checkOrderErrors: vi.fn(async () => undefined),
       checkDeleteErrors: vi.fn(async () => undefined),
       checkErrors: vi.fn(async () => false),
+      presentUnknownFailure: vi.fn(),
     };
     auth = { getToken: vi.fn(async () => 'client-2') };
     TestBed.configureTestingModule({
@@ -111,6 +112,18 @@ describe('OrderService', () => {
       expect(req.request.headers.get('customerId')).toBe('55');
       req.flush({ data: [{ id: 1 }] });
       expect(await reply).toEqual([{ id: 1 }]);
+    });
+
+    // "No pending orders" only for a list; an empty or other reply goes to the order check (its alert).
+    it.each<[string, unknown]>([
+      ['an empty body', null],
+      ['no data', { success: true }],
+      ['data that is no list', { data: { id: 1 } }],
+    ])('an order list answered with %s is a failure, not an empty list', async (_name, body) => {
+      const reply = service.getPastOrders(55);
+      (await next('GET', '/orders/past')).flush(body as object);
+      expect(await reply).toBeUndefined();
+      expect(errors['checkOrderErrors']).toHaveBeenCalledOnce();
     });
 
     it('the coupon check sends the stored login id and never the customer token', async () => {
@@ -258,6 +271,8 @@ describe('OrderService', () => {
       fail(await next('GET', '/orders/42/payment_status'), 401);
       fail(await next('GET', '/orders/42/payment_status'), 401);
       expect(await reply).toBe('ERROR');
+      // The order reads stay silent, even then.
+      expect(errors['presentUnknownFailure']).not.toHaveBeenCalled();
     });
 
     it('a status without an explicit paid flag is unknown, never paid', async () => {
@@ -293,6 +308,8 @@ describe('OrderService', () => {
       fail(await next('POST', '/coupon'), 401, { message: 'Unauthenticated.' });
       fail(await next('POST', '/coupon'), 401, { message: 'Unauthenticated.' });
       expect(await reply).toBeUndefined();
+      // Nothing else told the customer: the request helper's unknown-error alert does.
+      expect(errors['presentUnknownFailure']).toHaveBeenCalledOnce();
     });
   });
 

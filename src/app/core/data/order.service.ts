@@ -25,6 +25,7 @@ import {
   TimeConfirmationReply,
 } from '../models/order';
 import { cleanOrderBody, toOrderProduct } from '../rules/order-body';
+import { dataList } from '../rules/reply-shapes';
 
 /** A renewed order uuid is tried this many times before the order is given up. */
 const MAX_UUID_RENEWALS = 1;
@@ -149,6 +150,7 @@ export class OrderService {
       customerId,
       undefined,
       (f) => this.errors.checkDeleteErrors(f),
+      true,
     );
     return outcome.ok ? outcome.body : undefined;
   }
@@ -162,6 +164,7 @@ export class OrderService {
       customerId,
       undefined,
       (f) => this.quietCheck(f),
+      true,
     );
     if (outcome.ok) {
       return outcome.body?.data ?? ORDER_ERROR;
@@ -181,6 +184,7 @@ export class OrderService {
       customerId,
       undefined,
       (f) => this.quietCheck(f),
+      true,
     );
     if (!outcome.ok) {
       return outcome.offline ? undefined : ORDER_ERROR;
@@ -233,10 +237,16 @@ export class OrderService {
   }
 
   private async orderList(path: string, customerId: CustomerId): Promise<PlacedOrder[] | undefined> {
-    const outcome = await this.send<{ data?: PlacedOrder[] }>('GET', path, ORDER_HEADERS, customerId, undefined, (f) =>
-      this.errors.checkOrderErrors(f),
-    );
-    return outcome.ok ? outcome.body?.data : undefined;
+    const outcome = await this.api.send<{ data: PlacedOrder[] }>({
+      method: 'GET',
+      path,
+      headers: ORDER_HEADERS,
+      headerOptions: { customerId },
+      check: (f) => this.errors.checkOrderErrors(f),
+      // An empty or other reply is no list: it is answered as a failure, never as "no orders".
+      accepts: dataList,
+    });
+    return outcome.ok ? outcome.body.data : undefined;
   }
 
   /**
@@ -257,8 +267,9 @@ export class OrderService {
     customerId: CustomerId,
     body: unknown,
     check: ApiCall['check'],
+    quiet = false,
   ): Promise<ApiOutcome<T>> {
-    return this.api.send<T>({ method, path, headers, headerOptions: { customerId }, body, check });
+    return this.api.send<T>({ method, path, headers, headerOptions: { customerId }, body, check, quiet });
   }
 }
 

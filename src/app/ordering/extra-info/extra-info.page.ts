@@ -14,6 +14,7 @@ import { NavService } from '../../core/nav/nav.service';
 import type { BasketUser } from '../../core/rules/basket-page';
 import { isValidEmail } from '../../core/rules/email';
 import { HeaderComponent } from '../../widgets/header/header.component';
+import { phoneValue } from '../../account/input-value';
 
 type Field = 'email' | 'first_name' | 'last_name' | 'phone' | 'company';
 
@@ -49,6 +50,7 @@ export class ExtraInfoPage {
   readonly first_name = signal('');
   readonly last_name = signal('');
   readonly phone = signal('');
+  protected readonly phoneValue = phoneValue;
   readonly company = signal('');
   readonly busy = signal(false);
   /** Set once a field was left, so that errors do not show before the customer typed. */
