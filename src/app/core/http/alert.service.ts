@@ -348,6 +348,14 @@ export class AlertService {
     return this.show({ ...texts, buttons: [{ text: OK, action: onOk }], backdropDismiss: false });
   }
 
+  /** The payment call answered no provider page to open. */
+  presentPaymentStartError(): Promise<void> {
+    return this.show({
+      header: key('DIALOGS.PAYMENT_FAILED_TITLE'),
+      subHeader: key('DIALOGS.PAYMENT_EXCEPTION'),
+    });
+  }
+
   /** The open payment is confirmed by the server; "Ok" runs `onOk` (on to the thank-you page). */
   presentPaymentRedirect(onOk: () => void): Promise<void> {
     return this.show({
@@ -360,6 +368,16 @@ export class AlertService {
 
   /** The server could not tell whether the open payment went through; "Ok" runs `onOk`. */
   presentPaymentStatusUnknown(onOk: () => void): Promise<void> {
+    return this.show({
+      header: key('DIALOGS.PAYMENT_STATUS_TITLE'),
+      subHeader: key('DIALOGS.PAYMENT_STATUS_MESSAGE'),
+      buttons: [{ text: OK, action: onOk }],
+      backdropDismiss: false,
+    });
+  }
+
+  /** "Cancel" could not learn the status: nothing was deleted; "Ok" runs `onOk` (back to the checkout). */
+  presentPaymentStatusUnknownOnCancel(onOk: () => void): Promise<void> {
     return this.show({
       header: key('DIALOGS.PAYMENT_STATUS_TITLE'),
       subHeader: key('DIALOGS.PAYMENT_STATUS_MESSAGE'),
