@@ -244,7 +244,10 @@ export class PaymentFlow {
     const order = this.order;
     this.nav.order_id = order?.id;
     this.tags.addEvent('zv_app_order', order?.order_total);
+    // The paid draft is never offered for placing again (the back button, a reload).
+    this.nav.order = undefined;
     await this.store.set('latest_order_info', null);
+    await this.store.set('order', null);
     void this.alerts.presentPaymentRedirect(() => {
       void this.navController.navigateRoot('/thank').catch(() => false);
     });
