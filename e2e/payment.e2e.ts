@@ -28,7 +28,11 @@ async function shown(page: Page, selector: string): Promise<void> {
 const orderButton = (page: Page) => page.locator('app-checkout .order-button');
 
 /** Signed in, two lasagnes in the basket, delivery in the first slot, online payment chosen. */
-async function openOnlineCheckout(page: Page, demoApi: DemoApi, firmPatch: Record<string, unknown> = {}): Promise<void> {
+async function openOnlineCheckout(
+  page: Page,
+  demoApi: DemoApi,
+  firmPatch: Record<string, unknown> = {},
+): Promise<void> {
   await startSignedIn(page, 1001);
   await seedMenu(demoApi, CHECKOUT_MENU, { firmPatch: { ...DELIVERY_BY_SLOTS, ...firmPatch }, times: 60 });
   await openCategory(page, 'Checkout');
@@ -190,7 +194,11 @@ test('Stripe returns through the backend relay in its backend form, without the 
 
   const [pay] = await demoApi.requests({ method: 'POST', path: `/order/${id}/pay/stripe` });
   const relay = (outcome: string) => `${DEMO_API}/return-payment-ems?scheme=${APP}/payment?${outcome}=true&id=${id}`;
-  expect(pay.body).toEqual({ acceptUrl: relay('accept'), cancelUrl: relay('cancel'), exceptionUrl: relay('exception') });
+  expect(pay.body).toEqual({
+    acceptUrl: relay('accept'),
+    cancelUrl: relay('cancel'),
+    exceptionUrl: relay('exception'),
+  });
   // The demo backend keeps the total the order carried.
   await expect(tab.locator('body')).toContainText(`ZV${id} — stripe — 28`);
   const record = await fetch(`${DEMO_API}/orders/${id}`, { headers: { customerId: '1001' } });
@@ -231,7 +239,10 @@ test('a pay reply without a usable provider page says so, deletes the order and 
 }) => {
   await openOnlineCheckout(page, demoApi);
   // The first order of a fresh demo API is 5001.
-  await demoApi.failNext('POST', '/order/5001/pay/mollie', { status: 200, body: { paymentUrl: 'javascript:alert(1)' } });
+  await demoApi.failNext('POST', '/order/5001/pay/mollie', {
+    status: 200,
+    body: { paymentUrl: 'javascript:alert(1)' },
+  });
   await orderButton(page).click();
   const alert = page.locator('ion-alert');
   await expect(alert).toContainText('Betaling mislukt');
