@@ -174,3 +174,20 @@ test('a reload in a guest’s checkout keeps the guest’s details', async ({ pa
     customer_phone: '0470 00 00 00',
   });
 });
+
+test('an offline confirm shows one message and sends nothing', async ({ page, demoApi, context }) => {
+  await openCheckout(page, demoApi);
+  await chooseCashDelivery(page);
+  await context.setOffline(true);
+  await expect(page.locator('ion-toast')).toBeVisible();
+  await orderButton(page).click();
+  const alert = page.getByRole('alertdialog');
+  await expect(alert).toContainText('Geen internetverbinding');
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  await expect(page.locator('ion-alert')).toHaveCount(1);
+  await page.screenshot({ path: 'e2e/screenshots/checkout-offline-confirm.png' });
+  await alert.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  expect(await demoApi.requests({ method: 'POST', path: '/order' })).toHaveLength(0);
+  await context.setOffline(false);
+});

@@ -7,6 +7,7 @@ import { AppConfig, shopChooserRoute } from '../config/app-config';
 import { httpUrl } from '../device/safe-url';
 import { SystemBrowser } from '../device/system-browser';
 import type { AppUpdateInfo } from '../models/menu-sync';
+import { ConnectionMessages } from './connection-messages';
 import { EmptyBasket } from './empty-basket';
 
 /** A translation key with its placeholder values, or a text shown as it is. */
@@ -97,6 +98,7 @@ export class AlertService {
   private readonly router = inject(Router);
   private readonly basket = inject(EmptyBasket);
   private readonly systemBrowser = inject(SystemBrowser);
+  private readonly connection = inject(ConnectionMessages);
 
   /** The alerts showing now, oldest first. */
   private readonly shown: ShownAlert[] = [];
@@ -110,6 +112,7 @@ export class AlertService {
 
   /** With its own "Ok": a modal alert needs something to focus and close it by. */
   presentConnectionError(): Promise<void> {
+    this.connection.connectionAlertShown();
     return this.show({
       header: key('DIALOGS.INTERNET_TITLE'),
       subHeader: key('DIALOGS.INTERNET_MESSAGE'),
