@@ -254,3 +254,26 @@ test('a pay reply without a usable provider page says so, deletes the order and 
     await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.latest_order_info') ?? 'null')),
   ).toBeNull();
 });
+
+test('the back button after a paid order’s thank-you page opens the menu and orders nothing again', async ({
+  page,
+  demoApi,
+}) => {
+  await openOnlineCheckout(page, demoApi);
+  const tab = await payAtProvider(page);
+  await tab.getByRole('button', { name: 'Accept' }).click();
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('Betaling geslaagd');
+  await alert.getByRole('button', { name: 'Ok' }).click();
+  await shown(page, 'app-thank');
+  await expect.poll(() => basketOfShop(page, 1)).toBe(0);
+  await page
+    .locator('app-enable-push')
+    .getByRole('button', { name: /Sluiten|Close/ })
+    .click();
+
+  await page.goBack();
+  await waitForPage(page, 'app-menu');
+  expect(await demoApi.requests({ method: 'POST', path: '/order' })).toHaveLength(1);
+  expect(await demoApi.requests({ method: 'POST', path: /\/pay\// })).toHaveLength(1);
+});

@@ -319,6 +319,16 @@ describe('PaymentFlow', () => {
     });
   });
 
+  it('entered with no order waiting (the back button after the thank-you page), it opens the menu', async () => {
+    const t = setup([PAID], {});
+    await t.flow.enter();
+    expect(t.navigateToMenu).toHaveBeenCalledTimes(1);
+    await t.flow.cancel();
+    await t.flow.onReturn(link('accept'));
+    expect(t.orders.getStatus).not.toHaveBeenCalled();
+    expect(t.alerts.shown).toEqual([]);
+  });
+
   it('opens the provider page in the system browser once per order', async () => {
     const t = setup([PAID]);
     t.nav.payment_response = { paymentUrl: 'https://pay.example.test/42' };

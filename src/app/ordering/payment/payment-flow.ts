@@ -71,6 +71,15 @@ export class PaymentFlow {
   /** Entering the page: the stored order, and its provider page, opened once per order. */
   async enter(): Promise<void> {
     this.order = await this.store.get<Order>('order');
+    if (!this.order && !this.settled) {
+      // Nothing waits for a payment (the back button after the thank-you page): the menu opens.
+      this.settled = true;
+      const firm = await this.firms.getLocalFirm();
+      if (firm) {
+        this.nav.navigateToMenu(firm);
+      }
+      return;
+    }
     this.claim();
     const response = this.nav.payment_response;
     const id = this.order?.id;
