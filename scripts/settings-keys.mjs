@@ -8,7 +8,10 @@ export const SETTINGS = [
   ['PRIVATE_APP', 'true hides Sign in with Apple on iOS.'],
   ['VERSION', 'The app version (appVersion header, analytics, error label).'],
   ['API_VERSION', 'The backend API version (apiVersion header, error label).'],
-  ['URL_SCHEME', 'The app URL scheme with its separator, e.g. "zamvo://", put before the payment return host.'],
+  [
+    'URL_SCHEME',
+    'The app URL scheme with its separator, e.g. "zamvo://", put before the payment return host; "https://" for a web build.',
+  ],
   ['SENDER_ID', 'The push sender id on Android.'],
   ['API_URL', 'The backend base URL, without a trailing slash.'],
   ['SITE_URL', 'The web shop base address, without a trailing slash.'],
@@ -17,7 +20,10 @@ export const SETTINGS = [
   ['CLIENT_SECRET', 'The client secret of the backend client login.'],
   ['ANALYTICS_ID', 'The analytics tracker id; empty turns analytics off.'],
   ['SENTRY_DSN', 'The error reporter DSN; empty sends nothing.'],
-  ['PAYMENT_RETURN_HOST', 'The web host of the payment return URLs, written after URL_SCHEME.'],
+  [
+    'PAYMENT_RETURN_HOST',
+    "The host of the payment return URLs, written after URL_SCHEME; a web build's own host (and port).",
+  ],
   ['GOOGLE_WEB_CLIENT_ID', 'Google sign-in web client id; empty turns Google sign-in off.'],
   ['GOOGLE_IOS_CLIENT_ID', 'Google sign-in iOS client id.'],
   ['APPLE_CLIENT_ID', 'Sign in with Apple service id (Android and web); iOS needs none.'],
