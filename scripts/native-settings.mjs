@@ -20,7 +20,9 @@ export function readNativeSettings(env, root = process.cwd()) {
   // Segments of letters, digits and underscores, each starting with a letter: what Android and iOS both take.
   if (!appId) fail('APP_ID is not set: the app id, reverse-domain, e.g. com.example.shop.');
   else if (!/^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/.test(appId))
-    fail(`APP_ID "${appId}" is not a reverse-domain id such as com.example.shop (letters, digits, _; two parts or more).`);
+    fail(
+      `APP_ID "${appId}" is not a reverse-domain id such as com.example.shop (letters, digits, _; two parts or more).`,
+    );
 
   const appName = text(env, 'APP_NAME');
   if (!appName) fail('APP_NAME is not set: the app name under the icon.');
@@ -31,7 +33,8 @@ export function readNativeSettings(env, root = process.cwd()) {
   const version = text(env, 'VERSION');
   const parts = /^(0|[1-9]\d*)\.(0|[1-9]\d*)\.(0|[1-9]\d*)$/.exec(version);
   if (!version) fail('VERSION is not set: the app version, MAJOR.MINOR.PATCH, e.g. 1.4.2.');
-  else if (!parts) fail(`VERSION "${version}" is not MAJOR.MINOR.PATCH of numbers, e.g. 1.4.2 (the stores take no other form).`);
+  else if (!parts)
+    fail(`VERSION "${version}" is not MAJOR.MINOR.PATCH of numbers, e.g. 1.4.2 (the stores take no other form).`);
 
   let buildNumber = text(env, 'BUILD_NUMBER');
   if (buildNumber) {
@@ -119,7 +122,9 @@ function checkGoogleServices(path, appId, fail) {
   }
   const ids = (json?.client ?? []).map((client) => client?.client_info?.android_client_info?.package_name);
   if (!ids.includes(appId))
-    fail(`FIREBASE_ANDROID_FILE "${path}" has no Android app "${appId}" (it has: ${ids.filter(Boolean).join(', ') || 'none'}).`);
+    fail(
+      `FIREBASE_ANDROID_FILE "${path}" has no Android app "${appId}" (it has: ${ids.filter(Boolean).join(', ') || 'none'}).`,
+    );
 }
 
 function checkGoogleServiceInfo(path, appId, fail) {

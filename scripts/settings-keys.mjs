@@ -41,7 +41,10 @@ export const NATIVE_SETTINGS = [
     'APP_PICTURE',
     'The one picture (PNG, JPEG or SVG, at least 1024 × 1024) the icons and splash screens are made from (npm run native).',
   ],
-  ['APP_PICTURE_BACKGROUND', 'The background colour of the icons and splash screens, "#rrggbb" (default #ffffff; npm run native).'],
+  [
+    'APP_PICTURE_BACKGROUND',
+    'The background colour of the icons and splash screens, "#rrggbb" (default #ffffff; npm run native).',
+  ],
   [
     'FIREBASE_ANDROID_FILE',
     "Path of the shop's google-services.json; unset turns push off on Android (npm run native).",
