@@ -20,14 +20,18 @@ const ANDROID_FIREBASE = join(ROOT, 'android/app/google-services.json');
 const IOS_FIREBASE_NAME = 'GoogleService-Info.plist';
 const IOS_FIREBASE = join(ROOT, 'ios/App/App', IOS_FIREBASE_NAME);
 
-/** The demo shop as a phone app: the demo web settings, with the native ones of our own. */
+/**
+ * The demo shop as a phone app: the demo web settings, with the native ones of our own. What the native
+ * projects hold is fixed here, so that they stay as committed whatever the browser demo changes.
+ */
 export function nativeDemoSettings() {
-  const web = demoSettings();
   return {
-    ...web,
+    ...demoSettings(),
     APP_ID: 'com.zamvo.app',
     APP_NAME: 'Zamvo',
-    PAYMENT_RETURN_HOST: web.PAYMENT_RETURN_HOST || 'app.zamvo.example',
+    VERSION: '1.0.0',
+    URL_SCHEME: 'zamvo://',
+    PAYMENT_RETURN_HOST: 'app.zamvo.example',
     APP_PICTURE: 'native/demo/picture.svg',
     APP_PICTURE_BACKGROUND: '#ffffff',
   };
