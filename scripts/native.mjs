@@ -50,6 +50,11 @@ async function main(args) {
   }
 
   const { errors, settings } = readNativeSettings(env, ROOT);
+  const java = env.JAVA_HOME ? join(env.JAVA_HOME, 'bin', 'java') : 'java';
+  if (spawnSync(java, ['-version'], { env, stdio: 'ignore' }).status !== 0) {
+    // The settings tool edits the Gradle files through a small Java parser.
+    errors.push(`Java is not found (${java}): put java on PATH or set JAVA_HOME (Android Studio brings one).`);
+  }
   if (errors.length) {
     return stop(['The native projects were not changed:', ...errors.map((error) => `  - ${error}`)].join('\n'));
   }
@@ -179,7 +184,14 @@ function step(name) {
 }
 
 function run(command, args, env, { quiet = false } = {}) {
-  const result = spawnSync(command, args, { cwd: ROOT, env, stdio: quiet ? 'pipe' : 'inherit', encoding: 'utf8' });
+  const result = spawnSync(command, args, {
+    cwd: ROOT,
+    env,
+    stdio: quiet ? 'pipe' : 'inherit',
+    encoding: 'utf8',
+    // npm and npx are command scripts on Windows.
+    shell: process.platform === 'win32',
+  });
   if (result.status !== 0) {
     if (quiet) process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
     stop(`${command} ${args.join(' ')} failed${result.error ? `: ${result.error.message}` : ''}.`);
