@@ -31,7 +31,11 @@ export async function openAppUrl(url: string): Promise<void> {
   await appPlugin().notifyListeners('appUrlOpen', { url } satisfies URLOpenListenerEvent);
 }
 
-/** Drops the URL-open listeners a test's services left on the shared plug-in. */
+/**
+ * Drops the URL-open listeners a test's services left on the shared plug-in. Call it before the services
+ * start, too: it loads the plug-in's web stand-in, which two first calls at once would each load anew,
+ * leaving the listener on one copy and the event on the other.
+ */
 export async function forgetAppUrlListeners(): Promise<void> {
   await appPlugin().removeAllListeners();
 }

@@ -600,6 +600,7 @@ describe('StartupService', () => {
       const appBase = 'zamvo://' + 'app.zamvo.example';
       const webBase = 'https://shop.example.com';
       const outcomes = ['accept', 'decline', 'cancel', 'exception'];
+      beforeEach(() => forgetAppUrlListeners());
       afterEach(() => forgetAppUrlListeners());
 
       it.each(
