@@ -32,3 +32,31 @@ export const SETTINGS = [
   ['GEOCODER_URL', 'Address search service of the store map (default the OpenStreetMap search).'],
   ['APP_STORE_URL', "The product's own app store listing, rated from the settings page outside iOS and Android."],
 ];
+
+// Settings only `npm run native` reads (scripts/native-settings.mjs): they make the shop's Android and iOS
+// projects and never reach the web build. README.md lists them in the same table.
+export const NATIVE_SETTINGS = [
+  ['APP_ID', 'The app id of the native apps, reverse-domain, e.g. "com.example.shop" (npm run native).'],
+  ['APP_NAME', 'The app name under the icon (npm run native).'],
+  [
+    'BUILD_NUMBER',
+    'The build number of the native apps (Android versionCode, iOS CFBundleVersion); default from VERSION ' +
+      'MAJOR.MINOR.PATCH as MAJOR × 10000 + MINOR × 100 + PATCH, so 1.4.2 gives 10402 (npm run native).',
+  ],
+  [
+    'APP_PICTURE',
+    'The one picture (PNG, JPEG or SVG, at least 1024 × 1024) the icons and splash screens are made from (npm run native).',
+  ],
+  [
+    'APP_PICTURE_BACKGROUND',
+    'The background colour of the icons and splash screens, "#rrggbb" (default #ffffff; npm run native).',
+  ],
+  [
+    'FIREBASE_ANDROID_FILE',
+    "Path of the shop's google-services.json; unset turns push off on Android (npm run native).",
+  ],
+  [
+    'FIREBASE_IOS_FILE',
+    "Path of the shop's GoogleService-Info.plist, copied beside Info.plist; unset leaves it out (npm run native).",
+  ],
+];
