@@ -450,3 +450,33 @@ test('an open row of a weighed product stays inside the phone screen', async ({ 
   await page.screenshot({ path: 'e2e/screenshots/row-weighed-open.png' });
   await expectAccessible(page, 'open row of a weighed product');
 });
+
+test('a German shop: its hours pages name the days in German and pass axe', async ({ page, demoApi }) => {
+  await demoApi.setState({ firmPatches: { '1': { languages: [LANGUAGES.de] } } });
+  await openMenu(page);
+  await page.locator('app-menu app-header .menu-toggle').click();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  await page.locator('ion-menu app-hamburger').getByRole('button', { name: 'Info', exact: true }).click();
+  await waitForPage(page, 'app-info');
+  await page
+    .locator('app-info')
+    .getByRole('button', { name: /Öffnungszeiten/ })
+    .click();
+  await waitForPage(page, 'app-openinghours');
+  const days = page.locator('app-openinghours th .day');
+  await expect(days).toHaveText(['Montag', 'Dienstag', 'Mittwoch', 'Donnerstag', 'Freitag', 'Samstag', 'Sonntag']);
+  await settled(page);
+  await expectAccessible(page, 'opening hours in German');
+
+  await page.locator('app-openinghours ion-back-button').click();
+  await waitForPage(page, 'app-info');
+  await page
+    .locator('app-info')
+    .getByRole('button', { name: /Abholung und Lieferung/ })
+    .click();
+  await waitForPage(page, 'app-deliveryhours');
+  // Pickup by time slots: the days that have slots, Tuesday to Sunday.
+  await expect(page.locator('app-deliveryhours th .day').first()).toHaveText('Dienstag');
+  await settled(page);
+  await expectAccessible(page, 'pickup and delivery hours in German');
+});

@@ -121,6 +121,20 @@ describe('CheckoutPage', () => {
     expect(text(el.querySelector('.total-box p'))).toBe('2 ITEMS_WITH_TOTAL €20.00');
   });
 
+  it.each([
+    [5, '-€5'],
+    [2.5, '-€2.5'],
+  ])('shows a loyalty discount of %s as stored: %s', async (value, shown) => {
+    const st = state({
+      firm: firm({
+        loyalty: { loyalty_type: 'discount', discount_type: 'amount', discount_value: value },
+      } as Partial<Firm>),
+    });
+    const { el } = await render(st);
+    const lines = Array.from(el.querySelectorAll('.total-box .summary-line')).map(text);
+    expect(lines).toContain(`LOYALTY_CARD: ${shown}`);
+  });
+
   it('puts a blank between symbol and total on the order button and follows the disabled rule', async () => {
     const { el } = await render(state(), true);
     const button = el.querySelector<HTMLButtonElement>('.order-button');

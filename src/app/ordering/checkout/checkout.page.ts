@@ -160,7 +160,7 @@ export class CheckoutPage implements OnInit {
     return null;
   }
 
-  /** The loyalty discount as the amount that comes off, with two decimals like every other amount. */
+  /** The loyalty discount as the shop set it: an amount as stored ("-€5"), a percentage as a whole number. */
   protected loyaltyText(): string | null {
     const s = this.s();
     const loyalty = s.firm?.loyalty;
@@ -170,7 +170,7 @@ export class CheckoutPage implements OnInit {
     if (loyalty.loyalty_type === 'discount') {
       return loyalty.discount_type === 'percentage'
         ? `-${Math.round(readDecimal(loyalty.discount_value))}%`
-        : formatMoney(-readDecimal(loyalty.discount_value), this.symbol());
+        : `-${this.symbol()}${readDecimal(loyalty.discount_value)}`;
     }
     return s.order.loyalty_product_name ?? null;
   }

@@ -22,6 +22,8 @@ import { offlineNotice } from '../../core/rules/offline-notice';
     }
     .offline {
       padding: 12px 16px;
+      /* Set off from a page of the same colour. */
+      border-bottom: 1px solid rgba(0, 0, 0, 0.15);
       font-weight: 600;
       white-space: pre-line;
     }

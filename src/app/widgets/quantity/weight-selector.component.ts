@@ -53,7 +53,7 @@ import { weightLabel, weightMinusDisabled, weightPlusDisabled } from '../../core
     .weight {
       display: inline-flex;
       align-items: center;
-      gap: 2px;
+      gap: 0.3em;
       min-height: 44px;
       background: none;
       border: 0;
