@@ -35,6 +35,7 @@ import {
 import { getImage } from '../../core/rules/menu-tree';
 import { buildSearchIndex, searchIndex } from '../../core/rules/search-index';
 import { InactiveDeliveryComponent } from '../../widgets/inactive-delivery/inactive-delivery.component';
+import { OfflineNoticeComponent } from '../../widgets/offline-notice/offline-notice.component';
 import { HeaderComponent } from '../../widgets/header/header.component';
 import { hideBrokenImage } from '../menu-sections/broken-image';
 import { FavoriteProductsComponent } from '../menu-sections/favorite-products.component';
@@ -67,6 +68,7 @@ export const loadVatDeliveryMethodPage = () =>
     TranslatePipe,
     HeaderComponent,
     InactiveDeliveryComponent,
+    OfflineNoticeComponent,
     ShopMessageComponent,
     FeaturedProductsComponent,
     FeaturedCategoriesComponent,
