@@ -40,6 +40,7 @@ import { basketTotals } from '../../core/rules/line-price';
 import { HeaderComponent } from '../../widgets/header/header.component';
 import { InactiveDeliveryComponent } from '../../widgets/inactive-delivery/inactive-delivery.component';
 import { MoneyPipe } from '../../widgets/money.pipe';
+import { ServerColorPipe } from '../../widgets/server-color.pipe';
 import { BasketListItemComponent } from './basket-list-item.component';
 import { CouponComponent } from './coupon.component';
 import { GuestModalComponent, type GuestChoice } from './guest-modal.component';
@@ -67,6 +68,7 @@ const copyOf = (entries: BasketEntry[]): BasketEntry[] => JSON.parse(JSON.string
     IonIcon,
     TranslatePipe,
     MoneyPipe,
+    ServerColorPipe,
     HeaderComponent,
     InactiveDeliveryComponent,
     BasketListItemComponent,
