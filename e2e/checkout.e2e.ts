@@ -128,10 +128,10 @@ test('delivery, an option, a fee, the coupon and the loyalty discount make the t
   const today = await pinToPickupEvening(page, demoApi);
   await openCheckout(page, demoApi, 'ZV2020');
   const sends = countOrderSends(page);
-  // 25.00 less the loyalty discount of 5 and the coupon of 5; pickup with cash first.
+  // 25.00 less the loyalty discount of 5 and the coupon of 5 (the summary shows each as the shop wrote it); pickup with cash first.
   await expect(button(page)).toContainText('(€ 15.00)');
-  await expect(page.locator('app-checkout .total-box')).toContainText('Kortingscode: -€5.00');
-  await expect(page.locator('app-checkout .total-box')).toContainText('Klantenkaart: -€5.00');
+  await expect(page.locator('app-checkout .total-box')).toContainText(/Kortingscode: -€5(?![.\d])/);
+  await expect(page.locator('app-checkout .total-box')).toContainText(/Klantenkaart: -€5(?![.\d])/);
 
   await chooseDeliveryAndSlot(page);
   await chooseTomorrow(page, today);

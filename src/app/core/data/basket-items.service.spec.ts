@@ -104,15 +104,57 @@ describe('BasketItemsService', () => {
     setUp({
       firm: 1,
       basketItems: [
-        { firm_id: 1, item: { id: 1, amount: 2, unit_id: Units.UNIT } },
-        { firm_id: 1, item: { id: 2, amount: 500, unit_id: Units.KG } },
-        { firm_id: 2, item: { id: 3, amount: 9, unit_id: Units.UNIT } },
+        { firm_id: 1, item: lineOfRaw(1, 2) },
+        { firm_id: 1, item: { ...lineOfRaw(2, 500), unit_id: Units.KG } },
+        { firm_id: 2, item: lineOfRaw(3, 9) },
       ],
     });
     await service.get();
     expect(service.basketAmount()).toBe(3);
     expect(await service.getTotalBasketAmount(1)).toBe(502);
     expect(await service.getProductAmountFromBasket(3)).toBe(9);
+  });
+
+  describe('stored lines that cannot be priced', () => {
+    const broken = (): Record<string, unknown> => ({
+      firm: 1,
+      basketItems: [
+        { firm_id: 1, item: lineOfRaw(1, 2) },
+        { firm_id: 1, item: { ...lineOfRaw(2), init_item: undefined } },
+        { firm_id: 2, item: { ...lineOfRaw(3), init_item: undefined } },
+        { firm_id: 1, item: lineOfRaw(4, -3) },
+      ],
+    });
+
+    it('are dropped from the open shop and the store, with the notice once', async () => {
+      setUp(broken());
+      expect((await service.get()).map((entry) => entry.item.id)).toEqual([1]);
+      expect(service.basketAmount()).toBe(2);
+      expect(stored().map((entry) => entry.item.id)).toEqual([1, 3]);
+      await vi.waitFor(() => expect(toast.present).toHaveBeenCalledTimes(1));
+      expect(toasts.create).toHaveBeenCalledExactlyOnceWith(
+        expect.objectContaining({ message: 'DIALOGS.BASKET_LINES_DROPPED' }),
+      );
+      await service.get();
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(toasts.create).toHaveBeenCalledTimes(1);
+    });
+
+    it("leave another shop's line until that shop is open, and are told there", async () => {
+      setUp(broken());
+      await service.getAmount();
+      await store.set('firm', 2);
+      expect(await service.get()).toEqual([]);
+      expect(stored().map((entry) => entry.item.id)).toEqual([1]);
+      await vi.waitFor(() => expect(toasts.create).toHaveBeenCalledTimes(1));
+    });
+
+    it('never reach a line added, replaced or counted after them', async () => {
+      setUp(broken());
+      expect(await service.getTotalBasketAmount(1)).toBe(2);
+      await add(lineOf(product(9)));
+      expect(stored().map((entry) => entry.item.id)).toEqual([1, 3, 9]);
+    });
   });
 
   describe('adding', () => {

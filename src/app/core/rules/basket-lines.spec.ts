@@ -1,6 +1,7 @@
 import { Units } from '../config/units';
 import type { BasketEntry, BasketIngredient, BasketItem, SelectedOption } from '../models/basket';
 import type { IngredientGroup, Product } from '../models/product';
+import { testEntry, testLine } from '../testing/basket-records';
 import {
   basketCount,
   buildInitBasketItem,
@@ -8,8 +9,10 @@ import {
   hasReachedGroupMin,
   haveAllGroupsReachedGroupMin,
   isMaxExceeded,
+  isPriceableEntry,
   isSameLine,
   mergeLine,
+  priceableEntries,
   productAmount,
   setIngredientTypes,
   totalBasketAmount,
@@ -278,5 +281,44 @@ describe('group minimum', () => {
     expect(hasReachedGroupMin(undefined)).toBe(true);
     expect(haveAllGroupsReachedGroupMin(undefined)).toBe(true);
     expect(haveAllGroupsReachedGroupMin([group(1, [{ selected: true, amount: 1 }]), group(1, [])])).toBe(false);
+  });
+});
+
+describe('stored lines that cannot be priced', () => {
+  const sound = testLine();
+  const withLine = (over: Record<string, unknown>) => testEntry({ ...sound, ...over } as unknown as BasketItem);
+
+  it.each<[string, unknown, boolean]>([
+    ['a whole line', testEntry(sound), true],
+    ['a weighed line of 500 grams', withLine({ unit_id: Units.KG, amount: 500 }), true],
+    ['a price and an amount stored as text', withLine({ basketItem_price: '4.50', amount: '2' }), true],
+    ['no choice lists', withLine({ ingredients: undefined, product_options: null }), true],
+    ['no opened product', withLine({ init_item: undefined }), false],
+    ['an opened product that does not read', withLine({ init_item: '{"id": 7, "pri' }), false],
+    ['an opened product that is no record', withLine({ init_item: '3' }), false],
+    ['no product', withLine({ item: null }), false],
+    ['no unit price', withLine({ basketItem_price: undefined }), false],
+    ['a unit price that is no number', withLine({ basketItem_price: 'free' }), false],
+    ['a negative amount', withLine({ amount: -3 }), false],
+    ['an amount of 0', withLine({ amount: 0 }), false],
+    ['an amount below 1', withLine({ amount: 0.5 }), false],
+    ['an empty amount', withLine({ amount: '' }), false],
+    ['no amount', withLine({ amount: undefined }), false],
+    ['ingredients that are no list', withLine({ ingredients: 'cheese' }), false],
+    ['an option that is no record', withLine({ product_options: [null] }), false],
+    ['no line', { firm_id: 1, item: null }, false],
+    ['no entry', null, false],
+  ])('%s → %s', (_name, entry, priceable) => {
+    expect(isPriceableEntry(entry)).toBe(priceable);
+  });
+
+  it("drops and counts the open shop's, keeps another shop's until it is open, drops what is no entry", () => {
+    const broken = withLine({ init_item: undefined });
+    const other = { ...broken, firm_id: 2 };
+    const stored = [testEntry(sound), broken, other, null, 'x', withLine({ amount: -3 })];
+    const { entries, dropped } = priceableEntries(stored, 1);
+    expect(entries).toEqual([testEntry(sound), other]);
+    expect(dropped).toBe(2);
+    expect(priceableEntries(entries, 2)).toEqual({ entries: [testEntry(sound)], dropped: 1 });
   });
 });

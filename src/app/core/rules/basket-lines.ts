@@ -133,6 +133,70 @@ export function mergeLine(
   return { entries: kept, line: mergedLine, merged };
 }
 
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const isListOfRecords = (value: unknown): boolean =>
+  value === undefined || value === null || (Array.isArray(value) && value.every(isRecord));
+
+const isDecimal = (value: unknown): boolean =>
+  (typeof value === 'number' && Number.isFinite(value)) ||
+  (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)));
+
+function opensAsProduct(text: unknown): boolean {
+  if (typeof text !== 'string') {
+    return false;
+  }
+  try {
+    return isRecord(JSON.parse(text));
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Whether a stored line can be priced and ordered: a line with its product, the product as it was
+ * opened (the order is built from it), a unit price, an amount of at least 1 and well-formed choices.
+ * Lines from an older build or a damaged store may lack any of these.
+ */
+export function isPriceableEntry(entry: unknown): entry is BasketEntry {
+  if (!isRecord(entry) || !isRecord(entry['item'])) {
+    return false;
+  }
+  const line = entry['item'];
+  return (
+    isRecord(line['item']) &&
+    opensAsProduct(line['init_item']) &&
+    isDecimal(line['basketItem_price']) &&
+    isDecimal(line['amount']) &&
+    Number(line['amount']) >= 1 &&
+    isListOfRecords(line['ingredients']) &&
+    isListOfRecords(line['product_options'])
+  );
+}
+
+/**
+ * The stored list without the lines that cannot be priced, and how many of those were the open
+ * shop's (the ones to tell its customer about; another shop's are told when that shop is open).
+ * Lines of other shops stay as they are until then.
+ */
+export function priceableEntries(
+  entries: readonly unknown[],
+  firmId: unknown,
+): { entries: BasketEntry[]; dropped: number } {
+  const kept: BasketEntry[] = [];
+  let dropped = 0;
+  for (const entry of entries) {
+    const open = isRecord(entry) && entry['firm_id'] === firmId;
+    if (open && !isPriceableEntry(entry)) {
+      dropped++;
+    } else if (isRecord(entry)) {
+      kept.push(entry as unknown as BasketEntry);
+    }
+  }
+  return { entries: kept, dropped };
+}
+
 export const entriesOfFirm = (entries: BasketEntry[], firmId: unknown): BasketEntry[] =>
   entries.filter((entry) => entry.firm_id === firmId);
 

@@ -114,11 +114,29 @@ async function render(st: CheckoutState, disabled = false) {
 const text = (el: Element | null | undefined): string => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
 
 describe('CheckoutPage', () => {
-  it('shows the summary lines: fees as stored or as a share, the loyalty value, the coupon to the cent', async () => {
+  it('shows the summary lines: fees as stored or as a share, the loyalty value as stored, the coupon as a whole number', async () => {
     const { el } = await render(state());
     const lines = Array.from(el.querySelectorAll('.total-box .summary-line')).map(text);
-    expect(lines).toEqual(['packing (€0.5)', 'service (€2.00)', 'LOYALTY_CARD: -€2.75', 'COUPON: -€2.75']);
+    expect(lines).toEqual(['packing (€0.5)', 'service (€2.00)', 'LOYALTY_CARD: -€2.75', 'COUPON: -€3']);
     expect(text(el.querySelector('.total-box p'))).toBe('2 ITEMS_WITH_TOTAL €20.00');
+  });
+
+  it.each([
+    [
+      { loyalty_type: 'discount', discount_type: 'amount', discount_value: 2.5 },
+      { type: 'percentage', value: 12.5 },
+      ['LOYALTY_CARD: -€2.5', 'COUPON: -13%'],
+    ],
+    [
+      { loyalty_type: 'discount', discount_type: 'percentage', discount_value: 10 },
+      { type: 'amount', value: 1250.5 },
+      ['LOYALTY_CARD: -10%', 'COUPON: -€1,251'],
+    ],
+  ])('loyalty %j and coupon %j read %j', async (loyalty, coupon, expected) => {
+    const st = state({}, { coupon: { code: 'X', ...coupon } as Order['coupon'] });
+    const { el } = await render({ ...st, firm: firm({ loyalty } as Partial<Firm>) });
+    const lines = Array.from(el.querySelectorAll('.total-box .summary-line')).map(text).slice(2);
+    expect(lines).toEqual(expected);
   });
 
   it('puts a blank between symbol and total on the order button and follows the disabled rule', async () => {
