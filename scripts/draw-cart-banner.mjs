@@ -1,6 +1,7 @@
 // Draws the basket's "style2" banner picture, src/assets/images/cart-bg.png: a warm table seen from
 // above with plates, a glass and a few herb leaves. The page lays a dark veil and the title over it, so
 // it stays calm and low in contrast. Run `node scripts/draw-cart-banner.mjs` to draw it again.
+import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
