@@ -309,6 +309,40 @@ describe('BasketItemsService', () => {
       },
     );
 
+    // What a product row hands in is amount times price: for grams of a product priced by the
+    // kilogram that is a thousand times the line's total. The stored line keeps its own total.
+    it.each<[string, Partial<Product>, number, number]>([
+      ['3 pieces', {}, 3, 15],
+      ['500 g at 29.90 a kilogram', { price: 29.9, unit: { id: Units.KG } as Product['unit'] }, 500, 14.95],
+      ['200 g at 29.90 a kilogram', { price: 29.9, unit: { id: Units.KG } as Product['unit'] }, 200, 5.98],
+      ['2 promoted at 4', { has_promotional_price: true, promotion: { price: 4 } as Product['promotion'] }, 2, 8],
+    ])('an added line of %s stores its own total', async (_name, over, amount, total) => {
+      setUp();
+      const p = product(7, over);
+      const made = service.setInitBasketItem(amount, p, { uses_vat: false }, JSON.stringify(p), amount * p.price);
+      await service.addToBasket(made, [], amount, made.total_price, [], NO_GROUPING);
+      expect(stored()[0].item.total_price).toBe(total);
+    });
+
+    it.each(['remove', 'updateBasket'] as const)(
+      '%s stores each line with the total of its new amount, the given lines too',
+      async (operation) => {
+        setUp({
+          firm: 1,
+          basketItems: [
+            { firm_id: 1, item: lineOfRaw(1, 1) },
+            { firm_id: 1, item: { ...lineOfRaw(2, 250), unit_id: Units.KG, basketItem_price: 29.9 } },
+          ],
+        });
+        const mine = await service.get();
+        mine[0].item.amount = 2;
+        mine[1].item.amount = 200;
+        await service[operation](mine);
+        expect(stored().map((e) => e.item.total_price)).toEqual([10, 5.98]);
+        expect(mine.map((e) => e.item.total_price)).toEqual([10, 5.98]);
+      },
+    );
+
     it('removeAll empties the open shop only, matching ids strictly', async () => {
       setUp(mixed());
       await service.removeAll();

@@ -14,11 +14,13 @@ import {
   entriesOfFirm,
   entriesWithoutFirm,
   isMaxExceeded,
+  lineVatFirm,
   mergeLine,
   priceableEntries,
   productAmount,
   setIngredientTypes,
   totalBasketAmount,
+  withLineTotal,
 } from '../rules/basket-lines';
 import { AddToCartService } from './add-to-cart.service';
 import { TagService } from './tag.service';
@@ -160,7 +162,7 @@ export class BasketItemsService implements EmptyBasket {
   appendToBasket(items: BasketItem[]): Promise<void> {
     return this.enqueue(async () => {
       const firmId = await this.firmId();
-      const all = [...(await this.readAll()), ...items.map((item) => ({ firm_id: firmId, item }))];
+      const all = [...(await this.readAll()), ...withLineTotals(items.map((item) => ({ firm_id: firmId, item })))];
       await this.store.set(BASKET_ITEMS_KEY, all);
       this.amount.set(basketCount(entriesOfFirm(all, firmId)));
     });
@@ -200,7 +202,7 @@ export class BasketItemsService implements EmptyBasket {
   private replace(entries: BasketEntry[]): Promise<void> {
     return this.enqueue(async () => {
       const firmId = await this.firmId();
-      const all = [...entriesWithoutFirm(await this.readAll(), firmId), ...(entries ?? [])];
+      const all = [...entriesWithoutFirm(await this.readAll(), firmId), ...withLineTotals(entries ?? [])];
       await this.store.set(BASKET_ITEMS_KEY, all);
       this.amount.set(basketCount(entriesOfFirm(all, firmId)));
     });
@@ -270,6 +272,19 @@ export class BasketItemsService implements EmptyBasket {
       // Nothing more to tell the customer if even the toast fails.
     }
   }
+}
+
+/**
+ * Every written line carries its own total, whatever amount the basket page or a repeated order set
+ * (the page changes amounts in place). Changed in place, so the caller's lines hold it too.
+ */
+function withLineTotals(entries: BasketEntry[]): BasketEntry[] {
+  for (const entry of entries) {
+    if (entry?.item) {
+      withLineTotal(entry.item, lineVatFirm(entry.item));
+    }
+  }
+  return entries;
 }
 
 /** The header of the page on screen, if it has one. */

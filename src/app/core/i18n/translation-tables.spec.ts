@@ -50,13 +50,13 @@ describe('translation tables', () => {
     expect(faults).toEqual([]);
   });
 
-  it.each(tables)('%s: holds 618 keys, 326 at the top and 292 in 34 groups', (_code, table) => {
+  it.each(tables)('%s: holds 620 keys, 328 at the top and 292 in 34 groups', (_code, table) => {
     const members = Object.values(table);
     const groups = members.filter((member) => typeof member === 'object') as Table[];
-    expect(members.length - groups.length).toBe(326);
+    expect(members.length - groups.length).toBe(328);
     expect(groups).toHaveLength(34);
     expect(groups.reduce((sum, group) => sum + Object.keys(group).length, 0)).toBe(292);
-    expect(flatten(table).size).toBe(618);
+    expect(flatten(table).size).toBe(620);
   });
 
   it.each(others)('%s: holds the keys of the English table in the same order', (_code, table) => {

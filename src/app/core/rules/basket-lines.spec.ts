@@ -133,6 +133,40 @@ describe('buildStoredLine', () => {
     expect(stored).not.toHaveProperty('vat_percentage');
     expect(buildStoredLine(given, [], 1, 5, [], vat).vat_percentage).toBe(21);
   });
+
+  // The caller's total is not taken on trust: the line's total is its unit price with choices times
+  // the amount, a `KG` amount in grams, to the cent.
+  it.each<[string, Partial<BasketItem>, number, number, number, { uses_vat: boolean }]>([
+    ['pieces', {}, 2, 999, 10, noVat],
+    ['500 g of a product by the kilogram', { unit_id: Units.KG, basketItem_price: 29.9 }, 500, 14950, 14.95, noVat],
+    [
+      'a paid ingredient twice',
+      { ingredients: [ingredient({ price: 1.5, amount: 2, action: 'add' as const })] },
+      2,
+      10,
+      16,
+      noVat,
+    ],
+    [
+      'an option with VAT',
+      { basketItem_price: 6.05, item: product({ vat_percentage: 21 }), product_options: [option(1, 1)] },
+      3,
+      6.05,
+      21.78,
+      vat,
+    ],
+  ])('%s: total %d', (_name, over, amount, given, total, shop) => {
+    expect(
+      buildStoredLine(
+        line(over),
+        (over.ingredients as BasketIngredient[]) ?? [],
+        amount,
+        given,
+        over.product_options ?? [],
+        shop,
+      ).total_price,
+    ).toBe(total);
+  });
 });
 
 describe('setIngredientTypes', () => {

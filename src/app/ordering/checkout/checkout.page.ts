@@ -24,7 +24,7 @@ import { addIcons } from 'ionicons';
 import { cardOutline, cashOutline, chevronDown, createOutline, pencil } from 'ionicons/icons';
 import { FirmService } from '../../core/data/firm.service';
 import { KeyboardControl } from '../../core/device/keyboard-control';
-import type { CheckoutOption, CustomDay, PickupPoint, ServiceFee } from '../../core/models/firm';
+import type { CheckoutOption, CustomDay, CustomTableMethod, PickupPoint, ServiceFee } from '../../core/models/firm';
 import type { BasketChangeError } from '../../core/models/order';
 import type { TimeInterval } from '../../core/models/time-slot';
 import * as methods from '../../core/rules/checkout-methods';
@@ -209,6 +209,22 @@ export class CheckoutPage implements OnInit {
         ? roundCents(value + (value / 100) * readDecimal(entry.vat_percentage))
         : value;
     return formatMoney(shown, this.symbol());
+  }
+
+  /** A label of the shop, or the app's text where the record has none. */
+  protected label(name: Parameters<typeof methods.firmLabel>[1]): methods.ShownLabel {
+    return methods.firmLabel(this.s().firm, name);
+  }
+
+  /** The shop's table numbers; none when the record has no list. */
+  protected shopTableNumbers(): readonly (string | number)[] {
+    const numbers: unknown = this.s().firm?.table_numbers;
+    return Array.isArray(numbers) ? numbers : [];
+  }
+
+  protected customTableMethods(): readonly CustomTableMethod[] {
+    const list: unknown = this.s().firm?.custom_table_methods;
+    return Array.isArray(list) ? list : [];
   }
 
   protected kind(): string | null {
