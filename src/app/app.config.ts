@@ -1,4 +1,4 @@
-import { ApplicationConfig, ErrorHandler, inject, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationConfig, inject, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import {
   RouteReuseStrategy,
@@ -14,7 +14,7 @@ import { AfterFirstPagePreloading } from './core/nav/after-first-page-preloading
 import { withSurvivingLoaders } from './core/nav/page-code-loading';
 import { PageLoadRecovery } from './shell/page-load-recovery.service';
 import { provideTranslationLoader } from './core/i18n/translation-loader';
-import { AppErrorHandler } from './shell/app-error-handler';
+import { provideErrorReporting } from './shell/app-error-handler';
 import { provideIonic } from './shell/provide-ionic';
 import { provideDeviceServices } from './core/device/device.providers';
 import { EmptyBasket } from './core/http/empty-basket';
@@ -41,7 +41,7 @@ export const appConfig: ApplicationConfig = {
       loader: provideTranslationLoader(),
     }),
     provideDeviceServices(),
-    { provide: ErrorHandler, useClass: AppErrorHandler },
+    provideErrorReporting(),
     // The error checks empty the basket through the basket store, so its count follows.
     { provide: EmptyBasket, useExisting: BasketItemsService },
     // The side menu is created after the first page; pages reach it through this control.

@@ -35,6 +35,8 @@ import {
 } from '../../core/rules/reservation';
 import { IsolatePipe } from '../../widgets/isolate.pipe';
 
+import { phoneValue } from '../input-value';
+
 type ContactField = 'firstName' | 'lastName' | 'email' | 'phone';
 
 /**
@@ -80,6 +82,7 @@ export class ReservationComponent implements OnInit {
   readonly enableError = signal(false);
   readonly errorMsg = signal('');
   readonly enableSuccess = signal(false);
+  protected readonly phoneValue = phoneValue;
   private sending = false;
   private language: string | undefined;
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToggle } from '@ionic/angular/ion-toggle';
@@ -24,6 +24,8 @@ const filled = (text: string | null | undefined): string | null =>
   imports: [IonButton, IonIcon, IonToggle, TranslatePipe, IsolatePipe],
   templateUrl: './enable-push.component.html',
   styleUrl: './enable-push.component.scss',
+  // The host fills the modal's whole height above the panel, so the kit's backdrop never sees a tap there.
+  host: { '(click)': 'closeOutside($event)' },
 })
 export class EnablePushComponent implements OnInit, OnDestroy {
   private readonly customers = inject(CustomerService);
@@ -32,8 +34,11 @@ export class EnablePushComponent implements OnInit, OnDestroy {
   private readonly store = inject(KeyValueStore);
   private readonly modals = inject(ModalController);
 
-  /** The page's own record: changes here show in the page's copy too. */
-  readonly user = input.required<Customer>();
+  /**
+   * The page's own record: changes here show in the page's copy too. A plain property, since the
+   * kit's modal hands its props over by assignment, which would replace a signal input.
+   */
+  user!: Customer;
   readonly firm = signal<Firm | null>(null);
   /** Fixed when the modal opens, so the row stays while it is open. */
   readonly enableOptIn = signal(false);
@@ -46,7 +51,7 @@ export class EnablePushComponent implements OnInit, OnDestroy {
   }
 
   async ngOnInit(): Promise<void> {
-    this.enableOptIn.set(this.user().opt_in_merchant !== true);
+    this.enableOptIn.set(this.user?.opt_in_merchant !== true);
     this.firm.set(await this.firms.getLocalFirm());
   }
 
@@ -56,7 +61,7 @@ export class EnablePushComponent implements OnInit, OnDestroy {
   }
 
   async togglePushPermission(on: boolean): Promise<void> {
-    const user = this.user();
+    const user = this.user;
     user.allow_push_notifications = on;
     void this.customers.setPushForCustomer(user.id, on);
     const device = await this.push.getDevicePermission();
@@ -66,12 +71,19 @@ export class EnablePushComponent implements OnInit, OnDestroy {
   }
 
   setOptInPermission(on: boolean): void {
-    const user = this.user();
+    const user = this.user;
     user.opt_in_merchant = on;
     void this.customers.setOptInForCustomer(user);
   }
 
   close(): void {
     void this.modals.dismiss();
+  }
+
+  /** A tap beside the panel closes the modal, as a tap on the backdrop would. */
+  closeOutside(event: Event): void {
+    if (event.target === event.currentTarget) {
+      this.close();
+    }
   }
 }
