@@ -239,18 +239,20 @@ test('loyalty card and news feed open from the side menu', async ({ page }) => {
   const long = page.locator('app-news-feed article.card').first();
   await expect(long).toBeVisible();
   const text = long.locator('.content');
-  // "&", "<" and ">" count as their character references toward the 68, so the cut comes earlier.
-  await expect(text).toHaveText(/^Elke donderdag: pizza & pasta <b>à volonté<\/b> voor \.\.\.\s*Read more$/, {
+  // The text is the shop's markup: "&" counts as its character reference and the tags as they stand
+  // toward the 68, so the cut comes earlier; the bold words show bold, never as raw tags.
+  await expect(text).toHaveText(/^Elke donderdag: pizza & pasta à volonté voor één prijs\. K\.\.\.\s*Read more$/, {
     useInnerText: true,
   });
+  await expect(text.locator('b')).toHaveText('à volonté');
   await page.screenshot({ path: 'e2e/screenshots/news-feed.png' });
   await expectAccessible(page, 'news feed');
   await long.getByRole('button', { name: 'Read more' }).click();
   await expect(text).toHaveText(
-    'Elke donderdag: pizza & pasta <b>à volonté</b> voor één prijs. Kom met vrienden, familie of collega’s en reserveer op tijd!',
+    'Elke donderdag: pizza & pasta à volonté voor één prijs. Kom met vrienden, familie of collega’s en reserveer op tijd!',
     { useInnerText: true },
   );
-  await expect(long.locator('b')).toHaveCount(0);
+  await expect(long.locator('b')).toHaveCount(1);
 });
 
 test('push consent on the thank-you page: the shop title, a toggle tells the server, a tap beside the panel closes it', async ({

@@ -111,13 +111,45 @@ export async function settled(page: Page): Promise<void> {
   });
 }
 
-export const test = base.extend<{ demoApi: DemoApi }>({
+/** What the page's Content-Security-Policy refused, as "directive blocked-address". */
+export async function policyViolations(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __policyViolations?: string[] }).__policyViolations ?? []);
+}
+
+export const test = base.extend<{ demoApi: DemoApi; contentPolicy: void; refusalsExpected: boolean }>({
+  // A test that provokes refusals on purpose sets this and checks them itself.
+  refusalsExpected: [false, { option: true }],
   // Every test starts from a clean demo API, also those that never name it.
   demoApi: [
     async ({}, use) => {
       const api = new DemoApi();
       await api.reset();
       await use(api);
+    },
+    { auto: true },
+  ],
+  // Every test runs under the build's Content-Security-Policy and fails when the app meets a refusal:
+  // a policy that blocks something the app uses shows here first.
+  contentPolicy: [
+    async ({ page, refusalsExpected }, use) => {
+      await page.addInitScript(() => {
+        const seen: string[] = [];
+        (window as unknown as { __policyViolations: string[] }).__policyViolations = seen;
+        document.addEventListener('securitypolicyviolation', (event) =>
+          seen.push(`${event.effectiveDirective} ${event.blockedURI}`),
+        );
+      });
+      // The browser reports each refusal on the console too, across reloads and navigations.
+      const refused: string[] = [];
+      page.on('console', (message) => {
+        if (message.text().includes('Content Security Policy')) {
+          refused.push(message.text());
+        }
+      });
+      await use();
+      if (!refusalsExpected) {
+        expect(refused, 'refused by the Content-Security-Policy').toEqual([]);
+      }
     },
     { auto: true },
   ],

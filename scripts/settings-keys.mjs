@@ -30,6 +30,10 @@ export const SETTINGS = [
   ['APPLE_REDIRECT_URL', 'Sign in with Apple redirect URL (Android and web).'],
   ['MAP_TILE_URL', 'Map tile address with {z}, {x} and {y} (default the OpenStreetMap tiles).'],
   ['GEOCODER_URL', 'Address search service of the store map (default the OpenStreetMap search).'],
+  [
+    'CONTENT_HOSTS',
+    'Further origins the pages may load pictures from and call (blank-separated), e.g. the image host of the backend.',
+  ],
   ['APP_STORE_URL', "The product's own app store listing, rated from the settings page outside iOS and Android."],
 ];
 

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { demoPasswordRefusal } from './demo-password';
 import type { DemoRequest, DemoState } from '../server';
 import { dayFromToday, demoFirms, THEMES, withDayNames } from '../fixtures/firms';
+import { demoImage } from '../fixtures/images';
 import {
   clientRoute,
   firmIdOf,
@@ -221,7 +222,7 @@ clientRoute('GET', '/firm/announcements', (req, state) => {
     data = (ANNOUNCEMENTS[language] ?? ANNOUNCEMENTS['nl']).map(([title], i) => ({
       id: (id ?? 0) * 100 + i + 1,
       title,
-      image: `https://picsum.photos/seed/zamvo-announcement-${i + 1}/720/1280`,
+      image: demoImage(`zamvo-announcement-${i + 1}`, 720, 1280),
     }));
   }
   return {
@@ -235,7 +236,7 @@ clientRoute('GET', '/firm/announcements', (req, state) => {
 
 /** The shop's news feed. */
 shopRoute('GET', '/firm/newsfeed', (_req, _state, firm) => {
-  const logo = `https://picsum.photos/seed/zamvo-square-${firm['id']}/120/120`;
+  const logo = demoImage(`zamvo-square-${firm['id']}`, 120, 120);
   const data = [
     {
       // Longer than the 68 characters shown whole, with an ampersand and markup that must stay text.
@@ -250,7 +251,7 @@ shopRoute('GET', '/firm/newsfeed', (_req, _state, firm) => {
       id: 3,
       title: 'Nieuw: Pizza Tartufo',
       content: `Vanaf ${dayFromToday(3)} op het menu, met verse zwarte truffel.`,
-      image: 'https://picsum.photos/seed/zamvo-news-3/800/450',
+      image: demoImage('zamvo-news-3', 800, 450),
       logo_square: logo,
     },
     {
@@ -264,7 +265,7 @@ shopRoute('GET', '/firm/newsfeed', (_req, _state, firm) => {
       id: 1,
       title: 'Onze app is live',
       content: 'Bestel voortaan nog sneller via de app en spaar stempels.',
-      image: 'https://picsum.photos/seed/zamvo-news-1/800/450',
+      image: demoImage('zamvo-news-1', 800, 450),
       logo_square: logo,
     },
   ];

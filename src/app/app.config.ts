@@ -1,10 +1,18 @@
-import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationConfig, inject, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { RouteReuseStrategy, provideRouter, withComponentInputBinding, withPreloading } from '@angular/router';
+import {
+  RouteReuseStrategy,
+  provideRouter,
+  withComponentInputBinding,
+  withNavigationErrorHandler,
+  withPreloading,
+} from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideTranslateService } from '@ngx-translate/core';
 import { routes } from './app.routes';
 import { AfterFirstPagePreloading } from './core/nav/after-first-page-preloading';
+import { withSurvivingLoaders } from './core/nav/page-code-loading';
+import { PageLoadRecovery } from './shell/page-load-recovery.service';
 import { provideTranslationLoader } from './core/i18n/translation-loader';
 import { provideErrorReporting } from './shell/app-error-handler';
 import { provideIonic } from './shell/provide-ionic';
@@ -19,7 +27,13 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     // Server texts reach alerts and toasts; the kit must never render them as HTML.
     provideIonic({ innerHTMLTemplatesEnabled: false }),
-    provideRouter(routes, withPreloading(AfterFirstPagePreloading), withComponentInputBinding()),
+    provideRouter(
+      // A page whose code could not be fetched is fetched again once the connection is back.
+      withSurvivingLoaders(routes),
+      withPreloading(AfterFirstPagePreloading),
+      withComponentInputBinding(),
+      withNavigationErrorHandler((error) => inject(PageLoadRecovery).failed(error)),
+    ),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withFetch()),
     provideTranslateService({

@@ -16,6 +16,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { TranslatePipe } from '@ngx-translate/core';
 import { FirmService } from '../core/data/firm.service';
 import { CurrentLanguageService } from '../core/i18n/current-language.service';
 import { afterFirstPage, markFirstPageShown } from '../core/nav/after-first-page';
@@ -24,13 +25,14 @@ import { SideMenuComponent } from './side-menu/side-menu.component';
 import type { SideMenuComponent as SideMenu } from './side-menu/side-menu.component';
 import { DeferredMenuController } from './deferred-menu-controller';
 import { OfflineNoticeService } from './startup/offline-notice.service';
+import { PageLoadRecovery } from './page-load-recovery.service';
 import { StartupService } from './startup/startup.service';
 
 /** The root view: the side menu and the outlet of every page. It runs the start-up once. */
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonMenu, IonContent, IonRouterOutlet, IonSpinner, SideMenuComponent],
+  imports: [IonApp, IonMenu, IonContent, IonRouterOutlet, IonSpinner, SideMenuComponent, TranslatePipe],
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
 })
@@ -41,6 +43,8 @@ export class AppComponent {
   readonly firm = signal<Firm | undefined>(undefined);
   readonly menuClass = computed(() => this.firm()?.template_navigation ?? '');
   readonly waiting = this.startup.waiting;
+  /** A page whose code could not be fetched waits here for the connection. */
+  readonly pageLoad = inject(PageLoadRecovery);
   /** The one side menu of the run. */
   readonly sidemenu = viewChild<SideMenu>('sidemenu');
   /** The side menu and its content load once the first page is painted, or when asked to open before. */

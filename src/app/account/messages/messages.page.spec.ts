@@ -74,6 +74,11 @@ describe('MessagesPage', () => {
     const cards = el.querySelectorAll('button.card');
     expect(cards.length).toBe(3);
     expect(cards[0].querySelector('.message-title')?.textContent).toContain('(#ZV-9001)');
+    // Title and reference are isolated: their own direction cannot reorder the brackets beside them.
+    expect([...cards[0].querySelectorAll('.message-title bdi')].map((el) => el.textContent)).toEqual([
+      'Your order',
+      'ZV-9001',
+    ]);
     expect(cards[1].querySelector('.message-title')).toBeNull();
     expect(cards[1].querySelector('img')).toBeNull();
     expect(cards[1].querySelector('.message-body')?.textContent).toBe('<img src=x onerror=alert(1)>');
@@ -147,6 +152,7 @@ describe('MessagePage', () => {
     expect(el.querySelector('.message-title')?.textContent).toBe('Your order');
     expect(el.querySelector('.time')?.textContent).toBe('05/03/26 02:05');
     expect(el.querySelector('.order-ref')?.textContent).toContain(': #ZV-9001');
+    expect(el.querySelector('.order-ref bdi')?.textContent).toBe('ZV-9001');
     const other = await openMessage(setUpAgain(), messages[1]);
     expect(other.querySelector('.message-body')?.textContent).toBe('<img src=x onerror=alert(1)>');
     expect(other.querySelector('.order-ref')).toBeNull();

@@ -12,6 +12,14 @@ const items: NewsItem[] = [
   { id: 2, title: 'Long one', content: long('a'), image: 'https://cdn.example.com/p.jpg', logo_square: null },
   { id: 3, title: 'Long two', content: '<b>' + long('b'), image: 'javascript:alert(1)', logo_square: null },
   { id: 4, title: 'Bare', content: '', image: null, logo_square: null },
+  {
+    id: 5,
+    title: 'Hostile',
+    content:
+      '<img src=x onerror=alert(1)><script>alert(2)</script><b onclick="alert(3)">Bold</b> <a href="javascript:alert(4)">x</a>',
+    image: null,
+    logo_square: null,
+  },
 ];
 
 async function open(reply: NewsItem[] | 'failed' = items) {
@@ -60,18 +68,27 @@ describe('NewsFeedPage', () => {
   it('a tap opens only that card: its own ellipsis and link go, the text reads whole without a gap', async () => {
     const { el, fixture } = await open();
     const cards = [...el.querySelectorAll('.content')] as HTMLElement[];
+    // The opening tag counts toward the 68 as it stands: the cut comes three letters earlier.
+    expect(shown(cards[2]).replace(/\s+Read more\s*$/, '')).toBe('b'.repeat(65) + '...');
     cards[2].click();
     fixture.detectChanges();
-    expect(shown(cards[2]).trim()).toBe('<b>' + long('b'));
+    expect(shown(cards[2]).trim()).toBe(long('b'));
+    expect(cards[2].querySelectorAll('b').length).toBe(2);
     expect(shown(cards[1])).toContain('...');
     cards[2].click();
     fixture.detectChanges();
-    expect(shown(cards[2]).trim()).toBe('<b>' + long('b'));
+    expect(shown(cards[2]).trim()).toBe(long('b'));
   });
 
-  it('texts and addresses never become markup: tags show as text, only http(s) pictures load', async () => {
+  it('texts are markup through the sanitizer: no raw tags, no script, no handler; only http(s) pictures load', async () => {
     const { el } = await open();
-    expect(el.querySelector('.content b')).toBeNull();
+    const hostile = el.querySelectorAll('.content')[3] as HTMLElement;
+    expect(hostile.querySelector('b')?.textContent).toBe('Bold');
+    expect(hostile.textContent).not.toContain('<b>');
+    expect(hostile.querySelector('script')).toBeNull();
+    expect(hostile.innerHTML).not.toMatch(/onerror|onclick|alert\(2\)/);
+    // The sanitizer marks the script address as unsafe, so it cannot run.
+    expect(hostile.querySelector('a')?.getAttribute('href')).toMatch(/^unsafe:/);
     const pictures = [...el.querySelectorAll('img.picture')].map((img) => img.getAttribute('src'));
     expect(pictures).toEqual(['https://cdn.example.com/p.jpg']);
   });

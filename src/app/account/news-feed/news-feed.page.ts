@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, SecurityContext, inject, signal } from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -8,14 +9,19 @@ import { FirmService } from '../../core/data/firm.service';
 import { httpUrl } from '../../core/device/safe-url';
 import type { Firm } from '../../core/models/firm';
 import type { NewsItem } from '../../core/models/news-item';
-import { newsCut } from '../../core/rules/news-cut';
+import { newsMarkupCut } from '../../core/rules/news-cut';
 import { HeaderComponent } from '../../widgets/header/header.component';
 
-/** A news card as drawn: addresses checked, long texts cut into a head and a hidden tail. */
+/**
+ * A news card as drawn: addresses checked; the text as markup that went through the sanitizer (no
+ * script, no handler, no foreign element survives it), long texts cut into a head and a hidden tail.
+ */
 export interface NewsCard {
   item: NewsItem;
   logo: string | null;
   image: string | null;
+  /** The whole text, sanitized markup. */
+  html: string;
   cut: { head: string; tail: string } | null;
 }
 
@@ -29,6 +35,8 @@ export interface NewsCard {
 })
 export class NewsFeedPage {
   private readonly firmService = inject(FirmService);
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly document = inject(DOCUMENT);
 
   readonly firm = signal<Firm | null>(null);
   readonly newsFeeds = signal<NewsCard[] | undefined>(undefined);
@@ -47,12 +55,16 @@ export class NewsFeedPage {
     this.newsFeeds.set(
       items
         ?.filter((item) => !!item)
-        .map((item) => ({
-          item,
-          logo: httpUrl(item.logo_square),
-          image: httpUrl(item.image),
-          cut: newsCut(item.content),
-        })),
+        .map((item) => {
+          const html = this.sanitizer.sanitize(SecurityContext.HTML, textOf(item.content)) ?? '';
+          return {
+            item,
+            logo: httpUrl(item.logo_square),
+            image: httpUrl(item.image),
+            html,
+            cut: newsMarkupCut(html, this.document),
+          };
+        }),
     );
   }
 
@@ -71,4 +83,9 @@ export class NewsFeedPage {
     }
     this.opened.update((opened) => new Set([...opened, card.item.id]));
   }
+}
+
+/** The news text as it came; anything but a text shows nothing. */
+function textOf(content: unknown): string {
+  return typeof content === 'string' ? content : '';
 }

@@ -33,6 +33,7 @@ import {
   type AmountOption,
   type ReservationForm,
 } from '../../core/rules/reservation';
+import { IsolatePipe } from '../../widgets/isolate.pipe';
 
 import { phoneValue } from '../input-value';
 
@@ -45,7 +46,7 @@ type ContactField = 'firstName' | 'lastName' | 'email' | 'phone';
 @Component({
   selector: 'zv-reservation',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonFooter, IonIcon, TranslatePipe],
+  imports: [IonButton, IonFooter, IonIcon, TranslatePipe, IsolatePipe],
   templateUrl: './reservation.component.html',
   styleUrl: './reservation.component.scss',
 })

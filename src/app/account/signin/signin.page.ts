@@ -23,6 +23,7 @@ import { signInRedirectTarget } from '../../core/rules/sign-in';
 import { HeaderComponent } from '../../widgets/header/header.component';
 import { inputValue, phoneValue } from '../input-value';
 import { SocialButtonsComponent } from '../social-buttons/social-buttons.component';
+import { IsolatePipe } from '../../widgets/isolate.pipe';
 
 export const ACTIVATION_POLL_INTERVAL_MS = 5000;
 
@@ -42,6 +43,7 @@ type TextField = Exclude<keyof RegistrationForm, 'opt_in_merchant'>;
     IonSpinner,
     IonToggle,
     TranslatePipe,
+    IsolatePipe,
     HeaderComponent,
     SocialButtonsComponent,
   ],

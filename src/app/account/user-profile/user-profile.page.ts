@@ -20,6 +20,7 @@ import { type ProfileFields, profileComplete, profileSaveRecord } from '../../co
 import { activatedLogin } from '../../core/rules/sign-in';
 import { HeaderComponent } from '../../widgets/header/header.component';
 import { inputValue, phoneValue } from '../input-value';
+import { IsolatePipe } from '../../widgets/isolate.pipe';
 
 /** How long the saved look stays before the shop's menu opens. */
 export const PROFILE_SAVED_DELAY_MS = 500;
@@ -39,7 +40,7 @@ const EMPTY_FIELDS: ProfileFields = {
 @Component({
   selector: 'app-user-profile',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonContent, IonIcon, IonSpinner, IonToggle, TranslatePipe, HeaderComponent],
+  imports: [IonHeader, IonContent, IonIcon, IonSpinner, IonToggle, TranslatePipe, IsolatePipe, HeaderComponent],
   templateUrl: './user-profile.page.html',
   styleUrl: './user-profile.page.scss',
 })

@@ -74,6 +74,38 @@ describe('ShopMessageComponent', () => {
     expect((fixture.nativeElement as HTMLElement).querySelector('.banner')).toBeNull();
     expect(await bed.store.get('shop_notifications')).toEqual([]);
   });
+
+  it.each([
+    ['url(https://evil.example/x.png)', 'red url(https://evil.example/y.png)'],
+    ['linear-gradient(red, blue)', 'var(--main)'],
+  ])('takes the shop colours only as colours (%s, %s): the banner keeps the theme', async (bg, text) => {
+    const firm = withMessage({
+      notification: { message: 'Hello', bg_color: bg, text_color: text, last_modified: '2025-01-06T09:00:00+01:00' },
+    });
+    const bed = catalogueTestBed(firm);
+    TestBed.configureTestingModule({ providers: bed.providers });
+    const fixture = TestBed.createComponent(ShopMessageComponent);
+    fixture.componentRef.setInput('firm', firm);
+    await stable(fixture);
+    const banner = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.banner');
+    expect(banner).not.toBeNull();
+    const styles = [banner, banner?.querySelector<HTMLElement>('.close')].map((el) => el?.getAttribute('style') ?? '');
+    for (const style of styles) {
+      expect(style).not.toMatch(/url|gradient|var\(/);
+    }
+  });
+
+  it('draws plain colours as the shop set them', async () => {
+    const firm = withMessage();
+    const bed = catalogueTestBed(firm);
+    TestBed.configureTestingModule({ providers: bed.providers });
+    const fixture = TestBed.createComponent(ShopMessageComponent);
+    fixture.componentRef.setInput('firm', firm);
+    await stable(fixture);
+    const banner = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.banner');
+    expect(banner?.style.backgroundColor).toBe('rgb(255, 243, 205)');
+    expect(banner?.style.color).toBe('rgb(102, 77, 3)');
+  });
 });
 
 describe('home sliders', () => {

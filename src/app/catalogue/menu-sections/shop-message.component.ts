@@ -10,21 +10,27 @@ import {
   syncShopNotification,
 } from '../../core/rules/shop-message';
 import { GlyphComponent } from '../../widgets/glyph/glyph.component';
+import { ServerColorPipe } from '../../widgets/server-color.pipe';
 
 /** The shop's message banner, which the customer can close until the shop changes its message. */
 @Component({
   selector: 'zv-shop-message',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [GlyphComponent, TranslatePipe],
+  imports: [GlyphComponent, ServerColorPipe, TranslatePipe],
   template: `
     @if (shop_notification(); as note) {
       @if (note.enabled) {
-        <div class="banner" role="status" [style.background-color]="note.bg_color" [style.color]="note.text_color">
+        <div
+          class="banner"
+          role="status"
+          [style.background-color]="note.bg_color | serverColor"
+          [style.color]="note.text_color | serverColor"
+        >
           <p class="message">{{ note.message }}</p>
           <button
             type="button"
             class="close"
-            [style.color]="note.text_color"
+            [style.color]="note.text_color | serverColor"
             [attr.aria-label]="'A11Y.CLOSE_MESSAGE' | translate"
             (click)="disableNotification()"
           >
@@ -40,6 +46,9 @@ import { GlyphComponent } from '../../widgets/glyph/glyph.component';
       margin: 12px 16px 4px;
       padding: 12px 48px 12px 14px;
       border-radius: 12px;
+      /* The theme's colours, for a shop colour that is not a plain colour. */
+      background-color: rgb(var(--custom, 35, 87, 137));
+      color: rgb(var(--custom-contrast, 255, 255, 255));
       box-shadow: 0 1px 4px rgba(0, 0, 0, 0.12);
     }
     .message {
@@ -59,6 +68,7 @@ import { GlyphComponent } from '../../widgets/glyph/glyph.component';
       padding: 0;
       border: 0;
       background: transparent;
+      color: inherit;
       font-size: 20px;
       cursor: pointer;
     }

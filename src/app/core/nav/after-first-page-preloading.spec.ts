@@ -1,5 +1,5 @@
 import { Route } from '@angular/router';
-import { of } from 'rxjs';
+import { of, throwError } from 'rxjs';
 import { markFirstPageShown } from './after-first-page';
 import { AfterFirstPagePreloading } from './after-first-page-preloading';
 
@@ -20,5 +20,39 @@ describe('AfterFirstPagePreloading', () => {
     await vi.waitFor(() => expect(loaded).toEqual(['basket', 'checkout']));
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(loaded).toEqual(['basket', 'checkout']);
+  });
+});
+
+describe('AfterFirstPagePreloading, the order road', () => {
+  it('fetches the order road first, and a failed fetch stops neither its own stream nor the others', async () => {
+    markFirstPageShown();
+    const strategy = new AfterFirstPagePreloading();
+    const loaded: string[] = [];
+    const results: unknown[] = [];
+    const preload = (path: string, fail = false) =>
+      strategy
+        .preload({ path }, () => {
+          loaded.push(path);
+          return fail ? throwError(() => new TypeError('Failed to fetch dynamically imported module: x')) : of(path);
+        })
+        .subscribe({ next: (value) => results.push(value), error: (error) => results.push(error) });
+    for (const path of ['method-selection', 'menu', 'info', 'basket', 'login', 'checkout/:method', 'thank']) {
+      preload(path);
+    }
+    preload('payment', true);
+    await vi.waitFor(() => expect(loaded.length).toBe(8));
+    expect(loaded).toEqual([
+      'basket',
+      'checkout/:method',
+      'thank',
+      'payment',
+      'method-selection',
+      'menu',
+      'info',
+      'login',
+    ]);
+    // The failed fetch answers nothing, so the preloading of the rest goes on.
+    expect(results).not.toContainEqual(expect.any(Error));
+    expect(results).toContain(null);
   });
 });

@@ -254,6 +254,21 @@ describe('BasketPage', () => {
     expect(el.querySelector('.offline b')).toBeNull();
   });
 
+  it.each([
+    ['url(https://evil.example/x.png)', ''],
+    ['white url(//evil.example/x.png)', ''],
+    ['#ffe0e0', 'rgb(255, 224, 224)'],
+  ])('the offline notice takes its background %j only as a colour', async (bg, drawn) => {
+    const { el } = await setup({
+      firm: { is_offline: true, offline_settings: { bg_color: bg, text_color: '', message: 'Closed' } },
+    });
+    const notice = el.querySelector<HTMLElement>('.offline');
+    expect(notice?.getAttribute('style') ?? '').not.toContain('url');
+    if (drawn) {
+      expect(notice?.style.backgroundColor).toBe(drawn);
+    }
+  });
+
   it('a style2 shop has no count banner and its weighed lines can be deleted', async () => {
     const { el } = await setup({ firm: { template_shopping_cart: 'style2' } });
     expect(el.querySelector('.banner')).toBeNull();

@@ -12,6 +12,7 @@ import { KeyValueStore } from '../../core/device/key-value-store';
 import { ModalController } from '../../core/http/modal-controller';
 import type { Customer } from '../../core/models/customer';
 import type { Firm } from '../../core/models/firm';
+import { IsolatePipe } from '../../widgets/isolate.pipe';
 
 const filled = (text: string | null | undefined): string | null =>
   typeof text === 'string' && text.trim() !== '' ? text : null;
@@ -20,7 +21,7 @@ const filled = (text: string | null | undefined): string | null =>
 @Component({
   selector: 'app-enable-push',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon, IonToggle, TranslatePipe],
+  imports: [IonButton, IonIcon, IonToggle, TranslatePipe, IsolatePipe],
   templateUrl: './enable-push.component.html',
   styleUrl: './enable-push.component.scss',
   // The host fills the modal's whole height above the panel, so the kit's backdrop never sees a tap there.

@@ -22,12 +22,13 @@ import { NavService } from '../../core/nav/nav.service';
 import { formatLongDateTime, loadDateLocale, parseDate } from '../../core/rules/dates';
 import { HeaderComponent } from '../../widgets/header/header.component';
 import { EnablePushComponent } from './enable-push.component';
+import { IsolatePipe } from '../../widgets/isolate.pipe';
 
 /** The end of an order's road: thanks, the order's reference, and the order cleared from the device. */
 @Component({
   selector: 'app-thank',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonContent, IonFooter, IonButton, IonIcon, TranslatePipe, HeaderComponent],
+  imports: [IonHeader, IonContent, IonFooter, IonButton, IonIcon, TranslatePipe, IsolatePipe, HeaderComponent],
   templateUrl: './thank.page.html',
   styleUrl: './thank.page.scss',
 })

@@ -304,6 +304,29 @@ describe('SideMenuComponent', () => {
       expect(s.el.querySelector('.name-line .last-name')?.textContent).toContain('Peeters');
     });
 
+    it.each(['style1', 'style2'] as const)(
+      '%s: names and the address sit in isolates, so an override inside them reorders nothing beside them',
+      async (layout) => {
+        const s = await setUp({
+          firm: shop({ template_navigation: layout, address: 'Markt 1\u202e', locality: 'Gent' }),
+          build: { SINGLE_APP: false, IS_MULTIFIRM: false },
+        });
+        await s.login(customer({ first_name: '\u202eAnn', last_name: 'Pee\u202eters' }));
+        const isolated = [...s.el.querySelectorAll('bdi')].map((el) => el.textContent);
+        expect(isolated).toContain('\u202eAnn');
+        if (layout === 'style2') {
+          expect(isolated).toEqual(expect.arrayContaining(['Pee\u202eters', 'Markt 1\u202e', 'Gent']));
+        }
+        // Every text node holding an override lies inside an isolate.
+        const walker = document.createTreeWalker(s.el, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          if (node.textContent?.includes('\u202e')) {
+            expect(node.parentElement?.closest('bdi')).not.toBeNull();
+          }
+        }
+      },
+    );
+
     it('a Deliverect shop shows its category menus once the menu page has listed them', async () => {
       const s = await setUp({ firm: shop({ uses_deliverect: true }) });
       expect(s.entryIds()).not.toContain('products');

@@ -53,6 +53,7 @@ import { BrowserService } from '../browser.service';
 import { ChangeDeliveryMethodButtonComponent } from '../change-delivery-method-button/change-delivery-method-button.component';
 import { MenuCloseService } from '../menu-close.service';
 import { ShareService } from '../share.service';
+import { IsolatePipe } from '../../widgets/isolate.pipe';
 
 /** The build flags the menu follows; tests hand in other builds. */
 export interface SideMenuBuild {
@@ -109,6 +110,7 @@ function locationOf(url: string): Location {
     IonSelectOption,
     IonToggle,
     TranslatePipe,
+    IsolatePipe,
     ChangeDeliveryMethodButtonComponent,
   ],
   templateUrl: './side-menu.component.html',
