@@ -7,7 +7,10 @@ import { SearchbarA11yDirective } from './searchbar-a11y.directive';
 @Component({
   imports: [SearchbarA11yDirective],
   template: `<ion-searchbar [appSearchbarA11y]="false"
-    ><input aria-label="search text" /><button class="searchbar-clear-button" aria-label="reset"></button
+    ><input class="own" aria-label="search text" /><button
+      class="own searchbar-clear-button"
+      aria-label="reset"
+    ></button
   ></ion-searchbar>`,
 })
 class HostComponent {}
@@ -25,12 +28,13 @@ describe('SearchbarA11yDirective', () => {
     fixture.detectChanges();
     await flush();
     const el: HTMLElement = fixture.nativeElement;
-    const names = () => [...el.querySelectorAll('input, button')].map((e) => e.getAttribute('aria-label'));
+    // Only the stand-in's own field and button: where the kit's element is defined it adds its own.
+    const names = () => [...el.querySelectorAll('.own')].map((e) => e.getAttribute('aria-label'));
     expect(names()).toEqual(['Producten zoeken', 'Zoekopdracht wissen']);
 
     // A keystroke: the kit puts its own names back.
-    el.querySelector('input')!.setAttribute('aria-label', 'search text');
-    el.querySelector('button')!.setAttribute('aria-label', 'reset');
+    el.querySelector('input.own')!.setAttribute('aria-label', 'search text');
+    el.querySelector('button.own')!.setAttribute('aria-label', 'reset');
     await flush();
     expect(names()).toEqual(['Producten zoeken', 'Zoekopdracht wissen']);
 

@@ -60,9 +60,10 @@ export class SearchbarA11yDirective {
       ['.searchbar-clear-button', this.texts['A11Y.CLEAR_SEARCH']],
     ];
     for (const [selector, name] of names) {
-      const element = this.host.querySelector(selector);
-      if (element && element.getAttribute('aria-label') !== name) {
-        element.setAttribute('aria-label', name);
+      for (const element of this.host.querySelectorAll(selector)) {
+        if (element.getAttribute('aria-label') !== name) {
+          element.setAttribute('aria-label', name);
+        }
       }
     }
   }
