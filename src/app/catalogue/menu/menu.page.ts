@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  effect,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -36,6 +45,7 @@ import { getImage } from '../../core/rules/menu-tree';
 import { buildSearchIndex, searchIndex } from '../../core/rules/search-index';
 import { InactiveDeliveryComponent } from '../../widgets/inactive-delivery/inactive-delivery.component';
 import { HeaderComponent } from '../../widgets/header/header.component';
+import { afterFirstPage, afterPaint, firstPagePainted, nextIdle } from '../../core/nav/after-first-page';
 import { hideBrokenImage } from '../menu-sections/broken-image';
 import { FavoriteProductsComponent } from '../menu-sections/favorite-products.component';
 import { FeaturedCategoriesComponent } from '../menu-sections/featured-categories.component';
@@ -100,6 +110,12 @@ export class MenuPage {
   readonly search_activated = signal(false);
   readonly search_query = signal('');
   readonly found_categories = signal<(SearchResult | undefined)[]>([]);
+  /**
+   * A search answered once, hidden, when the browser is idle after the first paint, and dropped at
+   * the next idle moment: the results and their rows are then built for the first time before the
+   * first letter is typed, not on it.
+   */
+  readonly rehearsal = signal<(SearchResult | undefined)[]>([]);
   /** The bar is made once shown (or once a search was typed), and then kept. */
   readonly searchbarWanted = computed(
     () => this.template.searchbarClass() === 'search-active' || !!this.search_query(),
@@ -133,11 +149,24 @@ export class MenuPage {
   );
 
   readonly hideBrokenImage = hideBrokenImage;
+  /** Pictures come once the first page's text is on screen. */
+  readonly picturesShown = firstPagePainted();
   private vatModalOpen = false;
   private opening = false;
 
+  /** The results, once made (the rehearsal or the first search makes them). */
+  private readonly results = viewChild(SearchResultsComponent);
+
   constructor() {
     const destroyRef = inject(DestroyRef);
+    // The rehearsal's rows are dropped once a frame has laid them out.
+    effect(() => {
+      if (this.rehearsal().length && this.results()) {
+        void afterPaint()
+          .then(() => nextIdle())
+          .then(() => this.rehearsal.set([]));
+      }
+    });
     void inject(MenuController)
       .enable(true, 'first')
       .catch(() => undefined);
@@ -166,6 +195,10 @@ export class MenuPage {
         this.firm.set(firm);
         return this.setCategories();
       })
+      // This page may not be the first one (the method selection may come first).
+      .then(() => afterFirstPage())
+      .then(() => nextIdle())
+      .then(() => this.rehearseSearch())
       .catch(() => undefined);
   }
 
@@ -287,6 +320,14 @@ export class MenuPage {
     this.refreshSearch();
   }
 
+  private rehearseSearch(): void {
+    const letter = firstProductLetter(this.categoryList());
+    if (!letter || this.search_query()) {
+      return;
+    }
+    this.rehearsal.set(searchIndex(this.searchIndexOfList(), letter));
+  }
+
   /** Searches the shown list for the bar's text as typed; a blank text ends search mode. */
   private refreshSearch(): void {
     const text = this.search_query();
@@ -335,4 +376,17 @@ export class MenuPage {
     await this.setCategories();
     this.init();
   }
+}
+
+/** The first letter of the first product in the list, as a customer would start a search. */
+function firstProductLetter(list: readonly Category[] | null | undefined): string {
+  for (const category of list ?? []) {
+    for (const group of [category, ...(category.subcategories ?? [])]) {
+      const name = group.products?.find((product) => product.name?.trim())?.name;
+      if (name) {
+        return name.trim().charAt(0);
+      }
+    }
+  }
+  return '';
 }
