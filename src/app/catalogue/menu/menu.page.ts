@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
   computed,
   effect,
   inject,
@@ -149,13 +150,16 @@ export class MenuPage {
   );
 
   readonly hideBrokenImage = hideBrokenImage;
-  /** Pictures come once the first page's text is on screen. */
-  readonly picturesShown = firstPagePainted();
+  /** Pictures, the refresher and the search's code come once the first page's text is on screen. */
+  readonly painted = firstPagePainted();
   private vatModalOpen = false;
   private opening = false;
 
-  /** The results, once made (the rehearsal or the first search makes them). */
-  private readonly results = viewChild(SearchResultsComponent);
+  /**
+   * The results, once made (the rehearsal or the first search makes them). Looked up by name: a
+   * query by class would load their code with the page's own.
+   */
+  private readonly results = viewChild<ElementRef<HTMLElement>>('results');
 
   constructor() {
     const destroyRef = inject(DestroyRef);
