@@ -12,6 +12,7 @@ import { FakeDeepLinks } from '../../core/device/deep-links.fake';
 import type { Category } from '../../core/models/category';
 import type { Firm } from '../../core/models/firm';
 import type { MenuSyncResult } from '../../core/models/menu-sync';
+import { markFirstPageShown } from '../../core/nav/after-first-page';
 import { NavService } from '../../core/nav/nav.service';
 import { testFirm, testProduct } from '../testing/catalogue-fixtures';
 import { catalogueTestBed } from '../testing/catalogue-providers';
@@ -183,6 +184,29 @@ describe('MenuPage', () => {
     expect(t.page.found_categories()).toEqual([]);
     type('   ');
     expect(t.page.search_activated()).toBe(false);
+  });
+
+  it('answers one search hidden once the first page is painted, then drops its rows and keeps the results made', async () => {
+    const t = await setUp();
+    const root = t.fixture.nativeElement as HTMLElement;
+    expect(root.querySelector('app-search')).toBeNull();
+    markFirstPageShown();
+    const seen: string[] = [];
+    for (let i = 0; i < 40 && !(seen.length && !root.querySelector('app-search app-item')); i++) {
+      await t.settle();
+      const results = root.querySelector('app-search');
+      if (results?.querySelector('app-item')) {
+        // Laid out but never seen or heard, and the page is not in search mode.
+        expect(results.classList).toContain('rehearsal');
+        expect(results.getAttribute('aria-hidden')).toBe('true');
+        seen.push(...[...results.querySelectorAll('app-item')].map((row) => row.textContent ?? ''));
+      }
+    }
+    expect(t.page.search_activated()).toBe(false);
+    expect(seen.some((row) => row.includes('Spaghetti'))).toBe(true);
+    expect(root.querySelector('app-search')).not.toBeNull();
+    expect(root.querySelector('app-search app-item')).toBeNull();
+    expect(root.querySelector('app-search')?.hasAttribute('hidden')).toBe(true);
   });
 
   describe('each showing', () => {
