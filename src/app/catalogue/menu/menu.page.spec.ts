@@ -190,23 +190,42 @@ describe('MenuPage', () => {
     const t = await setUp();
     const root = t.fixture.nativeElement as HTMLElement;
     expect(root.querySelector('app-search')).toBeNull();
-    markFirstPageShown();
-    const seen: string[] = [];
-    for (let i = 0; i < 40 && !(seen.length && !root.querySelector('app-search app-item')); i++) {
-      await t.settle();
-      const results = root.querySelector('app-search');
-      if (results?.querySelector('app-item')) {
-        // Laid out but never seen or heard, and the page is not in search mode.
-        expect(results.classList).toContain('rehearsal');
-        expect(results.getAttribute('aria-hidden')).toBe('true');
-        seen.push(...[...results.querySelectorAll('app-item')].map((row) => row.textContent ?? ''));
+    // Rows as they are made: their text, and how their results stood at that moment.
+    const made: { text: string; rehearsal: boolean; ariaHidden: string | null }[] = [];
+    new MutationObserver(() => {
+      for (const row of root.querySelectorAll('app-search app-item:not([data-seen])')) {
+        row.setAttribute('data-seen', '');
+        const results = row.closest('app-search')!;
+        made.push({
+          text: row.textContent ?? '',
+          rehearsal: results.classList.contains('rehearsal'),
+          ariaHidden: results.getAttribute('aria-hidden'),
+        });
       }
+    }).observe(root, { childList: true, subtree: true, characterData: true });
+    await t.page.ionViewWillEnter();
+    markFirstPageShown();
+    for (let i = 0; i < 20 && !(made.length && !root.querySelector('app-search app-item')); i++) {
+      await t.settle();
     }
+    expect(made.some((row) => row.text.includes('Spaghetti'))).toBe(true);
+    // Laid out but never seen or heard, and the page is not in search mode.
+    expect(made.every((row) => row.rehearsal && row.ariaHidden === 'true')).toBe(true);
     expect(t.page.search_activated()).toBe(false);
-    expect(seen.some((row) => row.includes('Spaghetti'))).toBe(true);
     expect(root.querySelector('app-search')).not.toBeNull();
     expect(root.querySelector('app-search app-item')).toBeNull();
     expect(root.querySelector('app-search')?.hasAttribute('hidden')).toBe(true);
+  });
+
+  it('rehearses no search once the page has been left', async () => {
+    const t = await setUp();
+    const root = t.fixture.nativeElement as HTMLElement;
+    t.page.ionViewWillLeave();
+    markFirstPageShown();
+    for (let i = 0; i < 10; i++) {
+      await t.settle();
+      expect(root.querySelector('app-search app-item')).toBeNull();
+    }
   });
 
   describe('each showing', () => {

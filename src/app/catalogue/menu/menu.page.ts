@@ -56,6 +56,10 @@ import { SearchResultsComponent } from '../search-results/search-results.compone
 
 const VAT_DELIVERY_METHOD_KEY = 'vat_delivery_method';
 
+/** The search bar's code, the same the bar's deferred block loads: fetched ahead so the magnifier opens it at once. */
+const loadSearchbar = () =>
+  Promise.all([import('@ionic/angular/ion-searchbar'), import('../../widgets/searchbar/searchbar-a11y.directive')]);
+
 /** The dialog that asks which ordering method sets the VAT rates; loaded when a VAT shop first needs it. */
 export const loadVatDeliveryMethodPage = () =>
   import('../vat-delivery-method/vat-delivery-method.page').then((m) => m.VatDeliveryMethodPage);
@@ -112,9 +116,9 @@ export class MenuPage {
   readonly search_query = signal('');
   readonly found_categories = signal<(SearchResult | undefined)[]>([]);
   /**
-   * A search answered once, hidden, when the browser is idle after the first paint, and dropped at
-   * the next idle moment: the results and their rows are then built for the first time before the
-   * first letter is typed, not on it.
+   * A search answered once, hidden, when the browser is idle after the first paint, and dropped as
+   * soon as a frame has laid it out: the results and their rows are then built for the first time
+   * before the first letter is typed, not on it.
    */
   readonly rehearsal = signal<(SearchResult | undefined)[]>([]);
   /** The bar is made once shown (or once a search was typed), and then kept. */
@@ -152,6 +156,8 @@ export class MenuPage {
   readonly hideBrokenImage = hideBrokenImage;
   /** Pictures, the refresher and the search's code come once the first page's text is on screen. */
   readonly painted = firstPagePainted();
+  /** Between entering and leaving: only the page on screen rehearses a search. */
+  private onScreen = false;
   private vatModalOpen = false;
   private opening = false;
 
@@ -163,12 +169,10 @@ export class MenuPage {
 
   constructor() {
     const destroyRef = inject(DestroyRef);
-    // The rehearsal's rows are dropped once a frame has laid them out.
+    // The rehearsal's rows are dropped as soon as a frame has laid them out.
     effect(() => {
       if (this.rehearsal().length && this.results()) {
-        void afterPaint()
-          .then(() => nextIdle())
-          .then(() => this.rehearsal.set([]));
+        void afterPaint().then(() => this.rehearsal.set([]));
       }
     });
     void inject(MenuController)
@@ -202,7 +206,7 @@ export class MenuPage {
       // This page may not be the first one (the method selection may come first).
       .then(() => afterFirstPage())
       .then(() => nextIdle())
-      .then(() => this.rehearseSearch())
+      .then(() => this.prepareSearch())
       .catch(() => undefined);
   }
 
@@ -229,6 +233,7 @@ export class MenuPage {
   }
 
   async ionViewWillEnter(): Promise<void> {
+    this.onScreen = true;
     if (!this.firm()) {
       this.firm.set(await this.firmService.getLocalFirm().catch(() => null));
     }
@@ -240,9 +245,11 @@ export class MenuPage {
     void this.checkVATDeliveryMethod();
   }
 
-  /** The next page with a search bar starts with it hidden. */
+  /** The next page with a search bar starts with it hidden; a rehearsal under way is dropped. */
   ionViewWillLeave(): void {
     this.template.enableSearchbar = undefined;
+    this.onScreen = false;
+    this.rehearsal.set([]);
   }
 
   private async trackScreen(firm: Firm): Promise<void> {
@@ -324,9 +331,11 @@ export class MenuPage {
     this.refreshSearch();
   }
 
-  private rehearseSearch(): void {
+  /** Fetches the bar's code and answers the rehearsal search, both while nothing else is going on. */
+  private prepareSearch(): void {
+    void loadSearchbar().catch(() => undefined);
     const letter = firstProductLetter(this.categoryList());
-    if (!letter || this.search_query()) {
+    if (!letter || this.search_query() || !this.onScreen) {
       return;
     }
     this.rehearsal.set(searchIndex(this.searchIndexOfList(), letter));
