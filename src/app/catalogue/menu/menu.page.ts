@@ -1,5 +1,6 @@
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   DestroyRef,
   ElementRef,
@@ -103,6 +104,7 @@ export class MenuPage {
   private readonly modalController = inject(ModalController);
   readonly template = inject(TemplateService);
   private readonly translate = inject(TranslateService);
+  private readonly changes = inject(ChangeDetectorRef);
 
   readonly firm = signal<Firm | null>(null);
   /** The stored menu tree; undefined until read, null when the store holds none. */
@@ -172,7 +174,7 @@ export class MenuPage {
     // The rehearsal's rows are dropped as soon as a frame has laid them out.
     effect(() => {
       if (this.rehearsal().length && this.results()) {
-        void afterPaint().then(() => this.rehearsal.set([]));
+        void afterPaint().then(() => this.dropRehearsal());
       }
     });
     void inject(MenuController)
@@ -249,7 +251,7 @@ export class MenuPage {
   ionViewWillLeave(): void {
     this.template.enableSearchbar = undefined;
     this.onScreen = false;
-    this.rehearsal.set([]);
+    this.dropRehearsal();
   }
 
   private async trackScreen(firm: Firm): Promise<void> {
@@ -329,6 +331,13 @@ export class MenuPage {
     const value = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
     this.search_query.set(value);
     this.refreshSearch();
+  }
+
+  private dropRehearsal(): void {
+    this.rehearsal.set([]);
+    // The kit stops checking a page it hides (it may be on its way out): the rows go now, not when
+    // the page is shown again.
+    this.changes.detectChanges();
   }
 
   /** Fetches the bar's code and answers the rehearsal search, both while nothing else is going on. */
