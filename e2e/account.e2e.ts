@@ -226,7 +226,10 @@ test('registration: leaving the activation section stops the polling', async ({ 
   expect(await checks()).toBe(2);
 });
 
-test('profile: a change is saved and the menu opens; an empty e-mail cannot be saved', async ({ page, demoApi }) => {
+test('profile: a change is saved and the menu opens; a malformed e-mail cannot be saved, an empty one can', async ({
+  page,
+  demoApi,
+}) => {
   await signIn(page);
   const sideMenu = await openSideMenu(page);
   await sideMenu.getByRole('button', { name: new RegExp(t('EDIT_PROFILE')) }).click();
@@ -239,8 +242,10 @@ test('profile: a change is saved and the menu opens; an empty e-mail cannot be s
   await expectAccessible(page, 'profile page');
 
   const save = profile.getByRole('button', { name: t('BUTTONS.SAVE') });
-  await field(profile, 'email').fill('');
+  await field(profile, 'email').fill('dana@zamvo');
   await expect(save).toBeDisabled();
+  await field(profile, 'email').fill('');
+  await expect(save).toBeEnabled();
   await field(profile, 'email').fill(DEMO_EMAIL);
   await field(profile, 'first_name').fill('Daniella');
   await save.click();

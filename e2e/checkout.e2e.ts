@@ -2,11 +2,18 @@ import type { Page, Request } from '@playwright/test';
 // The demo shop speaks Dutch: "Levering aan huis" (delivery at home), "Bestelling bevestigen" (confirm order).
 import { test, expect, waitForPage, settled, DemoApi, DEMO_API } from './fixtures';
 import { expectAccessible } from './accessibility';
+import { BUILDS } from './builds.mjs';
 import {
+  CHECKOUT_MENU,
+  DELIVERY_BY_SLOTS,
   addFromCategory,
   basketCheckoutButton,
+  menuProduct,
+  oneCategoryMenu,
   openBasketFromHeader,
+  openCategory,
   openCheckoutCategory,
+  seedMenu,
   startSignedIn,
 } from './test-menu';
 
@@ -90,8 +97,28 @@ async function pinToPickupEvening(page: Page, demoApi: DemoApi): Promise<Date> {
   return evening;
 }
 
-/** Turns the day wheel to the day after `today` and confirms it; the slots are asked again for that day. */
-async function chooseTomorrow(page: Page, today: Date): Promise<void> {
+/** The browser's clock at `hours`:`minutes` on the coming day of the week `weekday` (0 Sunday), after today. */
+async function pinToComing(page: Page, weekday: number, hours: number, minutes = 0): Promise<Date> {
+  const at = new Date();
+  at.setDate(at.getDate() + 1);
+  while (at.getDay() !== weekday) {
+    at.setDate(at.getDate() + 1);
+  }
+  at.setHours(hours, minutes, 0, 0);
+  await page.clock.setFixedTime(at);
+  return at;
+}
+
+const dayText = (d: Date): string =>
+  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+const dayLabel = (d: Date): string =>
+  `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}`;
+
+/**
+ * Turns the day wheel to the day after `today` and confirms it; the slots are asked again for that day.
+ * The date box then shows `shown` (the day the slot server answered for), tomorrow by default.
+ */
+async function chooseTomorrow(page: Page, today: Date, shown?: Date): Promise<void> {
   const tomorrow = new Date(today);
   tomorrow.setDate(tomorrow.getDate() + 1);
   const asked = `${tomorrow.getFullYear()}-${String(tomorrow.getMonth() + 1).padStart(2, '0')}-${String(tomorrow.getDate()).padStart(2, '0')}`;
@@ -116,9 +143,7 @@ async function chooseTomorrow(page: Page, today: Date): Promise<void> {
   );
   await wheel.getByRole('button', { name: /klaar/i }).click();
   await slotCall;
-  await expect(page.locator('app-checkout .picker-box').first()).toContainText(
-    `${String(tomorrow.getDate()).padStart(2, '0')}/${String(tomorrow.getMonth() + 1).padStart(2, '0')}`,
-  );
+  await expect(page.locator('app-checkout .picker-box').first()).toContainText(dayLabel(shown ?? tomorrow));
 }
 
 test('delivery, an option, a fee, the coupon and the loyalty discount make the total; cash places one order', async ({
@@ -128,10 +153,10 @@ test('delivery, an option, a fee, the coupon and the loyalty discount make the t
   const today = await pinToPickupEvening(page, demoApi);
   await openCheckout(page, demoApi, 'ZV2020');
   const sends = countOrderSends(page);
-  // 25.00 less the loyalty discount of 5 and the coupon of 5; pickup with cash first.
+  // 25.00 less the loyalty discount of 5 and the coupon of 5 (the summary shows each as the shop wrote it); pickup with cash first.
   await expect(button(page)).toContainText('(€ 15.00)');
-  await expect(page.locator('app-checkout .total-box')).toContainText('Kortingscode: -€5.00');
-  await expect(page.locator('app-checkout .total-box')).toContainText('Klantenkaart: -€5.00');
+  await expect(page.locator('app-checkout .total-box')).toContainText(/Kortingscode: -€5(?![.\d])/);
+  await expect(page.locator('app-checkout .total-box')).toContainText(/Klantenkaart: -€5(?![.\d])/);
 
   await chooseDeliveryAndSlot(page);
   await chooseTomorrow(page, today);
@@ -299,4 +324,182 @@ test('pickup today offers as soon as possible or an hour, and the day wheel', as
   await expect(page.locator('ion-modal.wheel-modal ion-datetime')).toBeVisible();
   await settled(page);
   await page.screenshot({ path: 'e2e/screenshots/checkout-day-wheel.png' });
+});
+
+test('a Monday the slot server moves to Tuesday is the day the date box shows and the order carries', async ({
+  page,
+  demoApi,
+}) => {
+  const sunday = await pinToComing(page, 0, 18);
+  await openCheckout(page, demoApi);
+  await chooseDeliveryAndSlot(page);
+  const tuesday = new Date(sunday);
+  tuesday.setDate(tuesday.getDate() + 2);
+  // Monday is asked; the demo slot server, like a shop closed on Mondays, answers for Tuesday.
+  await chooseTomorrow(page, sunday, tuesday);
+  await page.locator('app-checkout .chip.slot').first().click();
+  await page
+    .locator('app-checkout .chip.slot:not(.faded)')
+    .filter({ hasText: /^\s*\d\d:\d\d\s*$/ })
+    .first()
+    .click();
+  const [minutes] = (await demoApi.requests({ method: 'POST', path: /^\/firm\/timeslots\/\d+$/ })).slice(-1);
+  expect((minutes.body as { date: string }).date).toBe(dayText(tuesday));
+  await button(page).click();
+  await waitForPage(page, 'app-thank');
+  const [placed] = await demoApi.requests({ method: 'POST', path: '/order' });
+  expect(String((placed.body as Record<string, unknown>)['process_timestamp'])).toMatch(
+    new RegExp(`^${dayText(tuesday)}T`),
+  );
+});
+
+test('at 03:40 on a Sunday a delivery within its hours of 17:00 - 22:00 is offered and sent for 17:00', async ({
+  page,
+  demoApi,
+}) => {
+  const sunday = await pinToComing(page, 0, 3, 40);
+  await startSignedIn(page, 1002);
+  await seedMenu(demoApi, CHECKOUT_MENU, {
+    times: 30,
+    firmPatch: {
+      delivery_methods: {
+        pickup: { orders_only_during_opening_hours: false },
+        delivery: { orders_only_during_opening_hours: true },
+      },
+      order_timeslots: { pickup: { active: false, timeslots: [] }, delivery: { active: false, timeslots: [] } },
+    },
+  });
+  await openCategory(page, 'Checkout');
+  await addFromCategory(page, 'Checkout Lasagne', 1);
+  await openBasketFromHeader(page);
+  await basketCheckoutButton(page).click();
+  await waitForPage(page, 'app-checkout');
+  await page.getByRole('radio', { name: /Levering aan huis/ }).click();
+  await expect(page.getByText('Voorbeeldstraat 12,')).toBeVisible();
+  const timeBox = page.locator('app-checkout .picker-box');
+  await expect(timeBox).toHaveCount(1);
+  await expect(timeBox).toContainText('Zo snel mogelijk');
+  const [earliest] = (await demoApi.requests({ method: 'POST', path: '/order/calculate' })).slice(-1);
+  expect((earliest.body as { delivery_method: string }).delivery_method).toBe('delivery');
+
+  // The hour wheel runs from the earliest time, the opening at 17:00, to the closing at 22:00.
+  await timeBox.click();
+  const dialog = page.locator('app-timepicker');
+  await expect(dialog).toBeVisible();
+  const bounds = await dialog
+    .locator('ion-datetime')
+    .evaluate((wheel) => [(wheel as unknown as { min: string }).min, (wheel as unknown as { max: string }).max]);
+  expect(bounds).toEqual([`${dayText(sunday)}T17:00`, `${dayText(sunday)}T22:00`]);
+  await dialog.getByRole('button', { name: 'Verder' }).click();
+  await expect(dialog).toHaveCount(0);
+
+  await expect(button(page)).toBeEnabled();
+  await button(page).click();
+  await waitForPage(page, 'app-thank');
+  const [placed] = await demoApi.requests({ method: 'POST', path: '/order' });
+  const body = placed.body as Record<string, unknown>;
+  expect(String(body['process_timestamp'])).toMatch(new RegExp(`^${dayText(sunday)}T17:00`));
+  expect(body['asap']).toBe(true);
+});
+
+test('the order body carries each line at the total of its amount and unit, and its totals to the cent', async ({
+  page,
+  demoApi,
+}) => {
+  const category = { id: 903, name: 'Weegschaal' };
+  // 29.90 a kilogram in steps of 250 grams; a drink of 1.20 (three make 3.5999999999999996 in floats).
+  const menu = oneCategoryMenu(category, [
+    menuProduct(category, { id: 9301, name: 'Weeg Salami', price: 29.9, unit: { id: 4 }, unit_interval: 250 }),
+    menuProduct(category, { id: 9302, name: 'Weeg Cola', price: 1.2 }),
+  ]);
+  await pinToPickupEvening(page, demoApi);
+  await startSignedIn(page, 1001);
+  await seedMenu(demoApi, menu, { times: 30, firmPatch: DELIVERY_BY_SLOTS });
+  await openCategory(page, category.name);
+  const salami = page.locator('app-item').filter({ hasText: 'Weeg Salami' });
+  await salami.locator('.body').click();
+  await salami.locator('zv-weight-selector ion-button.plus').click();
+  await salami.getByRole('button', { name: 'Toevoegen', exact: true }).click();
+  await expect(salami.getByRole('button', { name: 'Toegevoegd', exact: true })).toBeVisible();
+  await addFromCategory(page, 'Weeg Cola');
+  await openBasketFromHeader(page);
+  const cola = page.locator('app-basket-list-item').filter({ hasText: 'Weeg Cola' });
+  await cola.locator('zv-unit-selector ion-button.plus').click();
+  await cola.locator('zv-unit-selector ion-button.plus').click();
+  await expect(cola.locator('.total')).toHaveText(/€3\.60/);
+  await basketCheckoutButton(page).click();
+  await waitForPage(page, 'app-checkout');
+  await expect(button(page)).toContainText('(€ 18.55)');
+  await button(page).click();
+  await waitForPage(page, 'app-thank');
+  const [placed] = await demoApi.requests({ method: 'POST', path: '/order' });
+  const body = placed.body as {
+    order_total: number;
+    order_sub_total: number;
+    basket_items: { item: { name: string; amount: number; total_price: number } }[];
+  };
+  expect(body.basket_items.map((e) => [e.item.name, e.item.amount, e.item.total_price])).toEqual([
+    ['Weeg Salami', 500, 14.95],
+    ['Weeg Cola', 3, 3.6],
+  ]);
+  expect(body.order_sub_total).toBe(18.55);
+  expect(body.order_total).toBe(18.55);
+});
+
+test.describe('a shop record without its optional parts', () => {
+  test.use({ baseURL: `http://127.0.0.1:${BUILDS.store.port}` });
+
+  test('takes a pickup and a table order paid in cash, with the app’s own texts for the missing labels', async ({
+    page,
+    demoApi,
+  }) => {
+    await startSignedIn(page, 1001);
+    await demoApi.setState({ firmList: { firms: [7] } });
+    await demoApi.failNext('GET', '/sync/products', { status: 200, body: CHECKOUT_MENU, times: 30 });
+    await page.goto('/');
+    await waitForPage(page, 'app-store-menu');
+    await page.locator('.grid li').filter({ hasText: 'Frituur Kaal' }).getByRole('button').click();
+    await waitForPage(page, 'app-menu');
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+
+    for (const method of ['pickup', 'table'] as const) {
+      await page.getByText('Checkout', { exact: true }).first().click();
+      await waitForPage(page, 'app-category');
+      await addFromCategory(page, 'Checkout Lasagne');
+      await openBasketFromHeader(page);
+      await basketCheckoutButton(page).click();
+      await waitForPage(page, 'app-checkout');
+      const checkout = page.locator('app-checkout');
+      // Without a pickup-point list no pickup row is offered, yet pickup is the first choice.
+      await expect(checkout.getByRole('radio', { name: 'Ter plaatse bestellen' })).toBeVisible();
+      if (method === 'table') {
+        await checkout.getByRole('radio', { name: 'Ter plaatse bestellen' }).click();
+        await expect(checkout.getByRole('radio', { name: 'Ter plaatse bestellen' })).toHaveAttribute(
+          'aria-checked',
+          'true',
+        );
+      } else {
+        await settled(page);
+        await page.screenshot({ path: 'e2e/screenshots/checkout-sparse-shop.png', fullPage: true });
+        await expectAccessible(page, 'checkout of a sparse shop record');
+      }
+      await expect(checkout.getByRole('radio', { name: 'Contant' })).toHaveAttribute('aria-checked', 'true');
+      await expect(checkout).not.toContainText('undefined');
+      expect(errors).toEqual([]);
+      await button(page).click();
+      await waitForPage(page, 'app-thank');
+      const [placed] = (await demoApi.requests({ method: 'POST', path: '/order' })).slice(-1);
+      expect(placed.headers['firmid']).toBe('7');
+      expect(placed.body).toMatchObject({ delivery_method: method, payment_method_id: 1 });
+      const consent = page.locator('app-enable-push');
+      await expect(consent).toBeVisible();
+      await consent.getByRole('button', { name: /Sluiten|Close/ }).click();
+      await expect(consent).toHaveCount(0);
+      // The push consent's own faults are not this checkout's.
+      errors.length = 0;
+      await page.locator('app-thank ion-button.continue').click();
+      await waitForPage(page, 'app-menu');
+    }
+  });
 });

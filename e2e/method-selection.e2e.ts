@@ -124,7 +124,7 @@ test.describe('a shop that asks for the ordering method first', () => {
     expect(stored.number).toBe('"T3"');
   });
 
-  test('a dialog closed by its close icon or a tap outside leaves the customer on the page, nothing stored', async ({
+  test('a dialog closed by its close icon or a tap outside leaves the customer on the page, the method chosen and no place stored', async ({
     page,
   }) => {
     await openMethodPage(page);
@@ -142,8 +142,13 @@ test.describe('a shop that asks for the ordering method first', () => {
     await expect(page.locator('ion-modal')).toHaveCount(0);
 
     await expect(methodPage(page)).toBeVisible();
-    const method = await page.evaluate(() => localStorage.getItem('CapacitorStorage.selectedDeliveryMethod'));
-    expect(method).toBeNull();
+    const stored = await page.evaluate(() => ({
+      method: localStorage.getItem('CapacitorStorage.selectedDeliveryMethod'),
+      point: localStorage.getItem('CapacitorStorage.selectedPickupPoint'),
+      table: localStorage.getItem('CapacitorStorage.selectedTableMethod'),
+    }));
+    // The method is stored before its dialog opens; the dialogs stored nothing.
+    expect(stored).toEqual({ method: '"table"', point: null, table: null });
   });
 });
 

@@ -145,6 +145,7 @@ test.describe('a corrupt stored standard shop in a single-shop build', () => {
   for (const [name, value] of [
     ['unreadable text', '{"id": 1, "na'],
     ['a number', '3'],
+    ['a record of its id alone', '{"id":1}'],
   ]) {
     test(`(${name}) takes the first-start road again and opens the shop's menu`, async ({ page, demoApi }) => {
       await page.addInitScript((stored) => {
@@ -158,7 +159,10 @@ test.describe('a corrupt stored standard shop in a single-shop build', () => {
       await expect(page.locator('app-menu app-header .logo')).toBeVisible();
       expect(await demoApi.requests({ method: 'GET', path: '/sync/products' })).not.toHaveLength(0);
       const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.standard_firm'));
-      expect(JSON.parse(stored ?? 'null')).toMatchObject({ id: 1 });
+      expect(JSON.parse(stored ?? 'null')).toMatchObject({
+        id: 1,
+        languages: [expect.objectContaining({ code: 'nl' })],
+      });
     });
   }
 });

@@ -52,14 +52,109 @@ function withStatus(order: DemoOrder, state: DemoState): Json {
   return moved ? { ...order.record, status: moved } : order.record;
 }
 
+/** How long the shop needs before an order can be ready. */
+const LEAD_MINUTES = 30;
+
+type DayHalf = { type?: string; from_time?: string; to_time?: string };
+type HoursDay = { day_id?: number; am?: DayHalf; pm?: DayHalf };
+
+/**
+ * The hours that bound an order's time: the chosen pickup point's pickup hours, else the shop's
+ * hours for the method (pickup or delivery), else its opening hours.
+ */
+function hoursFor(firm: Json, body: Json): HoursDay[] {
+  const periods = (firm['periods'] as Record<string, unknown> | undefined) ?? {};
+  const pointId = body['firm_pickup_point_id'];
+  if (pointId !== undefined && pointId !== null) {
+    const point = ((firm['pickup_points'] as Json[] | undefined) ?? []).find(
+      (p) => String(p['id']) === String(pointId),
+    );
+    const own = (point?.['periods'] as Record<string, unknown> | undefined)?.['pickup_hours'];
+    if (Array.isArray(own) && own.length) {
+      return own as HoursDay[];
+    }
+  }
+  const method = body['delivery_method'] === 'delivery' ? 'delivery_hours' : 'pickup_hours';
+  const table = periods[method];
+  return (Array.isArray(table) && table.length ? table : (periods['opening_hours'] ?? [])) as HoursDay[];
+}
+
+const atTime = (day: Date, time: string): Date => {
+  const [h, m] = time.split(':').map(Number);
+  const at = new Date(day);
+  at.setHours(h, m, 0, 0);
+  return at;
+};
+
+const dayText = (d: Date): string =>
+  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+
+function onHoliday(firm: Json, day: Date): boolean {
+  const holidays = ((firm['periods'] as Json | undefined)?.['holiday_period'] as Json[] | undefined) ?? [];
+  const text = dayText(day);
+  return holidays.some((h) => String(h['from_date']).slice(0, 10) <= text && text <= String(h['to_date']).slice(0, 10));
+}
+
+/** The open stretches of a day, in order: [from, to]. */
+function openStretches(hours: HoursDay[], firm: Json, day: Date): [Date, Date][] {
+  const weekday = day.getDay() === 0 ? 7 : day.getDay();
+  const entry = hours.find((d) => d.day_id === weekday);
+  if (!entry || onHoliday(firm, day)) {
+    return [];
+  }
+  return [entry.am, entry.pm]
+    .filter((half): half is DayHalf => half?.type === 'open' && !!half.from_time && !!half.to_time)
+    .map((half) => [atTime(day, half.from_time!), atTime(day, half.to_time!)] as [Date, Date]);
+}
+
+/** The first moment inside the hours at least the lead time after `from`; none within two weeks. */
+function earliestWithinHours(hours: HoursDay[], firm: Json, from: Date): Date | null {
+  const ready = new Date(from.getTime() + LEAD_MINUTES * 60_000);
+  for (let offset = 0; offset < 14; offset++) {
+    const day = new Date(ready);
+    day.setDate(day.getDate() + offset);
+    day.setHours(0, 0, 0, 0);
+    for (const [open, close] of openStretches(hours, firm, day)) {
+      if (ready < close) {
+        return ready > open ? ready : open;
+      }
+    }
+  }
+  return null;
+}
+
+const readDate = (value: unknown): Date | null => {
+  const date = typeof value === 'string' ? new Date(value) : null;
+  return date && !Number.isNaN(date.getTime()) ? date : null;
+};
+
+/**
+ * The earliest time: the first moment within the shop's hours (holidays closed) at least half an
+ * hour after the body's `timestamp` (the customer's now), so a closed night answers the opening.
+ * The confirmation accepts a time inside the hours that is not before the earliest time.
+ * `state.bag.earliestTimestamp` fixes the earliest answer; `state.bag.timeRefused` refuses every time.
+ */
 clientRoute('POST', '/order/calculate', (req, state) => {
   const body = (req.body ?? {}) as Json;
+  const firm = firmOf(req, state) ?? {};
+  const hours = hoursFor(firm, body);
+  const fixed = state.bag['earliestTimestamp'] as string | undefined;
   if (req.query['confirm'] === '1') {
-    return { body: { valid: !state.bag['timeRefused'], timestamp: body['timestamp'] } };
+    const chosen = readDate(body['timestamp']);
+    const earliest = readDate(fixed) ?? new Date(Date.now() + (LEAD_MINUTES - 1) * 60_000);
+    const inside =
+      !!chosen &&
+      chosen >= earliest &&
+      openStretches(hours, firm, chosen).some(([open, close]) => chosen >= open && chosen <= close);
+    return { body: { valid: inside && !state.bag['timeRefused'], timestamp: body['timestamp'] } };
   }
-  const earliest =
-    (state.bag['earliestTimestamp'] as string | undefined) ?? localIso(new Date(Date.now() + 30 * 60_000));
-  return { body: { timestamp: earliest } };
+  if (fixed) {
+    return { body: { timestamp: fixed } };
+  }
+  const earliest = earliestWithinHours(hours, firm, readDate(body['timestamp']) ?? new Date());
+  return earliest
+    ? { body: { timestamp: localIso(earliest) } }
+    : failure(422, 'NO_TIME_AVAILABLE', 'No time available');
 });
 
 /** The net value of the order lines as the server prices them. */

@@ -79,7 +79,6 @@ export class AnnouncementsPage implements OnInit {
     Array.isArray(this.nav.unseenAnnouncements) ? this.nav.unseenAnnouncements.filter((entry) => !!entry) : [],
   );
   readonly logo = signal<string | null>(httpUrl(this.nav.announcementsLogo));
-  readonly busy = signal(false);
 
   async ngOnInit(): Promise<void> {
     try {
@@ -100,22 +99,15 @@ export class AnnouncementsPage implements OnInit {
     return httpUrl(announcement?.image);
   }
 
-  /** "Get started": carries the start-up on, then records the shown announcements as seen. */
+  /**
+   * "Get started": records the shown announcements as seen, then carries the start-up on. A routing
+   * that stops (a failed download) leaves the page for another tap, which runs both steps again.
+   */
   async saveAnnouncements(): Promise<void> {
-    if (this.busy()) {
-      return;
-    }
-    this.busy.set(true);
-    try {
-      if (!(await this.checkSingleApp())) {
-        return;
-      }
-      const stored = await this.store.get<Announcement[]>(SEEN_ANNOUNCEMENTS_KEY);
-      const seen = Array.isArray(stored) ? stored : [];
-      await this.store.set(SEEN_ANNOUNCEMENTS_KEY, [...seen, ...this.unseenAnnouncements()]);
-    } finally {
-      this.busy.set(false);
-    }
+    const stored = await this.store.get<Announcement[]>(SEEN_ANNOUNCEMENTS_KEY);
+    const seen = Array.isArray(stored) ? stored : [];
+    await this.store.set(SEEN_ANNOUNCEMENTS_KEY, [...seen, ...this.unseenAnnouncements()]);
+    await this.checkSingleApp();
   }
 
   /**
@@ -173,7 +165,7 @@ export class AnnouncementsPage implements OnInit {
     await this.store.set('firm', id);
     const record = await this.store.get<Firm>('standard_firm');
     const stored = await this.store.get<Language>('language');
-    const step = startupLanguageStep(record, stored);
+    const step = startupLanguageStep(record, stored, this.flags.SINGLE_APP);
     if (step === 'chooser' || !record) {
       await this.openChooser();
       return true;

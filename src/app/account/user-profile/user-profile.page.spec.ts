@@ -119,7 +119,6 @@ describe('UserProfilePage', () => {
   });
 
   it.each([
-    ['an empty e-mail', 'email', ''],
     ['a malformed e-mail', 'email', 'dana@zamvo'],
     ['no phone (as after a Google sign-up)', 'phone', ''],
     ['no last name', 'last_name', ' '],
@@ -129,6 +128,14 @@ describe('UserProfilePage', () => {
     expect(s.save()!.disabled).toBe(true);
     await s.page.saveProfile();
     expect(s.customers.update).not.toHaveBeenCalled();
+  });
+
+  it('saves with the e-mail cleared, sending an empty address', async () => {
+    const s = await openPage();
+    s.type('email', '');
+    expect(s.save()!.disabled).toBe(false);
+    await s.page.saveProfile();
+    expect(s.customers.update).toHaveBeenCalledWith(1001, expect.objectContaining({ email: '' }));
   });
 
   it('shows the VAT row only for a shop that invoices, and saves it there', async () => {

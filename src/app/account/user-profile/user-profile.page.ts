@@ -16,7 +16,6 @@ import { AuthService } from '../../core/http/auth.service';
 import type { Customer, StoredLogin } from '../../core/models/customer';
 import type { Firm } from '../../core/models/firm';
 import { NavService } from '../../core/nav/nav.service';
-import { isValidEmail } from '../../core/rules/email';
 import { type ProfileFields, profileComplete, profileSaveRecord } from '../../core/rules/profile';
 import { activatedLogin } from '../../core/rules/sign-in';
 import { HeaderComponent } from '../../widgets/header/header.component';
@@ -61,7 +60,7 @@ export class UserProfilePage implements OnInit, OnDestroy {
   readonly saving = signal(false);
   readonly usesInvoice = computed(() => this.firm()?.uses_invoice === true);
   // The address is where order confirmations go: an empty one is refused like a malformed one.
-  readonly valid = computed(() => !!this.user() && profileComplete(this.fields(), isValidEmail(this.email())));
+  readonly valid = computed(() => !!this.user() && profileComplete(this.fields(), this.email()));
 
   private logoutSubscription?: Subscription;
   private savedTimer?: ReturnType<typeof setTimeout>;

@@ -12,6 +12,7 @@ import type { BasketEntry } from '../../core/models/basket';
 import type { Firm } from '../../core/models/firm';
 import type { Product } from '../../core/models/product';
 import { NavService } from '../../core/nav/nav.service';
+import { testLine } from '../../core/testing/basket-records';
 import { ProductsService } from '../../core/data/products.service';
 import { getFirstAvailableDate, isAvailable } from '../../core/rules/availability';
 import { lineTotal } from '../../core/rules/line-price';
@@ -291,19 +292,19 @@ describe('ItemPage footer and adding', () => {
   });
 
   it.each([
-    ['max 2 with 2 in the basket', { max: 2 }, {}, [{ firm_id: 1, item: { id: 7, amount: 2 } }], true],
+    ['max 2 with 2 in the basket', { max: 2 }, {}, [{ firm_id: 1, item: testLine({ id: 7, amount: 2 }) }], true],
     [
       'cart maximum 10, one line of 10 pieces',
       {},
       { max_cart_amount: 10 },
-      [{ firm_id: 1, item: { id: 8, amount: 10, unit_id: Units.UNIT } }],
+      [{ firm_id: 1, item: testLine({ id: 8, amount: 10, unit_id: Units.UNIT }) }],
       true,
     ],
     [
       'cart maximum 10, one line of 500 g counts once',
       {},
       { max_cart_amount: 10 },
-      [{ firm_id: 1, item: { id: 8, amount: 500, unit_id: Units.KG } }],
+      [{ firm_id: 1, item: testLine({ id: 8, amount: 500, unit_id: Units.KG }) }],
       false,
     ],
     ['out of stock', { in_stock: false }, {}, [], true],

@@ -125,14 +125,13 @@ describe('MethodSelectionModalService', () => {
     }
   });
 
-  it('stores a confirmed pickup point with its method, tells the method box and opens the menu', async () => {
+  it('stores a confirmed pickup point and opens the menu (the method was stored by the page)', async () => {
     const s = setUp();
     await s.service.openPickPointSelectionModal([station], firm);
     await s.answer({ cancelled: false, selectedPickupPoint: station });
-    expect(s.keys()).toEqual({ ...EARLIER, selectedDeliveryMethod: 'pickup_point', selectedPickupPoint: station });
+    expect(s.keys()).toEqual({ ...EARLIER, selectedPickupPoint: station });
     expect(s.navigateToMenu).toHaveBeenCalledWith(firm);
-    // The broadcast goes out right after the menu was asked for.
-    expect(s.updates).toEqual([1]);
+    expect(s.updates).toEqual([]);
   });
 
   it('offers the at-table entry first, on a copy, and only once when opened again', async () => {
@@ -150,30 +149,27 @@ describe('MethodSelectionModalService', () => {
     expect((s.opened[1].props['methods'] as CustomTableMethod[]).map((m) => m.id)).toEqual([0, 1, 2]);
   });
 
-  it('asks a method with numbers for its number, storing method and number only once the number is confirmed', async () => {
+  it('stores a confirmed table method, then asks it for its number and stores that', async () => {
     const s = setUp();
     await s.service.openTableMethodSelectionModal([terrace], firm);
     await s.answer({ cancelled: false, selectedMethod: terrace });
     expect(s.opened[1].component).toBe(TableNumbersComponent);
     expect(s.opened[1].props).toEqual({ tableNumbers: ['T1', 'T2'], label: 'Spot' });
-    expect(s.keys()).toEqual(EARLIER);
+    expect(s.keys()).toEqual({ ...EARLIER, selectedTableMethod: terrace });
+    expect(s.navigateToMenu).not.toHaveBeenCalled();
 
     await s.answer({ cancelled: false, selectedTableNumber: 'T2' });
-    expect(s.keys()).toEqual({
-      ...EARLIER,
-      selectedDeliveryMethod: 'table',
-      selectedTableMethod: terrace,
-      selectedTableNumber: 'T2',
-    });
+    expect(s.keys()).toEqual({ ...EARLIER, selectedTableMethod: terrace, selectedTableNumber: 'T2' });
     expect(s.navigateToMenu).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps the earlier table when the number dialog after a method is cancelled', async () => {
+  it('a number dialog cancelled after a method keeps the method stored and the earlier number', async () => {
     const s = setUp();
     await s.service.openTableMethodSelectionModal([terrace], firm);
     await s.answer({ cancelled: false, selectedMethod: terrace });
     await s.answer(undefined);
-    expect(s.keys()).toEqual(EARLIER);
+    expect(s.keys()).toEqual({ ...EARLIER, selectedTableMethod: terrace });
+    expect(s.navigateToMenu).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -185,24 +181,15 @@ describe('MethodSelectionModalService', () => {
     expect(s.opened[0].component).toBe(TableMethodsComponent);
     await s.answer({ cancelled: false, selectedMethod: method });
     expect(s.opened).toHaveLength(1);
-    expect(s.keys()).toEqual({
-      ...EARLIER,
-      selectedDeliveryMethod: 'table',
-      selectedTableMethod: method,
-      selectedTableNumber: null,
-    });
+    expect(s.keys()).toEqual({ ...EARLIER, selectedTableMethod: method, selectedTableNumber: null });
     expect(s.navigateToMenu).toHaveBeenCalledWith(firm);
   });
 
-  it('stores a table number asked directly with no table method', async () => {
+  it('stores a table number asked directly and opens the menu', async () => {
     const s = setUp();
     await s.service.openTableNumberSelectionModal([1, 2, 3], 'Table', firm);
     await s.answer({ cancelled: false, selectedTableNumber: 3 });
-    expect(s.keys()).toEqual({
-      ...EARLIER,
-      selectedDeliveryMethod: 'table',
-      selectedTableMethod: null,
-      selectedTableNumber: 3,
-    });
+    expect(s.keys()).toEqual({ ...EARLIER, selectedTableNumber: 3 });
+    expect(s.navigateToMenu).toHaveBeenCalledWith(firm);
   });
 });

@@ -1,35 +1,26 @@
 import { Injectable, Type, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { ModalController } from '../../core/http/modal-controller';
-import { DELIVERY_METHODS } from '../../core/config/delivery-methods';
-import { DeliveryMethodService } from '../../core/data/delivery-method.service';
 import { FirmService } from '../../core/data/firm.service';
 import { KeyValueStore } from '../../core/device/key-value-store';
 import type { CustomTableMethod, Firm, PickupPoint } from '../../core/models/firm';
-import { type SelectableMethod, withAtTableEntry } from '../../core/rules/method-selection';
+import { withAtTableEntry } from '../../core/rules/method-selection';
 import { type MethodModalResult, isConfirmed } from './method-modal-result';
 import { PickupPointsComponent } from './pickup-points.component';
 import { TableMethodsComponent } from './table-methods.component';
 import { TableNumbersComponent } from './table-numbers.component';
 
-/** Store keys of the place that goes with the chosen method. */
-export interface MethodPlace {
-  selectedPickupPoint?: PickupPoint | null;
-  selectedTableMethod?: CustomTableMethod | null;
-  selectedTableNumber?: string | number | null;
-}
-
 /**
  * Opens the dialogs that ask where exactly the order is received (pickup point, table method,
- * table number). Nothing is stored until the last dialog of a road is confirmed: a cancel anywhere
- * leaves the earlier method, point and table as they were.
+ * table number). The method itself is stored by the page before a dialog opens; each dialog stores
+ * its own choice once confirmed and goes on to the next dialog or the shop's menu. A cancel stores
+ * nothing more.
  */
 @Injectable({ providedIn: 'root' })
 export class MethodSelectionModalService {
   private readonly modalController = inject(ModalController);
   private readonly firmService = inject(FirmService);
   private readonly store = inject(KeyValueStore);
-  private readonly deliveryMethods = inject(DeliveryMethodService);
   private readonly translate = inject(TranslateService);
 
   /** Resolves once the dialog is shown. */
@@ -40,9 +31,8 @@ export class MethodSelectionModalService {
       { pickupPoints: [...(pickupPoints ?? [])] },
       async (result) => {
         if (result.selectedPickupPoint) {
-          await this.confirmMethod(firm, DELIVERY_METHODS.PICKUP_POINT, {
-            selectedPickupPoint: result.selectedPickupPoint,
-          });
+          await this.store.set('selectedPickupPoint', result.selectedPickupPoint);
+          await this.firmService.navigateToMenu(firm);
         }
       },
     );
@@ -59,27 +49,22 @@ export class MethodSelectionModalService {
         if (!method) {
           return;
         }
+        await this.store.set('selectedTableMethod', method);
         if (Array.isArray(method.location_numbers) && method.location_numbers.length > 0) {
-          await this.openTableNumberSelectionModal(method.location_numbers, method.location_number_name, firm, method);
+          await this.openTableNumberSelectionModal(method.location_numbers, method.location_number_name, firm);
         } else {
-          await this.confirmMethod(firm, DELIVERY_METHODS.TABLE, {
-            selectedTableMethod: method,
-            selectedTableNumber: null,
-          });
+          await this.store.set('selectedTableNumber', null);
+          await this.firmService.navigateToMenu(firm);
         }
       },
     );
   }
 
-  /**
-   * Resolves once the dialog is shown. `tableMethod` is the method chosen just before, stored
-   * together with the number; without one no table method is stored.
-   */
+  /** Resolves once the dialog is shown. */
   async openTableNumberSelectionModal(
     tableNumbers: readonly (string | number)[],
     label: string | null | undefined,
     firm: Firm,
-    tableMethod: CustomTableMethod | null = null,
   ): Promise<void> {
     await this.open(
       TableNumbersComponent,
@@ -87,27 +72,11 @@ export class MethodSelectionModalService {
       { tableNumbers: [...(tableNumbers ?? [])], label },
       async (result) => {
         if (result.selectedTableNumber !== undefined) {
-          await this.confirmMethod(firm, DELIVERY_METHODS.TABLE, {
-            selectedTableMethod: tableMethod,
-            selectedTableNumber: result.selectedTableNumber,
-          });
+          await this.store.set('selectedTableNumber', result.selectedTableNumber);
+          await this.firmService.navigateToMenu(firm);
         }
       },
     );
-  }
-
-  /**
-   * Stores a confirmed method with its place, tells the method box to read it again and opens the
-   * shop's menu. Keys not named in `place` keep their values.
-   */
-  async confirmMethod(firm: Firm, method: SelectableMethod, place: MethodPlace = {}): Promise<void> {
-    await Promise.all([
-      this.store.set('selectedDeliveryMethod', method),
-      ...Object.entries(place).map(([key, value]) => this.store.set(key, value ?? null)),
-    ]);
-    const menu = this.firmService.navigateToMenu(firm);
-    this.deliveryMethods.notifyDeliveryMethodUpdate();
-    await menu;
   }
 
   private async open(

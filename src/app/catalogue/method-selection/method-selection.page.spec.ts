@@ -4,7 +4,10 @@ import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideTranslateService } from '@ngx-translate/core';
+import { DeliveryMethodService } from '../../core/data/delivery-method.service';
 import { FirmService } from '../../core/data/firm.service';
+import { KeyValueStore } from '../../core/device/key-value-store';
+import { FakeKeyValueStore } from '../../core/device/key-value-store.fake';
 import type { CustomTableMethod, Firm, PickupPoint } from '../../core/models/firm';
 import { MethodSelectionModalService } from '../method-selection-modals/method-selection-modal.service';
 import { MethodSelectionPage } from './method-selection.page';
@@ -39,9 +42,14 @@ async function openPage(firm: Firm) {
     openPickPointSelectionModal: vi.fn(async () => undefined),
     openTableMethodSelectionModal: vi.fn(async () => undefined),
     openTableNumberSelectionModal: vi.fn(async () => undefined),
-    confirmMethod: vi.fn(async () => undefined),
   };
   const back = vi.fn();
+  const navigateToMenu = vi.fn(async () => undefined);
+  const store = new FakeKeyValueStore({
+    selectedPickupPoint: { id: 9 },
+    selectedTableMethod: { id: 7 },
+    selectedTableNumber: 5,
+  });
   TestBed.configureTestingModule({
     providers: [
       provideRouter([
@@ -49,7 +57,8 @@ async function openPage(firm: Firm) {
         { path: 'menu', component: MenuStub },
       ]),
       provideTranslateService(),
-      { provide: FirmService, useValue: { getLocalFirm: async () => firm } },
+      { provide: FirmService, useValue: { getLocalFirm: async () => firm, navigateToMenu } },
+      { provide: KeyValueStore, useValue: store },
       { provide: MethodSelectionModalService, useValue: modals },
       { provide: NavController, useValue: { back } },
     ],
@@ -71,7 +80,17 @@ async function openPage(firm: Firm) {
     );
     button?.click();
   };
-  return { harness, page, el, modals, back, buttons, tap };
+  const updates: unknown[] = [];
+  TestBed.inject(DeliveryMethodService).deliveryMethodObservable.subscribe(() =>
+    updates.push(store.peek('selectedDeliveryMethod')),
+  );
+  const keys = () => ({
+    selectedDeliveryMethod: store.peek('selectedDeliveryMethod'),
+    selectedPickupPoint: store.peek('selectedPickupPoint'),
+    selectedTableMethod: store.peek('selectedTableMethod'),
+    selectedTableNumber: store.peek('selectedTableNumber'),
+  });
+  return { harness, page, el, modals, back, buttons, tap, navigateToMenu, store, updates, keys };
 }
 
 describe('MethodSelectionPage', () => {
@@ -104,14 +123,18 @@ describe('MethodSelectionPage', () => {
     s.tap('DELIVERY');
     // Even when a tap gets through to the page.
     await s.page.choose({ method: 'delivery', label: 'DELIVERY', icon: 'scooter', disabled: true });
-    expect(s.modals.confirmMethod).not.toHaveBeenCalled();
+    expect(s.navigateToMenu).not.toHaveBeenCalled();
+    expect(s.keys().selectedDeliveryMethod).toBeNull();
   });
 
   it('offers the pickup points without the main branch and leaves the stored shop alone', async () => {
     const firm = shop();
     const s = await openPage(firm);
     s.tap('PICKUP_POINT');
-    await Promise.resolve();
+    await vi.waitFor(() => expect(s.modals.openPickPointSelectionModal).toHaveBeenCalled());
+    // The method is stored before the dialog opens: a cancelled dialog leaves it chosen.
+    expect(s.keys().selectedDeliveryMethod).toBe('pickup_point');
+    expect(s.updates).toEqual(['pickup_point']);
     const [points, passed] = s.modals.openPickPointSelectionModal.mock.calls[0] as unknown as [PickupPoint[], Firm];
     expect(points.map((p) => p.id)).toEqual([42, 43]);
     expect(passed.id).toBe(4);
@@ -123,12 +146,16 @@ describe('MethodSelectionPage', () => {
     const s = await openPage(shop({ delivery_temporary_inactive: false }));
     s.tap('TAKEAWAY');
     await vi.waitFor(() => expect(s.page.busy()).toBe(false));
+    expect(s.keys()).toEqual({
+      selectedDeliveryMethod: 'pickup',
+      selectedPickupPoint: { id: 9 },
+      selectedTableMethod: { id: 7 },
+      selectedTableNumber: 5,
+    });
     s.tap('DELIVERY');
-    await vi.waitFor(() => expect(s.modals.confirmMethod).toHaveBeenCalledTimes(2));
-    expect(s.modals.confirmMethod.mock.calls.map((call) => (call as unknown[]).slice(1))).toEqual([
-      ['pickup'],
-      ['delivery'],
-    ]);
+    await vi.waitFor(() => expect(s.navigateToMenu).toHaveBeenCalledTimes(2));
+    expect(s.keys().selectedDeliveryMethod).toBe('delivery');
+    expect(s.updates).toEqual(['pickup', 'delivery']);
   });
 
   it.each([
@@ -138,18 +165,19 @@ describe('MethodSelectionPage', () => {
   ])('a table choice in a shop with %s', async (_name, over, road) => {
     const s = await openPage(shop(over));
     s.tap('ORDER_ON_THE_SPOT');
-    await Promise.resolve();
-    await Promise.resolve();
+    await vi.waitFor(() => expect(s.page.busy()).toBe(false));
     const firm = expect.objectContaining({ id: 4 });
+    expect(s.keys().selectedDeliveryMethod).toBe('table');
+    expect(s.updates).toEqual(['table']);
     if (road === 'methods') {
       expect(s.modals.openTableMethodSelectionModal).toHaveBeenCalledWith([terrace], firm);
+      expect(s.keys()).toMatchObject({ selectedTableMethod: { id: 7 }, selectedTableNumber: 5 });
     } else if (road === 'numbers') {
       expect(s.modals.openTableNumberSelectionModal).toHaveBeenCalledWith([1, 2], 'Table', firm);
+      expect(s.keys()).toMatchObject({ selectedTableMethod: null, selectedTableNumber: 5 });
     } else {
-      expect(s.modals.confirmMethod).toHaveBeenCalledWith(firm, 'table', {
-        selectedTableMethod: null,
-        selectedTableNumber: null,
-      });
+      expect(s.navigateToMenu).toHaveBeenCalledWith(firm);
+      expect(s.keys()).toMatchObject({ selectedTableMethod: null, selectedTableNumber: null });
     }
   });
 

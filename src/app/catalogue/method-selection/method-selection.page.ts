@@ -9,7 +9,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 import { DELIVERY_METHODS } from '../../core/config/delivery-methods';
+import { DeliveryMethodService } from '../../core/data/delivery-method.service';
 import { FirmService } from '../../core/data/firm.service';
+import { KeyValueStore } from '../../core/device/key-value-store';
 import type { Firm } from '../../core/models/firm';
 import { PreviousRouteService } from '../../core/nav/previous-route.service';
 import { type MethodButton, methodButtons, pagePickupPoints, tableRoad } from '../../core/rules/method-selection';
@@ -26,6 +28,8 @@ import { SquareButtonComponent } from '../../widgets/square-button/square-button
 })
 export class MethodSelectionPage implements OnInit {
   private readonly firmService = inject(FirmService);
+  private readonly store = inject(KeyValueStore);
+  private readonly deliveryMethods = inject(DeliveryMethodService);
   private readonly modals = inject(MethodSelectionModalService);
   private readonly navController = inject(NavController);
   private readonly previousRoute = inject(PreviousRouteService);
@@ -69,25 +73,34 @@ export class MethodSelectionPage implements OnInit {
     }
   }
 
+  /**
+   * The method is stored first, so a dialog cancelled later leaves it chosen; the method box is told
+   * as soon as the next step has started, without waiting for a dialog or the menu.
+   */
   private async chooseMethod(firm: Firm, method: MethodButton['method']): Promise<void> {
+    await this.store.set('selectedDeliveryMethod', method);
+    const next = this.nextStep(firm, method);
+    this.deliveryMethods.notifyDeliveryMethodUpdate();
+    await next;
+  }
+
+  private async nextStep(firm: Firm, method: MethodButton['method']): Promise<void> {
     if (method === DELIVERY_METHODS.PICKUP_POINT) {
-      await this.modals.openPickPointSelectionModal(firm.pickup_points ?? [], firm);
-      return;
+      return this.modals.openPickPointSelectionModal(firm.pickup_points ?? [], firm);
     }
     if (method !== DELIVERY_METHODS.TABLE) {
       // Pickup and delivery leave an earlier pickup point or table choice stored.
-      await this.modals.confirmMethod(firm, method);
-      return;
+      return this.firmService.navigateToMenu(firm);
     }
     switch (tableRoad(firm)) {
       case 'methods':
-        await this.modals.openTableMethodSelectionModal(firm.custom_table_methods, firm);
-        return;
+        return this.modals.openTableMethodSelectionModal(firm.custom_table_methods, firm);
       case 'numbers':
-        await this.modals.openTableNumberSelectionModal(firm.table_numbers, firm.labels?.table, firm);
-        return;
+        await this.store.set('selectedTableMethod', null);
+        return this.modals.openTableNumberSelectionModal(firm.table_numbers, firm.labels?.table, firm);
       default:
-        await this.modals.confirmMethod(firm, method, { selectedTableMethod: null, selectedTableNumber: null });
+        await Promise.all([this.store.set('selectedTableMethod', null), this.store.set('selectedTableNumber', null)]);
+        return this.firmService.navigateToMenu(firm);
     }
   }
 

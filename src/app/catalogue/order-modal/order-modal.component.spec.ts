@@ -107,7 +107,8 @@ describe('OrderModalComponent', () => {
     const s = await openModal(product, { uses_vat: true }, '2', 21);
     await s.tap('ion-button.continue');
     const [line] = await s.stored();
-    expect(line).toMatchObject({ amount: 2, basketItem_price: 5.45, total_price: 10, vat_percentage: 21 });
+    // The stored total is the line's own, as the basket prices it: (5.45 + 0.50 with VAT) x 2.
+    expect(line).toMatchObject({ amount: 2, basketItem_price: 5.45, total_price: 12.1, vat_percentage: 21 });
     expect(line.item.promotion?.price).toBe(5);
     expect(line.item.price).toBe(10);
   });

@@ -8,6 +8,7 @@ import type { BasketEntry } from '../../core/models/basket';
 import type { Firm } from '../../core/models/firm';
 import type { Product } from '../../core/models/product';
 import { NavService } from '../../core/nav/nav.service';
+import { testLine } from '../../core/testing/basket-records';
 import { OrderModalComponent } from '../order-modal/order-modal.component';
 import { testFirm, testGroup, testIngredient, testProduct } from '../testing/catalogue-fixtures';
 import { catalogueTestBed } from '../testing/catalogue-providers';
@@ -322,7 +323,7 @@ describe('ProductRowComponent, Add', () => {
   });
 
   it('max 2 with 2 in the basket: Add is disabled; with 1 in the basket the stepper cannot go past 1', async () => {
-    const inBasket = (amount: number) => [{ firm_id: 1, item: { id: 7, amount, unit_id: Units.UNIT } }];
+    const inBasket = (amount: number) => [{ firm_id: 1, item: testLine({ id: 7, amount, unit_id: Units.UNIT }) }];
     const full = await list([testProduct({ max: 2 })], STEPS, { basketItems: inBasket(2) });
     await full.tap(0, '.body');
     expect(full.addButton()?.disabled).toBe(true);

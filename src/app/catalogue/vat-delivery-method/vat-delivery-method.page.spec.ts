@@ -146,14 +146,14 @@ describe('VatDeliveryMethodPage', () => {
     },
   );
 
-  it('saving the stored method again closes without asking and keeps the basket', async () => {
-    const s = await openDialog({ stored: 'delivery', basketLines: 3 });
+  it('saving the stored method again asks too, and "Yes" empties the basket', async () => {
+    const s = await openDialog({ stored: 'delivery', basketLines: 3, alertRole: 'confirm' });
     expect(s.page.selectedMethod()).toBe('delivery');
     await s.page.save();
     await s.settle();
-    expect(s.alerts).toEqual([]);
+    expect(s.alerts).toHaveLength(1);
     expect(s.dismissed).toEqual(['delivery']);
-    expect(s.basket.removeAll).not.toHaveBeenCalled();
+    expect(s.basket.removeAll).toHaveBeenCalledTimes(1);
   });
 
   it('asks before a change; "No" keeps the method, the basket and the dialog', async () => {

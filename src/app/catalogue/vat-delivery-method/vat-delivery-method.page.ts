@@ -117,10 +117,6 @@ export class VatDeliveryMethodPage implements OnInit {
     switch (vatSaveStep(this.stored, selected)) {
       case 'none':
         return;
-      case 'keep':
-        // Same method, same rates: the basket stays as it is.
-        await this.close(selected);
-        return;
       case 'save':
         await this.commit(selected as string);
         return;

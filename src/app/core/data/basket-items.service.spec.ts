@@ -104,15 +104,57 @@ describe('BasketItemsService', () => {
     setUp({
       firm: 1,
       basketItems: [
-        { firm_id: 1, item: { id: 1, amount: 2, unit_id: Units.UNIT } },
-        { firm_id: 1, item: { id: 2, amount: 500, unit_id: Units.KG } },
-        { firm_id: 2, item: { id: 3, amount: 9, unit_id: Units.UNIT } },
+        { firm_id: 1, item: lineOfRaw(1, 2) },
+        { firm_id: 1, item: { ...lineOfRaw(2, 500), unit_id: Units.KG } },
+        { firm_id: 2, item: lineOfRaw(3, 9) },
       ],
     });
     await service.get();
     expect(service.basketAmount()).toBe(3);
     expect(await service.getTotalBasketAmount(1)).toBe(502);
     expect(await service.getProductAmountFromBasket(3)).toBe(9);
+  });
+
+  describe('stored lines that cannot be priced', () => {
+    const broken = (): Record<string, unknown> => ({
+      firm: 1,
+      basketItems: [
+        { firm_id: 1, item: lineOfRaw(1, 2) },
+        { firm_id: 1, item: { ...lineOfRaw(2), init_item: undefined } },
+        { firm_id: 2, item: { ...lineOfRaw(3), init_item: undefined } },
+        { firm_id: 1, item: lineOfRaw(4, -3) },
+      ],
+    });
+
+    it('are dropped from the open shop and the store, with the notice once', async () => {
+      setUp(broken());
+      expect((await service.get()).map((entry) => entry.item.id)).toEqual([1]);
+      expect(service.basketAmount()).toBe(2);
+      expect(stored().map((entry) => entry.item.id)).toEqual([1, 3]);
+      await vi.waitFor(() => expect(toast.present).toHaveBeenCalledTimes(1));
+      expect(toasts.create).toHaveBeenCalledExactlyOnceWith(
+        expect.objectContaining({ message: 'DIALOGS.BASKET_LINES_DROPPED' }),
+      );
+      await service.get();
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(toasts.create).toHaveBeenCalledTimes(1);
+    });
+
+    it("leave another shop's line until that shop is open, and are told there", async () => {
+      setUp(broken());
+      await service.getAmount();
+      await store.set('firm', 2);
+      expect(await service.get()).toEqual([]);
+      expect(stored().map((entry) => entry.item.id)).toEqual([1]);
+      await vi.waitFor(() => expect(toasts.create).toHaveBeenCalledTimes(1));
+    });
+
+    it('never reach a line added, replaced or counted after them', async () => {
+      setUp(broken());
+      expect(await service.getTotalBasketAmount(1)).toBe(2);
+      await add(lineOf(product(9)));
+      expect(stored().map((entry) => entry.item.id)).toEqual([1, 3, 9]);
+    });
   });
 
   describe('adding', () => {
@@ -264,6 +306,40 @@ describe('BasketItemsService', () => {
         await service[operation]([mine[1]]);
         expect(stored().map((e) => e.item.id)).toEqual([2, 4, 3]);
         expect(service.basketAmount()).toBe(1);
+      },
+    );
+
+    // What a product row hands in is amount times price: for grams of a product priced by the
+    // kilogram that is a thousand times the line's total. The stored line keeps its own total.
+    it.each<[string, Partial<Product>, number, number]>([
+      ['3 pieces', {}, 3, 15],
+      ['500 g at 29.90 a kilogram', { price: 29.9, unit: { id: Units.KG } as Product['unit'] }, 500, 14.95],
+      ['200 g at 29.90 a kilogram', { price: 29.9, unit: { id: Units.KG } as Product['unit'] }, 200, 5.98],
+      ['2 promoted at 4', { has_promotional_price: true, promotion: { price: 4 } as Product['promotion'] }, 2, 8],
+    ])('an added line of %s stores its own total', async (_name, over, amount, total) => {
+      setUp();
+      const p = product(7, over);
+      const made = service.setInitBasketItem(amount, p, { uses_vat: false }, JSON.stringify(p), amount * p.price);
+      await service.addToBasket(made, [], amount, made.total_price, [], NO_GROUPING);
+      expect(stored()[0].item.total_price).toBe(total);
+    });
+
+    it.each(['remove', 'updateBasket'] as const)(
+      '%s stores each line with the total of its new amount, the given lines too',
+      async (operation) => {
+        setUp({
+          firm: 1,
+          basketItems: [
+            { firm_id: 1, item: lineOfRaw(1, 1) },
+            { firm_id: 1, item: { ...lineOfRaw(2, 250), unit_id: Units.KG, basketItem_price: 29.9 } },
+          ],
+        });
+        const mine = await service.get();
+        mine[0].item.amount = 2;
+        mine[1].item.amount = 200;
+        await service[operation](mine);
+        expect(stored().map((e) => e.item.total_price)).toEqual([10, 5.98]);
+        expect(mine.map((e) => e.item.total_price)).toEqual([10, 5.98]);
       },
     );
 

@@ -14,10 +14,13 @@ import {
   entriesOfFirm,
   entriesWithoutFirm,
   isMaxExceeded,
+  lineVatFirm,
   mergeLine,
+  priceableEntries,
   productAmount,
   setIngredientTypes,
   totalBasketAmount,
+  withLineTotal,
 } from '../rules/basket-lines';
 import { AddToCartService } from './add-to-cart.service';
 import { TagService } from './tag.service';
@@ -43,6 +46,8 @@ export class BasketItemsService implements EmptyBasket {
   readonly basketAmount: Signal<number> = this.amount.asReadonly();
 
   private queue: Promise<unknown> = Promise.resolve();
+  /** Shops whose stored lines were dropped as unpriceable, not yet told to the customer. */
+  private readonly droppedFrom = new Set<unknown>();
 
   constructor() {
     void this.getAmount().catch(() => undefined);
@@ -102,9 +107,19 @@ export class BasketItemsService implements EmptyBasket {
     return true;
   }
 
-  /** The open shop's lines in stored order. */
-  get(): Promise<BasketEntry[]> {
-    return this.enqueue(async () => entriesOfFirm(await this.readAll(), await this.firmId()));
+  /**
+   * The open shop's lines in stored order. When lines of this shop had to be dropped since the
+   * last time (see `readAll`), the customer is told so once.
+   */
+  async get(): Promise<BasketEntry[]> {
+    const { entries, firmId } = await this.enqueue(async () => {
+      const firmId = await this.firmId();
+      return { entries: entriesOfFirm(await this.readAll(), firmId), firmId };
+    });
+    if (this.droppedFrom.delete(firmId)) {
+      void this.showDroppedNotice();
+    }
+    return entries;
   }
 
   /** Replaces the open shop's lines by the given ones, after the other shops' lines. */
@@ -147,7 +162,7 @@ export class BasketItemsService implements EmptyBasket {
   appendToBasket(items: BasketItem[]): Promise<void> {
     return this.enqueue(async () => {
       const firmId = await this.firmId();
-      const all = [...(await this.readAll()), ...items.map((item) => ({ firm_id: firmId, item }))];
+      const all = [...(await this.readAll()), ...withLineTotals(items.map((item) => ({ firm_id: firmId, item })))];
       await this.store.set(BASKET_ITEMS_KEY, all);
       this.amount.set(basketCount(entriesOfFirm(all, firmId)));
     });
@@ -187,7 +202,7 @@ export class BasketItemsService implements EmptyBasket {
   private replace(entries: BasketEntry[]): Promise<void> {
     return this.enqueue(async () => {
       const firmId = await this.firmId();
-      const all = [...entriesWithoutFirm(await this.readAll(), firmId), ...(entries ?? [])];
+      const all = [...entriesWithoutFirm(await this.readAll(), firmId), ...withLineTotals(entries ?? [])];
       await this.store.set(BASKET_ITEMS_KEY, all);
       this.amount.set(basketCount(entriesOfFirm(all, firmId)));
     });
@@ -200,13 +215,47 @@ export class BasketItemsService implements EmptyBasket {
     return run;
   }
 
+  /**
+   * Every stored line, without the open shop's lines that cannot be priced (no product, no opened
+   * product to order from, no price, an amount below 1): such a line would break the checkout or
+   * price the order wrongly. They leave the store too, and the customer is told at the next `get`.
+   */
   private async readAll(): Promise<BasketEntry[]> {
-    const entries = await this.store.get<BasketEntry[]>(BASKET_ITEMS_KEY);
-    return Array.isArray(entries) ? entries : [];
+    const stored = await this.store.get<unknown[]>(BASKET_ITEMS_KEY);
+    if (!Array.isArray(stored)) {
+      return [];
+    }
+    const firmId = await this.firmId();
+    const { entries, dropped } = priceableEntries(stored, firmId);
+    if (entries.length !== stored.length) {
+      await this.store.set(BASKET_ITEMS_KEY, entries).catch(() => undefined);
+    }
+    if (dropped > 0) {
+      this.droppedFrom.add(firmId);
+    }
+    return entries;
   }
 
   private firmId(): Promise<unknown> {
     return this.store.get<unknown>('firm');
+  }
+
+  private async showDroppedNotice(): Promise<void> {
+    try {
+      const toast = await (
+        await this.overlays.toast()
+      ).create({
+        message: this.translate.instant('DIALOGS.BASKET_LINES_DROPPED'),
+        duration: 6000,
+        position: 'top',
+        // Below the header of the page on screen, so that its buttons stay usable meanwhile.
+        positionAnchor: pageHeader(),
+        buttons: [{ text: this.translate.instant('BUTTONS.OK'), role: 'cancel' }],
+      });
+      await toast.present();
+    } catch {
+      // The basket shows what is left; the notice is not worth an error of its own.
+    }
   }
 
   private async showAddError(): Promise<void> {
@@ -223,4 +272,25 @@ export class BasketItemsService implements EmptyBasket {
       // Nothing more to tell the customer if even the toast fails.
     }
   }
+}
+
+/**
+ * Every written line carries its own total, whatever amount the basket page or a repeated order set
+ * (the page changes amounts in place). Changed in place, so the caller's lines hold it too.
+ */
+function withLineTotals(entries: BasketEntry[]): BasketEntry[] {
+  for (const entry of entries) {
+    if (entry?.item) {
+      withLineTotal(entry.item, lineVatFirm(entry.item));
+    }
+  }
+  return entries;
+}
+
+/** The header of the page on screen, if it has one. */
+function pageHeader(): HTMLElement | undefined {
+  const headers = document.querySelectorAll<HTMLElement>(
+    'ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-header',
+  );
+  return headers[headers.length - 1] ?? undefined;
 }

@@ -28,6 +28,9 @@ export const secureStorage: TextStorage = {
  * The web has no secure storage, so there every key stays in Preferences.
  */
 export class CapacitorKeyValueStore extends KeyValueStore {
+  /** Per secret key, its move out of Preferences in this run (done once, shared by concurrent uses). */
+  private readonly moves = new Map<string, Promise<void>>();
+
   constructor(
     private readonly platform: PlatformInfo,
     private readonly plain: TextStorage = preferencesStorage,
@@ -36,25 +39,55 @@ export class CapacitorKeyValueStore extends KeyValueStore {
     super();
   }
 
-  private storageFor(key: string): TextStorage {
-    return SECRET_KEYS.has(key) && this.platform.isNative() ? this.secure : this.plain;
+  private async storageFor(key: string): Promise<TextStorage> {
+    if (!SECRET_KEYS.has(key) || !this.platform.isNative()) {
+      return this.plain;
+    }
+    await this.moveToSecure(key);
+    return this.secure;
+  }
+
+  /**
+   * A value that an earlier build kept in Preferences moves to secure storage on the key's first use,
+   * so nothing is lost and no copy stays in the clear. A value already in secure storage is newer and
+   * wins. A move that fails leaves the value where it was and is tried again on the next use.
+   */
+  private moveToSecure(key: string): Promise<void> {
+    let move = this.moves.get(key);
+    if (!move) {
+      move = (async () => {
+        const text = await this.plain.get(key);
+        if (text === null || text === undefined) {
+          return;
+        }
+        if ((await this.secure.get(key)) === null) {
+          await this.secure.set(key, text);
+        }
+        await this.plain.remove(key);
+      })();
+      this.moves.set(key, move);
+      move.catch(() => this.moves.delete(key));
+    }
+    return move;
   }
 
   async get<T = unknown>(key: string): Promise<T | null> {
+    const storage = await this.storageFor(key);
     // Unreadable or wrong-shaped values read as nothing stored, whoever wrote them.
-    return readStoredValue(key, await this.storageFor(key).get(key)) as T | null;
+    return readStoredValue(key, await storage.get(key)) as T | null;
   }
 
   async set(key: string, value: unknown): Promise<void> {
+    const storage = await this.storageFor(key);
     if (value === undefined || value === null) {
       // "Store nothing" means the key reads as missing afterwards.
-      await this.storageFor(key).remove(key);
+      await storage.remove(key);
       return;
     }
-    await this.storageFor(key).set(key, JSON.stringify(value));
+    await storage.set(key, JSON.stringify(value));
   }
 
-  remove(key: string): Promise<void> {
-    return this.storageFor(key).remove(key);
+  async remove(key: string): Promise<void> {
+    await (await this.storageFor(key)).remove(key);
   }
 }

@@ -53,8 +53,13 @@ describe('CapacitorKeyValueStore', () => {
     ['android', 'demo_password_token', 'secure'],
     ['android', 'socialToken', 'secure'],
     ['android', 'login', 'plain', { id: 4 }],
+    ['ios', 'order', 'secure', { first_name: 'An', phone: '0470 12 34 56', delivery_street: 'Kerkstraat' }],
+    ['android', 'unread_messages', 'secure', [{ id: 1, title: 'Your order', read: false }]],
+    ['android', 'latest_order_info', 'plain', { order_id: 5, customer_id: 1, firm_id: 1 }],
     ['web', 'access_token', 'plain'],
     ['web', 'customerToken', 'plain'],
+    ['web', 'order', 'plain', { first_name: 'An' }],
+    ['web', 'unread_messages', 'plain', []],
   ] as [string, string, string, unknown?][])(
     'on %s keeps %s in %s storage',
     async (platform, key, where, value = 'value') => {
@@ -67,6 +72,68 @@ describe('CapacitorKeyValueStore', () => {
       expect(await store.get(key)).toBeNull();
     },
   );
+
+  describe('values an earlier build kept in plain storage on a phone', () => {
+    const order = { first_name: 'An', phone: '0470 12 34 56', delivery_street: 'Kerkstraat' };
+
+    it.each(['order', 'unread_messages', 'customerToken'])(
+      '%s moves to secure storage on its first read, so nothing is lost and no copy stays in the clear',
+      async (key) => {
+        const { store, plain, secure } = setup('android');
+        const value = key === 'customerToken' ? 'tok' : key === 'order' ? order : [{ id: 1 }];
+        plain.map.set(key, JSON.stringify(value));
+        expect(await store.get(key)).toEqual(value);
+        expect(plain.map.has(key)).toBe(false);
+        expect(secure.map.get(key)).toBe(JSON.stringify(value));
+        expect(await store.get(key)).toEqual(value);
+      },
+    );
+
+    it('a write before any read replaces the old value and takes it out of plain storage', async () => {
+      const { store, plain, secure } = setup('ios');
+      plain.map.set('order', JSON.stringify(order));
+      await store.set('order', { first_name: 'Bo' });
+      expect(plain.map.has('order')).toBe(false);
+      expect(await store.get('order')).toEqual({ first_name: 'Bo' });
+      await store.set('order', null);
+      expect(await store.get('order')).toBeNull();
+      expect(secure.map.has('order')).toBe(false);
+    });
+
+    it('a value already in secure storage is the newer one and wins', async () => {
+      const { store, plain, secure } = setup('android');
+      plain.map.set('order', JSON.stringify({ first_name: 'Old' }));
+      secure.map.set('order', JSON.stringify(order));
+      expect(await store.get('order')).toEqual(order);
+      expect(plain.map.has('order')).toBe(false);
+    });
+
+    it('reads started together move it once', async () => {
+      const { store, plain, secure } = setup('android');
+      plain.map.set('unread_messages', '[]');
+      const writes = vi.spyOn(secure, 'set');
+      expect(await Promise.all([store.get('unread_messages'), store.get('unread_messages')])).toEqual([[], []]);
+      expect(writes).toHaveBeenCalledTimes(1);
+    });
+
+    it('a move that fails keeps the value in plain storage and is tried again on the next read', async () => {
+      const { store, plain, secure } = setup('android');
+      plain.map.set('order', JSON.stringify(order));
+      vi.spyOn(secure, 'set').mockRejectedValueOnce(new Error('keystore locked'));
+      await expect(store.get('order')).rejects.toThrow('keystore locked');
+      expect(plain.map.get('order')).toBe(JSON.stringify(order));
+      expect(await store.get('order')).toEqual(order);
+      expect(plain.map.has('order')).toBe(false);
+    });
+
+    it('the web keeps them in plain storage where they are', async () => {
+      const { store, plain, secure } = setup('web');
+      plain.map.set('order', JSON.stringify(order));
+      expect(await store.get('order')).toEqual(order);
+      expect(plain.map.has('order')).toBe(true);
+      expect(secure.map.size).toBe(0);
+    });
+  });
 
   it('hands back a text key written without JSON as its text', async () => {
     const { store, plain } = setup('web');

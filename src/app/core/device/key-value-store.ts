@@ -1,10 +1,15 @@
-/** Store keys whose values are secrets: kept in the device's secure storage on phones. */
+/**
+ * Store keys whose values are secrets or the customer's personal details (the drafted order with
+ * name, phone and address; the shop messages): kept in the device's secure storage on phones.
+ */
 export const SECRET_KEYS: ReadonlySet<string> = new Set([
   'access_token',
   'customerToken',
   'password_tokens',
   'demo_password_token',
   'socialToken',
+  'order',
+  'unread_messages',
 ]);
 
 /**

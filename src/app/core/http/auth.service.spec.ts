@@ -76,15 +76,52 @@ describe('AuthService', () => {
   ])('%s: the server alert, nothing, and the stored token stays', async (_name, body, options) => {
     await store.set('access_token', 'kept');
     const token = auth.getToken();
-    const request = await login();
-    if (options?.status === 0) {
-      request.error(new ProgressEvent('error'), options);
-    } else {
-      request.flush(body as object | null, options);
+    // Once with the stored token, once more without it: both fail alike.
+    for (const sent of ['Bearer kept', 'Bearer null']) {
+      const request = await login();
+      expect(request.request.headers.get('Authorization')).toBe(sent);
+      if (options?.status === 0) {
+        request.error(new ProgressEvent('error'), options);
+      } else {
+        request.flush(body as object | null, options);
+      }
     }
     expect(await token).toBeUndefined();
     expect(store.peek('access_token')).toBe('kept');
     await vi.waitFor(() => expect(alerts.presentServerNotRespondingError).toHaveBeenCalledTimes(1));
+  });
+
+  it('with no token stored a failed login is not tried again', async () => {
+    const token = auth.getToken();
+    (await login()).flush(null, { status: 500, statusText: 'Server' });
+    expect(await token).toBeUndefined();
+    await vi.waitFor(() => expect(alerts.presentServerNotRespondingError).toHaveBeenCalledTimes(1));
+  });
+
+  // An oversized token is refused before the server reads the login (431, or no usable answer at all in a
+  // browser); an unknown one can be refused with a 401.
+  it.each<[string, { status: number; statusText: string }]>([
+    ['no usable answer', { status: 0, statusText: '' }],
+    ['a 431', { status: 431, statusText: 'Request Header Fields Too Large' }],
+    ['a 401', { status: 401, statusText: 'Unauthorized' }],
+  ])('a stored token the login is refused with (%s) is dropped for a new one, without an alert', async (_n, fail) => {
+    const huge = 'x'.repeat(40_000);
+    await store.set('access_token', huge);
+    const token = auth.getToken();
+    const refused = await login();
+    expect(refused.request.headers.get('Authorization')).toBe(`Bearer ${huge}`);
+    if (fail.status === 0) {
+      refused.error(new ProgressEvent('error'), fail);
+    } else {
+      refused.flush(null, fail);
+    }
+    const retried = await login();
+    expect(retried.request.headers.get('Authorization')).toBe('Bearer null');
+    expect(retried.request.headers.keys()[1]).toBe('Authorization');
+    retried.flush({ access_token: 'fresh' });
+    expect(await token).toBe('fresh');
+    expect(store.peek('access_token')).toBe('fresh');
+    expect(alerts.presentServerNotRespondingError).not.toHaveBeenCalled();
   });
 
   it('logout forgets the customer and announces it, leaving tokens of the app and shop', async () => {

@@ -6,6 +6,10 @@ import { NavService } from '../nav/nav.service';
 import { AlertService } from './alert.service';
 import { ApiSender } from './api-sender';
 import { CLIENT_LOGIN_HEADERS } from './header-sets';
+import type { ExtraHeader } from './headers.service';
+
+/** The client login as on a first start: the stored token left out, as if none were stored. */
+const WITHOUT_STORED_TOKEN: readonly ExtraHeader[] = [{ name: 'Authorization', value: 'Bearer null' }];
 
 interface ClientLoginReply {
   access_token?: unknown;
@@ -28,16 +32,15 @@ export class AuthService {
   /**
    * The client login. Resolves with the new client token once it is stored (so a call repeated
    * right after sends it), or with nothing after the server alert; the stored token then stays.
+   * A login refused while it carried the stored token is tried once more without it: a token the
+   * server will not take (cut, oversized, another backend's) would otherwise fail every login for good.
    */
   async getToken(): Promise<string | undefined> {
-    const reply = await this.api.raw<ClientLoginReply>({
-      method: 'POST',
-      path: '/client/login',
-      headers: CLIENT_LOGIN_HEADERS,
-      body: { client_id: CLIENT_CREDENTIALS.client_id, client_secret: CLIENT_CREDENTIALS.client_secret },
-    });
-    const token = reply.ok ? reply.body?.access_token : undefined;
-    if (typeof token !== 'string' || !token) {
+    let token = await this.clientLogin(CLIENT_LOGIN_HEADERS);
+    if (token === undefined && (await this.hasStoredToken())) {
+      token = await this.clientLogin(WITHOUT_STORED_TOKEN);
+    }
+    if (token === undefined) {
       // A reply without a token is no better than none: it must not wipe the token we have.
       this.showServerNotResponding();
       return undefined;
@@ -62,6 +65,27 @@ export class AuthService {
     }
     this.loggedOut.next();
     this.nav.loginRedirect = 'menu';
+  }
+
+  /** One client login; the token of its reply, or nothing. */
+  private async clientLogin(headers: readonly ExtraHeader[]): Promise<string | undefined> {
+    const reply = await this.api.raw<ClientLoginReply>({
+      method: 'POST',
+      path: '/client/login',
+      headers,
+      body: { client_id: CLIENT_CREDENTIALS.client_id, client_secret: CLIENT_CREDENTIALS.client_secret },
+    });
+    const token = reply.ok ? reply.body?.access_token : undefined;
+    return typeof token === 'string' && token ? token : undefined;
+  }
+
+  private async hasStoredToken(): Promise<boolean> {
+    try {
+      return (await this.store.get('access_token')) !== null;
+    } catch {
+      // An unreadable store already sends "Bearer null".
+      return false;
+    }
   }
 
   private showServerNotResponding(): void {

@@ -314,7 +314,8 @@ export interface Firm {
   // Presentation and layout
   languages: Language[];
   theme: Theme;
-  labels: FirmLabels;
+  /** The shop's own texts; a record may come without them. */
+  labels?: FirmLabels | null;
   template_navigation: TemplateStyle;
   template_categories: TemplateStyle;
   template_modifiers: TemplateStyle;
@@ -354,14 +355,15 @@ export interface Firm {
   table_temporary_inactive: boolean;
   pickup_points: PickupPoint[] | null;
   custom_table_methods: CustomTableMethod[];
+  /** May be missing from a record, like the other optional lists. */
   table_numbers: (string | number)[];
   table_number_required: boolean;
-  extraDeliveryMethods: ExtraDeliveryMethods;
-  custom_pickup_methods: CustomMethod[];
-  custom_delivery_methods: CustomMethod[];
+  extraDeliveryMethods?: ExtraDeliveryMethods | null;
+  custom_pickup_methods?: CustomMethod[] | null;
+  custom_delivery_methods?: CustomMethod[] | null;
   payment_methods: FirmPaymentMethod[];
-  custom_pickup_payment_methods: CustomPaymentMethod[];
-  custom_delivery_payment_methods: CustomPaymentMethod[];
+  custom_pickup_payment_methods?: CustomPaymentMethod[] | null;
+  custom_delivery_payment_methods?: CustomPaymentMethod[] | null;
   delivery_methods: { pickup: DeliveryMethodSettings; delivery: DeliveryMethodSettings };
   checkout_options: CheckoutOption[];
   service_fee: ServiceFee[];

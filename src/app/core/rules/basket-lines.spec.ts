@@ -1,6 +1,7 @@
 import { Units } from '../config/units';
 import type { BasketEntry, BasketIngredient, BasketItem, SelectedOption } from '../models/basket';
 import type { IngredientGroup, Product } from '../models/product';
+import { testEntry, testLine } from '../testing/basket-records';
 import {
   basketCount,
   buildInitBasketItem,
@@ -8,8 +9,10 @@ import {
   hasReachedGroupMin,
   haveAllGroupsReachedGroupMin,
   isMaxExceeded,
+  isPriceableEntry,
   isSameLine,
   mergeLine,
+  priceableEntries,
   productAmount,
   setIngredientTypes,
   totalBasketAmount,
@@ -129,6 +132,40 @@ describe('buildStoredLine', () => {
     expect(stored).not.toHaveProperty('opened');
     expect(stored).not.toHaveProperty('vat_percentage');
     expect(buildStoredLine(given, [], 1, 5, [], vat).vat_percentage).toBe(21);
+  });
+
+  // The caller's total is not taken on trust: the line's total is its unit price with choices times
+  // the amount, a `KG` amount in grams, to the cent.
+  it.each<[string, Partial<BasketItem>, number, number, number, { uses_vat: boolean }]>([
+    ['pieces', {}, 2, 999, 10, noVat],
+    ['500 g of a product by the kilogram', { unit_id: Units.KG, basketItem_price: 29.9 }, 500, 14950, 14.95, noVat],
+    [
+      'a paid ingredient twice',
+      { ingredients: [ingredient({ price: 1.5, amount: 2, action: 'add' as const })] },
+      2,
+      10,
+      16,
+      noVat,
+    ],
+    [
+      'an option with VAT',
+      { basketItem_price: 6.05, item: product({ vat_percentage: 21 }), product_options: [option(1, 1)] },
+      3,
+      6.05,
+      21.78,
+      vat,
+    ],
+  ])('%s: total %d', (_name, over, amount, given, total, shop) => {
+    expect(
+      buildStoredLine(
+        line(over),
+        (over.ingredients as BasketIngredient[]) ?? [],
+        amount,
+        given,
+        over.product_options ?? [],
+        shop,
+      ).total_price,
+    ).toBe(total);
   });
 });
 
@@ -278,5 +315,44 @@ describe('group minimum', () => {
     expect(hasReachedGroupMin(undefined)).toBe(true);
     expect(haveAllGroupsReachedGroupMin(undefined)).toBe(true);
     expect(haveAllGroupsReachedGroupMin([group(1, [{ selected: true, amount: 1 }]), group(1, [])])).toBe(false);
+  });
+});
+
+describe('stored lines that cannot be priced', () => {
+  const sound = testLine();
+  const withLine = (over: Record<string, unknown>) => testEntry({ ...sound, ...over } as unknown as BasketItem);
+
+  it.each<[string, unknown, boolean]>([
+    ['a whole line', testEntry(sound), true],
+    ['a weighed line of 500 grams', withLine({ unit_id: Units.KG, amount: 500 }), true],
+    ['a price and an amount stored as text', withLine({ basketItem_price: '4.50', amount: '2' }), true],
+    ['no choice lists', withLine({ ingredients: undefined, product_options: null }), true],
+    ['no opened product', withLine({ init_item: undefined }), false],
+    ['an opened product that does not read', withLine({ init_item: '{"id": 7, "pri' }), false],
+    ['an opened product that is no record', withLine({ init_item: '3' }), false],
+    ['no product', withLine({ item: null }), false],
+    ['no unit price', withLine({ basketItem_price: undefined }), false],
+    ['a unit price that is no number', withLine({ basketItem_price: 'free' }), false],
+    ['a negative amount', withLine({ amount: -3 }), false],
+    ['an amount of 0', withLine({ amount: 0 }), false],
+    ['an amount below 1', withLine({ amount: 0.5 }), false],
+    ['an empty amount', withLine({ amount: '' }), false],
+    ['no amount', withLine({ amount: undefined }), false],
+    ['ingredients that are no list', withLine({ ingredients: 'cheese' }), false],
+    ['an option that is no record', withLine({ product_options: [null] }), false],
+    ['no line', { firm_id: 1, item: null }, false],
+    ['no entry', null, false],
+  ])('%s → %s', (_name, entry, priceable) => {
+    expect(isPriceableEntry(entry)).toBe(priceable);
+  });
+
+  it("drops and counts the open shop's, keeps another shop's until it is open, drops what is no entry", () => {
+    const broken = withLine({ init_item: undefined });
+    const other = { ...broken, firm_id: 2 };
+    const stored = [testEntry(sound), broken, other, null, 'x', withLine({ amount: -3 })];
+    const { entries, dropped } = priceableEntries(stored, 1);
+    expect(entries).toEqual([testEntry(sound), other]);
+    expect(dropped).toBe(2);
+    expect(priceableEntries(entries, 2)).toEqual({ entries: [testEntry(sound)], dropped: 1 });
   });
 });

@@ -3,7 +3,7 @@ import { BasketEntry, BasketIngredient, BasketItem, IngredientActions, SelectedO
 import type { Firm } from '../models/firm';
 import type { IngredientGroup, Product } from '../models/product';
 import { lineTotal } from './line-price';
-import { priceWithVat } from './money';
+import { priceWithVat, roundCents } from './money';
 
 type VatFirm = Pick<Firm, 'uses_vat'>;
 
@@ -49,7 +49,25 @@ export function buildInitBasketItem(
   return line;
 }
 
-/** The line as it is stored: only the line's own fields, with the caller's amount, total and choices. */
+/**
+ * A line's `total_price` is its own total: the unit price with its choices times the amount (a `KG`
+ * amount in grams), to the cent. Set in place, so that it holds after every change of amount or choice.
+ */
+export function withLineTotal<T extends BasketItem>(line: T, firm: VatFirm): T {
+  line.total_price = roundCents(lineTotal(line, firm));
+  return line;
+}
+
+/** A stored line carries its VAT rate only in a VAT shop: enough to price it without the shop record. */
+export const lineVatFirm = (line: Pick<BasketItem, 'vat_percentage'>): VatFirm => ({
+  uses_vat: line.vat_percentage !== undefined && line.vat_percentage !== null,
+});
+
+/**
+ * The line as it is stored: only the line's own fields, with the caller's amount and choices. The
+ * caller's total is not kept: a product row hands in amount times price, which for grams of a product
+ * priced by the kilogram is a thousand times the line's total; the line is priced here instead.
+ */
 export function buildStoredLine(
   line: BasketItem,
   ingredients: BasketIngredient[],
@@ -75,7 +93,7 @@ export function buildStoredLine(
   if (firm.uses_vat) {
     stored.vat_percentage = line.vat_percentage;
   }
-  return stored;
+  return withLineTotal(stored, firm);
 }
 
 /**
@@ -128,9 +146,71 @@ export function mergeLine(
   if (!merged) {
     return { entries, line, merged };
   }
-  const mergedLine: BasketItem = { ...line, amount };
-  mergedLine.total_price = lineTotal(mergedLine, firm);
-  return { entries: kept, line: mergedLine, merged };
+  return { entries: kept, line: withLineTotal({ ...line, amount }, firm), merged };
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const isListOfRecords = (value: unknown): boolean =>
+  value === undefined || value === null || (Array.isArray(value) && value.every(isRecord));
+
+const isDecimal = (value: unknown): boolean =>
+  (typeof value === 'number' && Number.isFinite(value)) ||
+  (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)));
+
+function opensAsProduct(text: unknown): boolean {
+  if (typeof text !== 'string') {
+    return false;
+  }
+  try {
+    return isRecord(JSON.parse(text));
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Whether a stored line can be priced and ordered: a line with its product, the product as it was
+ * opened (the order is built from it), a unit price, an amount of at least 1 and well-formed choices.
+ * Lines from an older build or a damaged store may lack any of these.
+ */
+export function isPriceableEntry(entry: unknown): entry is BasketEntry {
+  if (!isRecord(entry) || !isRecord(entry['item'])) {
+    return false;
+  }
+  const line = entry['item'];
+  return (
+    isRecord(line['item']) &&
+    opensAsProduct(line['init_item']) &&
+    isDecimal(line['basketItem_price']) &&
+    isDecimal(line['amount']) &&
+    Number(line['amount']) >= 1 &&
+    isListOfRecords(line['ingredients']) &&
+    isListOfRecords(line['product_options'])
+  );
+}
+
+/**
+ * The stored list without the lines that cannot be priced, and how many of those were the open
+ * shop's (the ones to tell its customer about; another shop's are told when that shop is open).
+ * Lines of other shops stay as they are until then.
+ */
+export function priceableEntries(
+  entries: readonly unknown[],
+  firmId: unknown,
+): { entries: BasketEntry[]; dropped: number } {
+  const kept: BasketEntry[] = [];
+  let dropped = 0;
+  for (const entry of entries) {
+    const open = isRecord(entry) && entry['firm_id'] === firmId;
+    if (open && !isPriceableEntry(entry)) {
+      dropped++;
+    } else if (isRecord(entry)) {
+      kept.push(entry as unknown as BasketEntry);
+    }
+  }
+  return { entries: kept, dropped };
 }
 
 export const entriesOfFirm = (entries: BasketEntry[], firmId: unknown): BasketEntry[] =>

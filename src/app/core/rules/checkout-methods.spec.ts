@@ -6,6 +6,7 @@ import {
   NO_CUSTOM,
   amountTooSmall,
   disablePlaceOrder,
+  firmLabel,
   firstAvailablePickupPoint,
   firstMethod,
   paymentMethodsFor,
@@ -135,13 +136,17 @@ describe('payments', () => {
     ).toEqual([6]);
   });
 
+  // The EMS Online minimum sits on id 7; id 5 (the EMS provider call) has none.
   it.each<[number, number, string | null]>([
     [6, 0.49, 'stripe'],
     [6, 0.5, null],
     [6, 0, null],
-    [5, 0.99, 'ems'],
-    [5, 1, null],
-    [7, 0.99, null],
+    [7, 0.99, 'ems'],
+    [7, 1, null],
+    [7, 0, null],
+    [5, 0.99, null],
+    [5, 0.5, null],
+    [1, 0.1, null],
   ])('payment %d with a total of %d is too small for %s', (id, total, provider) => {
     expect(amountTooSmall(id, total)).toBe(provider);
   });
@@ -165,11 +170,37 @@ describe('disablePlaceOrder', () => {
     ['a pickup is complete', { delivery_method: 'pickup' }, {}, false],
     ['no method', { delivery_method: null }, {}, true],
     ['a refused time', { delivery_method: 'pickup' }, { validationInvalid: true }, true],
+    // The address rule per method: only the plain delivery and postal methods ask for an address.
     ['delivery without an address', { delivery_method: 'delivery' }, { addressSet: false }, true],
+    ['bpost without an address', { delivery_method: 'bpost' }, { addressSet: false }, true],
+    ['pickup without an address', { delivery_method: 'pickup' }, { addressSet: false }, false],
+    ['a table without an address', { delivery_method: 'table', table_number: 4 }, { addressSet: false }, false],
     [
       'a custom delivery without an address',
       { delivery_method: null },
       { addressSet: false, custom: { pickup: null, delivery: 7, table: null } },
+      false,
+    ],
+    [
+      'a custom delivery while the address is too far',
+      { delivery_method: null },
+      {
+        addressSet: true,
+        errors: { ...noErrors, too_far_error: true },
+        custom: { pickup: null, delivery: 7, table: null },
+      },
+      false,
+    ],
+    [
+      'a custom pickup without an address',
+      { delivery_method: null },
+      { addressSet: false, custom: { pickup: 3, delivery: null, table: null } },
+      false,
+    ],
+    [
+      'delivery while the address is too far',
+      { delivery_method: 'delivery' },
+      { errors: { ...noErrors, too_far_error: true } },
       true,
     ],
     [
@@ -233,4 +264,65 @@ describe('timeForm', () => {
     ],
     ['bpost asks no time', {}, { delivery_method: 'bpost' }, NO_CUSTOM, null],
   ])('%s', (_name, over, order, custom, form) => expect(timeForm(shop(over), order as Order, custom)).toBe(form));
+});
+
+describe('a shop record without labels, bpost, table numbers, pickup points or custom payments', () => {
+  const sparse = {
+    pickup: true,
+    delivery: false,
+    table: true,
+    table_number_required: false,
+    payment_methods: [
+      { payment_method_id: 1, payment_method: 'cash', method: 'pickup' },
+      { payment_method_id: 1, payment_method: 'cash', method: 'table' },
+    ],
+  } as unknown as Firm;
+
+  it.each<[string, Partial<Order>, CustomChoice, [string, number, string, boolean][]]>([
+    ['pickup with cash', { delivery_method: 'pickup' }, NO_CUSTOM, [['cash', 1, 'CASH', true]]],
+    ['table with cash', { delivery_method: 'table' }, NO_CUSTOM, [['cash', 1, 'CASH', true]]],
+    [
+      'a custom pickup adds no custom payments',
+      { delivery_method: null },
+      { pickup: 2, delivery: null, table: null },
+      [],
+    ],
+  ])('%s', (_name, order, custom, rows) => {
+    const methods = paymentMethodsFor(sparse, null, order as Order);
+    expect(
+      paymentRows(sparse, methods, order as Order, custom).map((r) => [r.kind, r.value, r.label, r.translated]),
+    ).toEqual(rows);
+  });
+
+  it('chooses pickup first and takes a table order', () => {
+    expect(firstMethod(sparse, null, false, noErrors)).toEqual({
+      method: 'pickup',
+      pickupPoint: false,
+      radio: 'pickup',
+    });
+    expect(firstMethod({ ...sparse, pickup: false } as Firm, null, false, noErrors)?.method).toBe('table');
+    expect(
+      disablePlaceOrder({
+        firm: sparse,
+        order: { delivery_method: 'table' } as Order,
+        custom: NO_CUSTOM,
+        validationInvalid: false,
+        addressSet: false,
+        errors: noErrors,
+        selectedTimeslotId: null,
+        selectedMinute: null,
+      }),
+    ).toBe(false);
+  });
+
+  it.each<[string, Partial<Firm>, Parameters<typeof firmLabel>[1], string, boolean]>([
+    ['no labels at all', {}, 'pickup_store', 'TAKEAWAY', true],
+    ['no labels at all', {}, 'table', 'ORDER_ON_THE_SPOT', true],
+    ['no labels at all', {}, 'table_number', 'SELECT_TABLE', true],
+    ['no labels at all', {}, 'cash_cod', 'CASH_ON_DELIVERY', true],
+    ['an empty label', { labels: { table: ' ' } }, 'table', 'ORDER_ON_THE_SPOT', true],
+    ["the shop's own label", { labels: { table: 'Terras' } }, 'table', 'Terras', false],
+  ])('%s: %s shows %s', (_name, over, name, label, translated) => {
+    expect(firmLabel({ ...sparse, ...over } as Firm, name)).toEqual({ label, translated });
+  });
 });

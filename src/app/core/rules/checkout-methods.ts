@@ -11,7 +11,8 @@ const { PICKUP, DELIVERY, TABLE, BPOST } = DELIVERY_METHODS;
 
 export const CASH = 1;
 export const STRIPE = 6;
-export const EMS = 5;
+/** The payment id that carries the EMS Online minimum of 1 (not 5, the EMS provider call). */
+export const EMS_MINIMUM = 7;
 
 /** The chosen custom methods; at most one is set. */
 export interface CustomChoice {
@@ -172,13 +173,41 @@ export interface PaymentRow {
   kind: 'online' | 'cash' | 'cod' | 'custom';
   value: number;
   custom: boolean;
-  /** A translation key for online rows ("ELECTRONIC_PAYMENT"), or the shop's own label. */
+  /** A translation key (online rows, a cash label the shop left out), or the shop's own label. */
   label: string;
   /** The label is a translation key. */
   translated: boolean;
 }
 
 const ONLINE_LABELS: Readonly<Record<number, string>> = { 2: 'Bancontact', 3: 'iDeal' };
+
+type LabelName =
+  'pickup_store' | 'table' | 'table_number' | 'cash_pickup' | 'cash_delivery' | 'cash_table' | 'cash_cod';
+
+/** What a label the shop did not set shows instead: a text of the app's own. */
+const LABEL_DEFAULTS: Readonly<Record<LabelName, string>> = {
+  pickup_store: 'TAKEAWAY',
+  table: 'ORDER_ON_THE_SPOT',
+  table_number: 'SELECT_TABLE',
+  cash_pickup: 'CASH',
+  cash_delivery: 'CASH',
+  cash_table: 'CASH',
+  cash_cod: 'CASH_ON_DELIVERY',
+};
+
+/** A text to show: the shop's own, or a translation key. */
+export interface ShownLabel {
+  label: string;
+  translated: boolean;
+}
+
+/** The shop's label, or the app's text for it when the record has no labels or leaves this one empty. */
+export function firmLabel(firm: Pick<Firm, 'labels'> | null | undefined, name: LabelName): ShownLabel {
+  const own = firm?.labels?.[name];
+  return typeof own === 'string' && own.trim() !== ''
+    ? { label: own, translated: false }
+    : { label: LABEL_DEFAULTS[name], translated: true };
+}
 
 export function paymentRows(
   firm: Pick<
@@ -192,12 +221,10 @@ export function paymentRows(
   const rows: PaymentRow[] = [];
   const kind = chosenKind(order, custom);
   const bpost = order.delivery_method === BPOST;
-  const cashLabel =
-    kind === PICKUP
-      ? firm.labels?.cash_pickup
-      : kind === DELIVERY
-        ? firm.labels?.cash_delivery
-        : firm.labels?.cash_table;
+  const cashLabel = firmLabel(
+    firm,
+    kind === PICKUP ? 'cash_pickup' : kind === DELIVERY ? 'cash_delivery' : 'cash_table',
+  );
   for (const entry of methods) {
     if (entry.payment_method_id !== CASH) {
       const label = ONLINE_LABELS[entry.payment_method_id];
@@ -210,17 +237,11 @@ export function paymentRows(
       });
     }
     if (entry.payment_method === 'cash' && !bpost) {
-      rows.push({
-        kind: 'cash',
-        value: entry.payment_method_id,
-        custom: false,
-        label: cashLabel ?? '',
-        translated: false,
-      });
+      rows.push({ kind: 'cash', value: entry.payment_method_id, custom: false, ...cashLabel });
     }
   }
   if (bpost && methods.length > 0 && firm.extraDeliveryMethods?.bpost?.cod) {
-    rows.push({ kind: 'cod', value: CASH, custom: false, label: firm.labels?.cash_cod ?? '', translated: false });
+    rows.push({ kind: 'cod', value: CASH, custom: false, ...firmLabel(firm, 'cash_cod') });
   }
   const customs: CustomPaymentMethod[] =
     kind === PICKUP
@@ -228,7 +249,7 @@ export function paymentRows(
       : kind === DELIVERY
         ? (firm.custom_delivery_payment_methods ?? [])
         : [];
-  for (const method of customs) {
+  for (const method of Array.isArray(customs) ? customs : []) {
     rows.push({ kind: 'custom', value: method.id, custom: true, label: method.name, translated: false });
   }
   return rows;
@@ -286,8 +307,9 @@ export function disablePlaceOrder(inputs: PlaceOrderInputs): boolean {
   ) {
     return true;
   }
-  // A custom delivery method needs an address as much as plain delivery does.
-  const needsAddress = kind === DELIVERY || method === BPOST;
+  // The address and the delivery errors are read from the plain method alone: a custom delivery
+  // method is placed without an address.
+  const needsAddress = method === DELIVERY || method === BPOST;
   if (needsAddress && !inputs.addressSet) {
     return true;
   }
@@ -309,7 +331,7 @@ export function amountTooSmall(paymentMethodId: number | null | undefined, total
   if (paymentMethodId === STRIPE && total < 0.5) {
     return 'stripe';
   }
-  return paymentMethodId === EMS && total < 1 ? 'ems' : null;
+  return paymentMethodId === EMS_MINIMUM && total < 1 ? 'ems' : null;
 }
 
 /**

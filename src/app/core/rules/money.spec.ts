@@ -1,4 +1,4 @@
-import { formatAmount, formatMoney, priceWithVat, readDecimal, roundCents } from './money';
+import { formatWholeAmount, formatAmount, formatMoney, priceWithVat, readDecimal, roundCents } from './money';
 
 describe('roundCents', () => {
   it.each([
@@ -67,6 +67,20 @@ describe('formatAmount', () => {
     [Number.NaN, '0.00'],
     [Number.POSITIVE_INFINITY, '0.00'],
   ])('%s → %s', (input, expected) => expect(formatAmount(input as number)).toBe(expected));
+});
+
+describe('formatWholeAmount', () => {
+  it.each([
+    [2.5, '3'],
+    [2.495, '2'], // not rounded twice (2.495 → 2.50 → 3)
+    [2.49, '2'],
+    [1234.5, '1,235'],
+    ['10', '10'],
+    [-2.5, '-3'],
+    [-0.4, '0'],
+    [null, '0'],
+    [Number.NaN, '0'],
+  ])('%s → %s', (input, expected) => expect(formatWholeAmount(input as number)).toBe(expected));
 });
 
 describe('formatMoney', () => {

@@ -46,6 +46,21 @@ export function formatAmount(value: number | string | null | undefined): string 
   return negative && cents !== 0n ? `-${shown}` : shown;
 }
 
+/** The amount rounded to no decimals (half away from zero, on its shortest text), grouped as `formatAmount` groups it. */
+export function formatWholeAmount(value: number | string | null | undefined): string {
+  const number = typeof value === 'string' ? Number(value) : value;
+  if (typeof number !== 'number' || !Number.isFinite(number)) {
+    return '0';
+  }
+  const [whole, fraction] = plainDecimal(Math.abs(number));
+  let rounded = BigInt(whole);
+  if (fraction.charCodeAt(0) >= 53 /* "5" */) {
+    rounded += 1n;
+  }
+  const shown = rounded.toString().replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return number < 0 && rounded !== 0n ? `-${shown}` : shown;
+}
+
 /** An amount as screens show it: the currency symbol directly followed by `formatAmount`. */
 export function formatMoney(value: number | string | null | undefined, symbol = ''): string {
   const amount = formatAmount(value);

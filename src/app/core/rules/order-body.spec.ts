@@ -85,6 +85,20 @@ describe('cleanOrderBody', () => {
         expect(b.asap).toBe(false);
       },
     ],
+    [
+      'the totals and line totals go out to the cent',
+      draft({
+        order_sub_total: 60.349999999999994,
+        order_total: 55.349999999999994,
+        basket_items: [{ firm_id: 1, item: { total_price: 0.30000000000000004 } as BasketItem }],
+      }),
+      55.35,
+      (b: Order) => {
+        expect(b.order_sub_total).toBe(60.35);
+        expect(b.order_total).toBe(55.35);
+        expect(b.basket_items?.[0].item.total_price).toBe(0.3);
+      },
+    ],
   ])('%s', (_, order, total, check) => check(cleanOrderBody(order, total)));
 
   it('never changes the draft', () => {

@@ -3,6 +3,7 @@ import { Units } from '../config/units';
 import type { BasketEntry } from '../models/basket';
 import type { Order, OrderProduct } from '../models/order';
 import { productUnitPrice } from './basket-lines';
+import { roundCents } from './money';
 
 const ADDRESS_FIELDS = [
   'delivery_street',
@@ -20,6 +21,17 @@ const CASH = 1;
  */
 export function cleanOrderBody(order: Order, orderTotal?: number | null): Order {
   const body = JSON.parse(JSON.stringify(order)) as Order;
+  // Money goes out to the cent: a sum of prices carries the float's noise (60.349999999999994).
+  for (const field of ['order_sub_total', 'order_total'] as const) {
+    if (typeof body[field] === 'number') {
+      body[field] = roundCents(body[field]);
+    }
+  }
+  for (const entry of body.basket_items ?? []) {
+    if (typeof entry?.item?.total_price === 'number') {
+      entry.item.total_price = roundCents(entry.item.total_price);
+    }
+  }
   if (body.discount_percentage === 0) {
     delete body.discount_percentage;
   }

@@ -30,12 +30,11 @@ describe('profileSaveRecord', () => {
 
 describe('profileComplete', () => {
   it.each([
-    [fields, true, true],
-    [fields, false, false],
-    [{ ...fields, phone: '' }, true, false], // a Google account starts without a phone number
-    [{ ...fields, last_name: ' ' }, true, false],
-    [{ ...fields, company: '' }, true, true],
-  ])('%j, address valid %s → %s', (typed, emailValid, expected) =>
-    expect(profileComplete(typed, emailValid)).toBe(expected),
-  );
+    [fields, 'dana@zamvo.test', true],
+    [fields, '', true], // the address is optional: an empty one is saved as empty
+    [fields, 'dana@zamvo', false],
+    [{ ...fields, phone: '' }, 'dana@zamvo.test', false], // a Google account starts without a phone number
+    [{ ...fields, last_name: ' ' }, 'dana@zamvo.test', false],
+    [{ ...fields, company: '' }, 'dana@zamvo.test', true],
+  ])('%j, address %j → %s', (typed, email, expected) => expect(profileComplete(typed, email)).toBe(expected));
 });

@@ -1,4 +1,5 @@
 import type { Customer } from '../models/customer';
+import { isValidEmail } from './email';
 
 /** The profile form's fields besides the e-mail address, which the page keeps apart. */
 export type ProfileFields = Pick<
@@ -46,7 +47,13 @@ export function profileSaveRecord(
   return record;
 }
 
-/** Whether the profile can be saved: a valid address and the three required fields filled. */
-export function profileComplete(fields: ProfileFields, emailValid: boolean): boolean {
-  return emailValid && [fields.first_name, fields.last_name, fields.phone].every((v) => (v ?? '').trim() !== '');
+/**
+ * Whether the profile can be saved: the three required fields filled. The address is optional (an
+ * empty one is saved as empty); when given it must be a valid one.
+ */
+export function profileComplete(fields: ProfileFields, email: string): boolean {
+  return (
+    (email === '' || isValidEmail(email)) &&
+    [fields.first_name, fields.last_name, fields.phone].every((v) => (v ?? '').trim() !== '')
+  );
 }

@@ -22,7 +22,11 @@ describe('start-up decisions', () => {
 
   it.each([
     [true, null, true],
-    [true, shop({ id: 1 }), false],
+    [true, shop({ id: 1, languages: [nl] }), false],
+    [true, shop({ id: 1, languages: [] }), false],
+    // A record kept without its language list is downloaded again, never kept for good.
+    [true, shop({ id: 1 }), true],
+    [true, shop({ id: 1, languages: null as never }), true],
     [false, null, false],
     [false, shop({ id: 1 }), false],
   ])('SINGLE_APP %s with standard shop %j → first single-shop start %s', (single, standard, expected) => {
@@ -64,6 +68,17 @@ describe('start-up decisions', () => {
     [shop({ languages: [] }), nl, 'none'],
   ])('language step of %j with %j stored → %s', (firm, stored, step) => {
     expect(startupLanguageStep(firm, stored)).toBe(step);
+  });
+
+  // A single-shop build has no chooser to send its customer to: its shop opens whatever its record lists.
+  it.each([
+    [null, null, 'chooser'],
+    [shop({ id: 1 }), null, 'none'],
+    [shop({ id: 1 }), nl, 'none'],
+    [shop({ languages: [nl] }), null, 'single'],
+    [shop({ languages: [nl, fr] }), null, 'choose'],
+  ])('in a single-shop build, language step of %j with %j stored → %s', (firm, stored, step) => {
+    expect(startupLanguageStep(firm, stored, true)).toBe(step);
   });
 
   it.each([

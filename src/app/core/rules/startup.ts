@@ -9,12 +9,14 @@ export { chooserRoute, type StartupFlags } from './chooser-route';
 
 /**
  * The single-shop step: the first start of a single-shop build downloads the fixed shop and makes it
- * the standard shop; every other start goes on with what is stored.
+ * the standard shop; every other start goes on with what is stored. A stored record without a
+ * language list (a reply that came without one, or a cut record) is downloaded again the same way:
+ * it would otherwise be kept for good, since nothing else in such a build replaces it.
  */
 export const isFirstSingleShopStart = (
   flags: Pick<StartupFlags, 'SINGLE_APP'>,
   standardFirm: Firm | null | undefined,
-): boolean => flags.SINGLE_APP && !standardFirm;
+): boolean => flags.SINGLE_APP && (!standardFirm || !Array.isArray(standardFirm.languages));
 
 /** On the first start, a shop with exactly one language is fetched again in that language. */
 export const onlyLanguage = (languages: readonly Language[] | null | undefined): Language | null =>
@@ -43,15 +45,20 @@ export function standardFirmStep(
  * - `stored`: several languages and one stored: use it, whether the shop lists it or not;
  * - `single`: one language: use it and store it;
  * - `none`: an empty list: open the shop in the current language rather than fail on a missing entry.
+ * A single-shop build has nothing to choose: its shop without a language list opens as `none`.
  */
 export type StartupLanguageStep = 'chooser' | 'choose' | 'stored' | 'single' | 'none';
 
 export function startupLanguageStep(
   standardFirm: Pick<Firm, 'languages'> | null | undefined,
   stored: Pick<Language, 'code'> | null | undefined,
+  singleShop = false,
 ): StartupLanguageStep {
-  if (!standardFirm || !Array.isArray(standardFirm.languages)) {
+  if (!standardFirm) {
     return 'chooser';
+  }
+  if (!Array.isArray(standardFirm.languages)) {
+    return singleShop ? 'none' : 'chooser';
   }
   const languages = standardFirm.languages;
   if (languages.length > 1) {

@@ -31,7 +31,7 @@ describe('vatSaveStep', () => {
     [null, null, 'none'],
     ['pickup', null, 'none'],
     [null, 'pickup', 'save'],
-    ['pickup', 'pickup', 'keep'],
+    ['pickup', 'pickup', 'ask'],
     ['pickup', 'table', 'ask'],
   ])('stored %j, chosen %j → %s', (stored, selected, step) => expect(vatSaveStep(stored, selected)).toBe(step));
 });

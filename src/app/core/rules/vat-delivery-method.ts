@@ -21,18 +21,15 @@ export function vatMethodRows(firm: Pick<Firm, 'vat_settings'> | null | undefine
 }
 
 /**
- * What a save does: nothing without a choice; close at once when nothing was stored before or the
- * stored method is chosen again (the basket's rates still hold); else ask before the basket is emptied.
+ * What a save does: nothing without a choice; close at once on the first choice; once a method is
+ * stored, ask before the basket is emptied.
  */
 export function vatSaveStep(
   stored: string | null | undefined,
   selected: string | null | undefined,
-): 'none' | 'save' | 'keep' | 'ask' {
+): 'none' | 'save' | 'ask' {
   if (!selected) {
     return 'none';
   }
-  if (!stored) {
-    return 'save';
-  }
-  return stored === selected ? 'keep' : 'ask';
+  return stored ? 'ask' : 'save';
 }

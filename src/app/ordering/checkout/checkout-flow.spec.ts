@@ -135,6 +135,7 @@ async function setUp(firm = shop(), order: Order | null = draft()): Promise<Setu
     presentInvalidTimestampError: vi.fn(async () => undefined),
     presentAlreadyPaidError: vi.fn(async () => undefined),
     presentInvalidPaymentError: vi.fn(async () => undefined),
+    presentUnknownError: vi.fn(async () => undefined),
   };
   const navController = { navigateRoot: vi.fn(async () => true), navigateForward: vi.fn(async () => true) };
   const store = new FakeKeyValueStore({ login: { activated: true, id: 1001 } });
@@ -205,15 +206,21 @@ describe('CheckoutFlow', () => {
     expect(s.flow.state.total).toBeCloseTo(20.1, 10);
   });
 
-  it('gives a custom delivery method the delivery cost and asks an address for it', async () => {
+  it('gives a custom delivery method the delivery cost and places it without an address', async () => {
     const s = await setUp();
     s.flow.selectCustomDeliveryMethod(7);
     s.flow.setDeliveryAddress();
     await settle();
     expect(s.flow.state.order!.delivery_price).toBe(2.5);
     expect(s.flow.state.total).toBeCloseTo(22.5, 10);
-    s.flow.state.addressSet = false;
-    expect(s.flow.disablePlaceOrder()).toBe(true);
+    s.flow.state.user = { id: 1001 } as Customer;
+    s.flow.setDeliveryAddress();
+    expect(s.flow.state.addressSet).toBe(false);
+    expect(s.flow.disablePlaceOrder()).toBe(false);
+    await s.flow.placeOrder();
+    const [sent] = s.orders['add'].mock.calls[0] as [Order];
+    expect(sent).toMatchObject({ delivery_method: 'delivery', custom_delivery_pickup_method_id: 7 });
+    expect(s.navController.navigateRoot).toHaveBeenCalledWith('/thank');
   });
 
   it('places one order for five fast taps', async () => {
@@ -263,7 +270,7 @@ describe('CheckoutFlow', () => {
 
   it.each([
     [6, 0.49, 'stripe'],
-    [5, 0.99, 'ems'],
+    [7, 0.99, 'ems'],
   ])('refuses payment %d below its minimum', async (id, total, provider) => {
     const s = await setUp();
     s.flow.choosePaymentMethod(id, false);
@@ -271,6 +278,18 @@ describe('CheckoutFlow', () => {
     await s.flow.placeOrder();
     expect(s.alerts['presentAmountTooSmallError']).toHaveBeenCalledWith(provider, '€');
     expect(s.orders['add']).not.toHaveBeenCalled();
+  });
+
+  it('places payment 5 at 0.99: the EMS minimum is not on it', async () => {
+    const firm = shop({
+      payment_methods: [{ payment_method_id: 5, payment_method: 'ems', method: 'pickup' }],
+    });
+    const s = await setUp(firm);
+    s.payments['ems'] = vi.fn(async () => ({ paymentUrl: 'https://pay.example/5' }));
+    s.flow.state.total = 0.99;
+    await s.flow.placeOrder();
+    expect(s.alerts['presentAmountTooSmallError']).not.toHaveBeenCalled();
+    expect(s.orders['add']).toHaveBeenCalledTimes(1);
   });
 
   it('re-places an as-soon-as-possible order refused for its time once at most', async () => {
@@ -316,6 +335,92 @@ describe('CheckoutFlow', () => {
     await first;
     expect(s.flow.state.validation_invalid).toBe(false);
     expect(s.flow.state.order!.process_timestamp).toMatch(/^2030-01-10T/);
+  });
+
+  it('shows the day the slot server moved the order to, and the order carries that day', async () => {
+    const firm = shop({
+      order_timeslots: { pickup: { active: true, timeslots: [] }, delivery: { active: false, timeslots: [] } },
+    });
+    const s = await setUp(firm);
+    const firms = TestBed.inject(FirmService) as unknown as Record<string, ReturnType<typeof vi.fn>>;
+    firms['getFirmTimeslots'].mockResolvedValue({
+      data: [{ id: 3, from_time: '12:00', to_time: '12:30' }],
+      date: '2030-01-15',
+    });
+    firms['getTimeIntervals'].mockResolvedValue({ intervals: [{ time: '12:15', available: true }] });
+    await s.flow.onDayChange('2030-01-14T00:00:00'); // a Monday, answered for Tuesday
+    expect(firms['getFirmTimeslots'].mock.calls.at(-1)?.[0]).toBe('2030-01-14');
+    expect(s.flow.state.day_label).toBe('15/01');
+    await s.flow.getMinutesInterval(3);
+    expect(firms['getTimeIntervals'].mock.calls.at(-1)?.[1]).toBe('2030-01-15');
+    s.flow.setOrderProcessTimestamp({ time: '12:15', available: true });
+    expect(s.flow.state.order!.process_timestamp).toMatch(/^2030-01-15T12:15:00/);
+  });
+
+  it.each<[string, unknown]>([
+    ['an empty reply', null],
+    ['a text', 'OK'],
+    ['a list', []],
+    ['a record without a price', { success: true }],
+    ['a price that is no number', { delivery_price: 'free' }],
+  ])('a delivery cost answered with %s is the unknown-error alert, and the checkout goes on', async (_name, reply) => {
+    const s = await setUp();
+    await s.flow.chooseMethod('delivery');
+    await settle();
+    expect(s.flow.state.delivery_cost).toBe(2.5);
+    s.orders['calculateOrder'].mockResolvedValueOnce(reply);
+    await s.flow.calculateDeliveryCost();
+    expect(s.alerts['presentUnknownError']).toHaveBeenCalledTimes(1);
+    expect(s.flow.state.errors).toEqual({
+      calculate_error: false,
+      too_far_error: false,
+      invalid_zipcode: false,
+      min_price_error: false,
+    });
+    await s.flow.chooseMethod('pickup');
+    await s.flow.placeOrder();
+    expect(s.orders['add']).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, unknown]>([
+    ['too far', 'too_far'],
+    ['a postcode the shop does not serve', 'invalid_zipcode'],
+    ['an address that cannot be located', 'delivery_error'],
+    ['a basket below the zone minimum', { error_code: 'order_price_too_low', min_price: '20' }],
+  ])('after %s no cost of the earlier address stays', async (_name, reply) => {
+    const s = await setUp();
+    await s.flow.chooseMethod('delivery');
+    await settle();
+    expect(s.flow.state.total).toBeCloseTo(22.5, 10);
+    s.orders['calculateOrder'].mockResolvedValueOnce(reply);
+    await s.flow.calculateDeliveryCost();
+    expect(s.flow.state.delivery_cost).toBeUndefined();
+    expect(s.flow.state.bpost_cost).toBeUndefined();
+    expect(s.flow.state.order!.delivery_price).toBe(0);
+    expect(s.flow.state.total).toBe(20);
+    expect(s.flow.disablePlaceOrder()).toBe(true);
+  });
+
+  it('keeps each line total true to its amount and unit, as the basket left them', async () => {
+    const order = draft();
+    const kg = testLine({
+      item: testProduct({ id: 12, price: 29.9 }),
+      basketItem_price: 29.9,
+      unit_id: 4,
+      amount: 500,
+      total_price: 14950,
+    });
+    order.basket_items = [
+      testEntry(
+        testLine({ item: testProduct({ id: 11, price: 1.4 }), basketItem_price: 1.4, amount: 2, total_price: 1.4 }),
+      ),
+      testEntry(kg),
+    ];
+    const s = await setUp(shop(), order);
+    expect(s.flow.state.order!.basket_items!.map((e) => e.item.total_price)).toEqual([2.8, 14.95]);
+    s.flow.state.order!.basket_items![1].item.amount = 200;
+    await s.flow.calculatePrices();
+    expect(s.flow.state.order!.basket_items![1].item.total_price).toBe(5.98);
   });
 
   it('clears the slot and time of the method left behind', async () => {

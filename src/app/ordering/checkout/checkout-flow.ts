@@ -12,10 +12,11 @@ import { AlertService } from '../../core/http/alert.service';
 import { LoaderService } from '../../core/http/loader.service';
 import type { Customer, CustomerTokenResponse, StoredLogin } from '../../core/models/customer';
 import type { CheckoutOption, CustomTableMethod, Language, PickupPoint } from '../../core/models/firm';
-import type { BasketChange, CalcOrder, DeliveryCalculation, Order } from '../../core/models/order';
+import type { BasketChange, CalcOrder, Order } from '../../core/models/order';
 import type { TimeInterval } from '../../core/models/time-slot';
 import { ALREADY_PAID, PAYMENT_ERROR, PaymentResponse, PaymentResult } from '../../core/models/payment';
 import { NavService } from '../../core/nav/nav.service';
+import { withLineTotal } from '../../core/rules/basket-lines';
 import { repairOrder } from '../../core/rules/basket-repair';
 import {
   dayAtTime,
@@ -462,6 +463,12 @@ export class CheckoutFlow {
     if (!s.order || !s.firm) {
       return;
     }
+    // Each line's informative total follows its amount, unit and choices, as the basket left them.
+    for (const entry of this.order.basket_items ?? []) {
+      if (entry?.item) {
+        withLineTotal(entry.item, s.firm);
+      }
+    }
     s.sub_total = checkoutSubTotal(this.order.basket_items, s.firm);
     this.calculateLoyaltyAndCoupon();
   }
@@ -535,34 +542,43 @@ export class CheckoutFlow {
       return;
     }
     const turn = ++this.costTurn;
-    const result = await this.orders.calculateOrder(this.order, this.order.user?.id);
+    const result: unknown = await this.orders.calculateOrder(this.order, this.order.user?.id);
     if (turn !== this.costTurn || result === undefined) {
       return;
     }
     const none = { calculate_error: false, too_far_error: false, invalid_zipcode: false, min_price_error: false };
     const order = this.order;
-    if (result === 'delivery_error') {
-      s.errors = { ...none, calculate_error: true };
-      delete order.delivery_street;
-      delete order.delivery_street_nr;
-      delete order.delivery_zipcode;
-      delete order.delivery_locality;
-      delete order.delivery_country_id;
-      s.addressSet = false;
-    } else if (result === 'too_far') {
-      s.errors = { ...none, too_far_error: true };
-    } else if (result === 'invalid_zipcode') {
-      s.errors = { ...none, invalid_zipcode: true };
-    } else if (typeof result === 'object' && 'error_code' in result) {
-      s.min_order_price = result.min_price as number;
-      s.errors = { ...none, min_price_error: true };
+    const tooLow = isRecord(result) && result['error_code'] === 'order_price_too_low';
+    if (result === 'delivery_error' || result === 'too_far' || result === 'invalid_zipcode' || tooLow) {
+      if (result === 'delivery_error') {
+        s.errors = { ...none, calculate_error: true };
+        delete order.delivery_street;
+        delete order.delivery_street_nr;
+        delete order.delivery_zipcode;
+        delete order.delivery_locality;
+        delete order.delivery_country_id;
+        s.addressSet = false;
+      } else if (result === 'too_far') {
+        s.errors = { ...none, too_far_error: true };
+      } else if (result === 'invalid_zipcode') {
+        s.errors = { ...none, invalid_zipcode: true };
+      } else {
+        s.min_order_price = (result as { min_price: number }).min_price;
+        s.errors = { ...none, min_price_error: true };
+      }
+      this.forgetDeliveryCosts();
     } else {
-      const calculation = result as DeliveryCalculation;
+      const calculation = deliveryCalculation(result);
+      if (!calculation) {
+        // A reply the checkout cannot read: said so; what was shown before stays, and the customer can go on.
+        this.changed();
+        await this.alerts.presentUnknownError();
+        return;
+      }
       s.errors = none;
-      s.delivery_cost = Number(calculation.delivery_price) || 0;
-      const bpost = calculation.extraDeliveryMethods?.bpost;
-      if (bpost) {
-        s.bpost_cost = Number(bpost.delivery_price) || 0;
+      s.delivery_cost = calculation.delivery;
+      if (calculation.bpost !== undefined) {
+        s.bpost_cost = calculation.bpost;
       }
       if (methods.chosenKind(order, s.custom) === DELIVERY) {
         order.delivery_price = s.delivery_cost;
@@ -571,6 +587,17 @@ export class CheckoutFlow {
       }
     }
     this.calculateLoyaltyAndCoupon();
+  }
+
+  /** No cost of an address the shop cannot deliver to stays on the rows or in the total. */
+  private forgetDeliveryCosts(): void {
+    const s = this.state;
+    s.delivery_cost = undefined;
+    s.bpost_cost = undefined;
+    const order = this.order;
+    if (methods.chosenKind(order, s.custom) === DELIVERY || order.delivery_method === BPOST) {
+      order.delivery_price = 0;
+    }
   }
 
   // ------------------------------------------------------------------ day and time
@@ -780,6 +807,8 @@ export class CheckoutFlow {
     }
     s.minDate = this.isToday(readTime(s.day, now)) ? toLocalIso(served) : toLocalIso(now);
     s.day = toLocalIso(served);
+    // The date box shows the day the order now carries.
+    this.checkDates();
   }
 
   private isToday(date: Date): boolean {
@@ -1130,3 +1159,27 @@ export class CheckoutFlow {
 }
 
 export type CheckoutUser = Customer | CustomerTokenResponse;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A cost the server wrote as a number or as numeric text; anything else is no cost. */
+function costOf(value: unknown): number | undefined {
+  const cost =
+    typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(cost) && cost >= 0 ? cost : undefined;
+}
+
+/** The delivery and postal costs of a delivery calculation, or null for a reply of another shape. */
+function deliveryCalculation(reply: unknown): { delivery: number; bpost: number | undefined } | null {
+  if (!isRecord(reply)) {
+    return null;
+  }
+  const delivery = costOf(reply['delivery_price']);
+  if (delivery === undefined) {
+    return null;
+  }
+  const extra = reply['extraDeliveryMethods'];
+  const bpost = isRecord(extra) && isRecord(extra['bpost']) ? costOf(extra['bpost']['delivery_price']) : undefined;
+  return { delivery, bpost };
+}

@@ -90,6 +90,11 @@ async function render(st: CheckoutState, disabled = false) {
     orderButtonDisabled: () => disabled,
     placeOrder: vi.fn(async () => undefined),
     navigateToBasket: vi.fn(),
+    selectCustomPickupMethod: vi.fn(),
+    selectCustomDeliveryMethod: vi.fn(),
+    selectCustomTableMethod: vi.fn(),
+    setSelectedDeliveryMethod: vi.fn(),
+    choosePaymentMethod: vi.fn(),
   };
   TestBed.configureTestingModule({
     providers: [
@@ -114,11 +119,29 @@ async function render(st: CheckoutState, disabled = false) {
 const text = (el: Element | null | undefined): string => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
 
 describe('CheckoutPage', () => {
-  it('shows the summary lines: fees as stored or as a share, the loyalty value, the coupon to the cent', async () => {
+  it('shows the summary lines: fees as stored or as a share, the loyalty value as stored, the coupon as a whole number', async () => {
     const { el } = await render(state());
     const lines = Array.from(el.querySelectorAll('.total-box .summary-line')).map(text);
-    expect(lines).toEqual(['packing (€0.5)', 'service (€2.00)', 'LOYALTY_CARD: -€2.75', 'COUPON: -€2.75']);
+    expect(lines).toEqual(['packing (€0.5)', 'service (€2.00)', 'LOYALTY_CARD: -€2.75', 'COUPON: -€3']);
     expect(text(el.querySelector('.total-box p'))).toBe('2 ITEMS_WITH_TOTAL €20.00');
+  });
+
+  it.each([
+    [
+      { loyalty_type: 'discount', discount_type: 'amount', discount_value: 2.5 },
+      { type: 'percentage', value: 12.5 },
+      ['LOYALTY_CARD: -€2.5', 'COUPON: -13%'],
+    ],
+    [
+      { loyalty_type: 'discount', discount_type: 'percentage', discount_value: 10 },
+      { type: 'amount', value: 1250.5 },
+      ['LOYALTY_CARD: -10%', 'COUPON: -€1,251'],
+    ],
+  ])('loyalty %j and coupon %j read %j', async (loyalty, coupon, expected) => {
+    const st = state({}, { coupon: { code: 'X', ...coupon } as Order['coupon'] });
+    const { el } = await render({ ...st, firm: firm({ loyalty } as Partial<Firm>) });
+    const lines = Array.from(el.querySelectorAll('.total-box .summary-line')).map(text).slice(2);
+    expect(lines).toEqual(expected);
   });
 
   it('puts a blank between symbol and total on the order button and follows the disabled rule', async () => {
@@ -187,5 +210,79 @@ describe('CheckoutPage', () => {
     const { el, flow } = await render(state());
     el.querySelector<HTMLButtonElement>('.order-button')?.click();
     expect(flow.placeOrder).toHaveBeenCalledTimes(1);
+  });
+
+  it('renders a shop record without labels, postal delivery, table numbers, pickup points or custom payments', async () => {
+    const sparse = {
+      id: 7,
+      currency: { symbol: '€', valuta: 'EUR' },
+      pickup: true,
+      delivery: false,
+      table: true,
+      payment_methods: [{ payment_method_id: 1, payment_method: 'cash', method: 'table' }],
+      order_timeslots: { pickup: { active: false, timeslots: [] }, delivery: { active: false, timeslots: [] } },
+    } as unknown as Firm;
+    const st = state(
+      {
+        firm: sparse,
+        selectedDeliveryMethod: 'table',
+        payment_methods: sparse.payment_methods,
+        selectedPaymentMethod: 1,
+      },
+      { delivery_method: 'table', coupon: undefined, add_loyalty_to_order: false },
+    );
+    const { el } = await render(st);
+    // Without a pickup-point list the pickup row is not offered; the table row takes the app's text.
+    expect(Array.from(el.querySelectorAll('.methods .method-row .label')).map(text)).toEqual([
+      'ORDER_ON_THE_SPOT',
+      'CASH',
+    ]);
+    expect(el.textContent).not.toContain('undefined');
+    expect(text(el.querySelector('.order-button'))).toBe('OVERVIEW.CONFIRM_ORDER (€ 12.50)');
+  });
+
+  it.each<
+    [string, Partial<Firm>, 'selectCustomPickupMethod' | 'selectCustomDeliveryMethod' | 'selectCustomTableMethod']
+  >([
+    [
+      'pickup',
+      { custom_pickup_methods: [{ id: 4, name: 'Locker', description: 'At the lockers' }] },
+      'selectCustomPickupMethod',
+    ],
+    [
+      'delivery',
+      { delivery: true, custom_delivery_methods: [{ id: 4, name: 'Locker', description: 'At the lockers' }] },
+      'selectCustomDeliveryMethod',
+    ],
+    [
+      'table',
+      {
+        table: true,
+        custom_table_methods: [
+          { id: 4, name: 'Locker', description: 'At the lockers', location_number_name: 'Nr', location_numbers: [] },
+        ],
+      },
+      'selectCustomTableMethod',
+    ],
+  ])('a tap on the information icon of a custom %s method opens its text and chooses it', async (_kind, over, call) => {
+    const { el, flow } = await render(state({ firm: firm(over) }));
+    el.querySelector<HTMLButtonElement>('zv-tooltip button.toggle')?.click();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(flow[call]).toHaveBeenCalledWith(4);
+    expect(flow.setSelectedDeliveryMethod).toHaveBeenCalledWith('Locker');
+    expect(text(el.querySelector('zv-tooltip [role=tooltip]'))).toBe('At the lockers');
+  });
+
+  it('a tap on the information icon of an unavailable custom method only opens its text', async () => {
+    const { el, flow } = await render(
+      state({
+        firm: firm({
+          pickup_temporary_inactive: true,
+          custom_pickup_methods: [{ id: 4, name: 'Locker', description: 'At the lockers' }],
+        } as Partial<Firm>),
+      }),
+    );
+    el.querySelector<HTMLButtonElement>('zv-tooltip button.toggle')?.click();
+    expect(flow.selectCustomPickupMethod).not.toHaveBeenCalled();
   });
 });

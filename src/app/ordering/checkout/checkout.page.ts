@@ -24,13 +24,13 @@ import { addIcons } from 'ionicons';
 import { cardOutline, cashOutline, chevronDown, createOutline, pencil } from 'ionicons/icons';
 import { FirmService } from '../../core/data/firm.service';
 import { KeyboardControl } from '../../core/device/keyboard-control';
-import type { CheckoutOption, CustomDay, PickupPoint, ServiceFee } from '../../core/models/firm';
+import type { CheckoutOption, CustomDay, CustomTableMethod, PickupPoint, ServiceFee } from '../../core/models/firm';
 import type { BasketChangeError } from '../../core/models/order';
 import type { TimeInterval } from '../../core/models/time-slot';
 import * as methods from '../../core/rules/checkout-methods';
 import { chargedFees, feeAmount, ServiceFeeType } from '../../core/rules/checkout-totals';
 import { formatIn, formatLongDate, parseDate, toLocalIso } from '../../core/rules/dates';
-import { formatAmount, formatMoney, readDecimal, roundCents } from '../../core/rules/money';
+import { formatAmount, formatMoney, formatWholeAmount, readDecimal, roundCents } from '../../core/rules/money';
 import { HeaderComponent } from '../../widgets/header/header.component';
 import { InactiveDeliveryComponent } from '../../widgets/inactive-delivery/inactive-delivery.component';
 import { MoneyPipe } from '../../widgets/money.pipe';
@@ -160,7 +160,7 @@ export class CheckoutPage implements OnInit {
     return null;
   }
 
-  /** The loyalty discount as the amount that comes off, with two decimals like every other amount. */
+  /** A fixed loyalty discount as stored, a share as a whole percentage, a product by its name. */
   protected loyaltyText(): string | null {
     const s = this.s();
     const loyalty = s.firm?.loyalty;
@@ -170,12 +170,12 @@ export class CheckoutPage implements OnInit {
     if (loyalty.loyalty_type === 'discount') {
       return loyalty.discount_type === 'percentage'
         ? `-${Math.round(readDecimal(loyalty.discount_value))}%`
-        : formatMoney(-readDecimal(loyalty.discount_value), this.symbol());
+        : `-${this.symbol()}${loyalty.discount_value ?? ''}`;
     }
     return s.order.loyalty_product_name ?? null;
   }
 
-  /** The coupon's deduction as every other amount: two decimals, so the lines add up to the total. */
+  /** A coupon's share or amount as a whole number, a free product by its name. */
   protected couponText(): string | null {
     const coupon = this.s().order?.coupon;
     if (!coupon) {
@@ -185,7 +185,7 @@ export class CheckoutPage implements OnInit {
       case 'percentage':
         return `-${Math.round(readDecimal(coupon.value))}%`;
       case 'amount':
-        return formatMoney(-readDecimal(coupon.value), this.symbol());
+        return `-${this.symbol()}${formatWholeAmount(coupon.value)}`;
       case 'product':
         return coupon.freeProduct?.name ?? null;
       default:
@@ -209,6 +209,22 @@ export class CheckoutPage implements OnInit {
         ? roundCents(value + (value / 100) * readDecimal(entry.vat_percentage))
         : value;
     return formatMoney(shown, this.symbol());
+  }
+
+  /** A label of the shop, or the app's text where the record has none. */
+  protected label(name: Parameters<typeof methods.firmLabel>[1]): methods.ShownLabel {
+    return methods.firmLabel(this.s().firm, name);
+  }
+
+  /** The shop's table numbers; none when the record has no list. */
+  protected shopTableNumbers(): readonly (string | number)[] {
+    const numbers: unknown = this.s().firm?.table_numbers;
+    return Array.isArray(numbers) ? numbers : [];
+  }
+
+  protected customTableMethods(): readonly CustomTableMethod[] {
+    const list: unknown = this.s().firm?.custom_table_methods;
+    return Array.isArray(list) ? list : [];
   }
 
   protected kind(): string | null {

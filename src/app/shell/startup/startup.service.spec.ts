@@ -391,6 +391,42 @@ describe('StartupService', () => {
       }
     });
 
+    // A single-shop build has no chooser to offer: a shop record without a language list opens the shop, and
+    // a stored one is downloaded again on the next start, so a mended server is seen.
+    const firstRoad = ['GET /firm (language -)', 'use nl', 'GET /firm (language nl)', 'GET /sync/products'];
+    it.each<[string, Record<string, unknown>, Partial<Firm> | null, string[]]>([
+      [
+        'a stored standard shop of {"id":1}',
+        { standard_firm: { id: 1 } },
+        null,
+        [...firstRoad, 'setStandardFirm', 'use nl', 'setFirm 1', 'method check'],
+      ],
+      [
+        'a stored standard shop without languages, the server mended since',
+        { standard_firm: shop({ languages: undefined }), language: nl },
+        null,
+        ['GET /firm (language nl)', 'use nl', 'GET /firm (language nl)', 'GET /sync/products', 'setStandardFirm'],
+      ],
+      [
+        'a first start whose shop arrives without languages',
+        {},
+        { languages: undefined },
+        ['GET /firm (language -)', 'GET /sync/products', 'setStandardFirm', 'setFirm 1', 'method check'],
+      ],
+    ])('single-shop build, %s: opens its shop, never the chooser', async (_name, stored, remote, expected) => {
+      if (remote) {
+        remoteShop = shop(remote);
+      }
+      await start(SINGLE, stored);
+      const steps = calls
+        .slice(calls.indexOf('POST /checkupdate') + 1)
+        .filter((call) => call !== 'GET /firm/announcements' && call !== 'device language');
+      expect(steps.slice(0, expected.length)).toEqual(expected);
+      expect(navigateRoot).not.toHaveBeenCalled();
+      expect(firm['checkForMethodSelection']).toHaveBeenCalled();
+      expect(store.peek('standard_firm')).toEqual(remoteShop);
+    });
+
     it('first single-shop start stores the shop and its menu as the standard shop, then opens it', async () => {
       await start(SINGLE);
       expect(firm['setStandardFirm']).toHaveBeenCalledWith(remoteShop, [{ id: 10 }]);

@@ -186,7 +186,7 @@ export class StartupService {
     await this.store.set('firm', id);
     const record = await this.store.get<Firm>('standard_firm');
     const stored = await this.store.get<Language>('language');
-    const step = startupLanguageStep(record, stored);
+    const step = startupLanguageStep(record, stored, this.flags.SINGLE_APP);
     if (step === 'chooser' || !record) {
       await this.openRoot(chooserRoute(this.flags));
       return;

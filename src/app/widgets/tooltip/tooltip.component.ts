@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -77,6 +77,8 @@ export class TooltipComponent {
   readonly text = input<string | null | undefined>('');
   /** "right": beside the icon, a little lower; "bottom": under it. */
   readonly position = input<'right' | 'bottom'>('bottom');
+  /** Every tap on the icon, for a row that also answers it (the tap itself stops at the icon). */
+  readonly toggled = output<void>();
 
   private readonly self = {};
   readonly open = computed(() => openTooltip() === this.self);
@@ -89,6 +91,7 @@ export class TooltipComponent {
     // The tap must not reach the row under the icon, nor the document handler that closes tooltips.
     event.stopPropagation();
     openTooltip.set(this.open() ? null : this.self);
+    this.toggled.emit();
   }
 
   close(): void {
