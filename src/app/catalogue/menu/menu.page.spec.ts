@@ -245,6 +245,10 @@ describe('MenuPage', () => {
 
     it('reloads the categories after a sync that changed only the products, without reading the shop again', async () => {
       const t = await setUp({ sync: { firm_changed: false, products_changed: true } });
+      // The first showing may make the search results once (the rehearsal), which read the shop themselves.
+      await t.page.ionViewWillEnter();
+      await new Promise((done) => setTimeout(done, 150));
+      await t.settle();
       const reads = t.firmService.getLocalFirm.mock.calls.length;
       await t.bed.store.set('current_products', [pasta]);
       await t.page.ionViewWillEnter();
