@@ -5,6 +5,7 @@ import { execFileSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { chromiumLaunchOptions } from '../e2e/chromium.mjs';
 
 const TILE = 'app-menu .tiles .tile';
 const BARE_READY = 'ion-item[data-test="item-20"]';
@@ -71,6 +72,9 @@ export function sideBySide({ root, web, apiPort, runs }) {
     return false;
   }
   const bench = prepare(shared);
+  // The shared bench drives the same Chromium as the browser tests (the packaged one needs its own libraries).
+  const chromium = chromiumLaunchOptions();
+  const env = { ...(chromium.env ?? process.env), CHROMIUM_PATH: chromium.executablePath };
   const results = {};
   for (const [start, options] of Object.entries(STARTS)) {
     const json = join(mkdtempSync(join(tmpdir(), 'zamvo-side-')), 'result.json');
@@ -83,7 +87,7 @@ export function sideBySide({ root, web, apiPort, runs }) {
       ...['--runs', String(runs), '--cpu', '4', '--json', json, '--quiet', ...options],
     ];
     try {
-      execFileSync('node', args, { cwd: bench, stdio: ['ignore', 'inherit', 'inherit'] });
+      execFileSync('node', args, { cwd: bench, env, stdio: ['ignore', 'inherit', 'inherit'] });
     } catch {
       // A failed run is reported by the bench itself; its figures still stand in the file.
     }
