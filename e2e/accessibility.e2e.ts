@@ -1,7 +1,16 @@
+import { readFileSync } from 'node:fs';
 import type { Locator, Page, Route } from '@playwright/test';
-import { test, expect, waitForPage, expectAccessible } from './fixtures';
+import { test, expect, waitForPage, expectAccessible, settled } from './fixtures';
+import { faintTextOnGradient } from './accessibility';
 import { BUILDS } from './builds.mjs';
 import { LANGUAGES } from '../demo-api/fixtures/firms';
+import { DEMO_CUSTOMER_ID } from '../demo-api/fixtures/customers';
+import { addFromCategory, menuProduct, oneCategoryMenu, openBasketFromHeader, startSignedIn } from './test-menu';
+
+// The demo shops speak Dutch.
+const NL = JSON.parse(readFileSync('src/assets/i18n/nl.json', 'utf8')) as Record<string, unknown>;
+const t = (key: string): string =>
+  key.split('.').reduce<unknown>((table, part) => (table as Record<string, unknown>)?.[part], NL) as string;
 
 // Every screen of the catalogue and the shell, checked with axe in the state a customer sees it.
 
@@ -290,4 +299,184 @@ test('keyboard only: a configured pizza is ordered from the menu with Tab, Space
   expect((line.ingredients as Array<{ name: string }>).map((ingredient) => ingredient.name)).toEqual(
     expect.arrayContaining(['Pikant', 'Extra mozzarella']),
   );
+});
+
+/** The contrast of an element's text against its own background colour. */
+const contrastOf = (locator: Locator) =>
+  locator.evaluate((element) => {
+    const channels = (text: string) => (text.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+    const luminance = (rgb: number[]) => {
+      const [r, g, b] = rgb.map((c) => (c / 255 <= 0.04045 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4));
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const style = getComputedStyle(element);
+    const [light, dark] = [luminance(channels(style.color)), luminance(channels(style.backgroundColor))].sort(
+      (a, b) => b - a,
+    );
+    return (light + 0.05) / (dark + 0.05);
+  });
+
+test.describe('a container shop that takes no orders', () => {
+  test.use({
+    baseURL: `http://127.0.0.1:${BUILDS.container.port}`,
+    geolocation: { latitude: 51.0543, longitude: 3.7174 },
+    permissions: ['geolocation'],
+  });
+
+  test('its menu and its basket say so, readably, and the basket cannot be ordered', async ({ page, demoApi }) => {
+    const category = { id: 990, name: 'Dranken' };
+    await demoApi.failNext('GET', '/sync/products', {
+      status: 200,
+      body: oneCategoryMenu(category, [menuProduct(category, { id: 9901, name: 'Spuitwater', price: 2.2 })]),
+      times: 20,
+    });
+    await page.goto('/');
+    await waitForPage(page, 'app-container-menu');
+    await page.locator('app-firms-list-item').filter({ hasText: 'Zamvo Kortrijk' }).locator('button.open').click();
+    await waitForPage(page, 'app-menu');
+
+    const menuNotice = page.locator('app-menu zv-offline-notice [role="status"]');
+    await expect(menuNotice).toHaveText(t('SHOP_OFFLINE'));
+    expect(await contrastOf(menuNotice)).toBeGreaterThanOrEqual(4.5);
+    await expectAccessible(page, 'menu of a shop that takes no orders');
+
+    await page.locator('app-menu .tiles .tile').filter({ hasText: category.name }).click();
+    await waitForPage(page, 'app-category');
+    await addFromCategory(page, 'Spuitwater');
+    await openBasketFromHeader(page);
+    const basketNotice = page.locator('app-basket zv-offline-notice [role="status"]');
+    await expect(basketNotice).toHaveText(t('SHOP_OFFLINE'));
+    expect(await contrastOf(basketNotice)).toBeGreaterThanOrEqual(4.5);
+    await expect(page.locator('app-basket ion-footer ion-button.checkout')).toHaveAttribute('aria-disabled', 'true');
+    await settled(page);
+    await page.screenshot({ path: 'e2e/screenshots/basket-shop-offline.png' });
+    await expectAccessible(page, 'basket of a shop that takes no orders');
+  });
+});
+
+test('signed in with unread messages: the menu button is named with the count it shows, on every page', async ({
+  page,
+}) => {
+  await startSignedIn(page, DEMO_CUSTOMER_ID);
+  await openMenu(page);
+  await page.locator('app-menu .tiles .tile').filter({ hasText: 'Pasta' }).click();
+  await waitForPage(page, 'app-category');
+  // A header reads the count when it is made: the basket's, made now, has it.
+  await openBasketFromHeader(page);
+  const toggle = page.locator('app-basket app-header .menu-toggle');
+  await expect(toggle.locator('.badge')).toHaveText('2');
+  await expect(toggle).toHaveAccessibleName(/2/);
+  await expectAccessible(page, 'empty basket, signed in with unread messages');
+
+  await page.locator('app-basket app-header .menu-toggle').click();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  await page.waitForFunction(() => !document.querySelector('ion-menu .menu-inner')?.getAnimations().length);
+  await expectAccessible(page, 'side menu, signed in with unread messages');
+  await page.locator('ion-menu app-hamburger').getByRole('button', { name: 'Info', exact: true }).click();
+  await waitForPage(page, 'app-info');
+  await expect(page.locator('app-info #map .leaflet-marker-icon')).toHaveCount(1);
+  await settled(page);
+  // The map with its zoom buttons and attribution link is checked too.
+  await expectAccessible(page, 'shop info, signed in with unread messages');
+});
+
+test.describe('text on the theme gradient reads at 4.5:1 against its light end', () => {
+  async function openSideMenuEntry(page: Page, name: string | RegExp, tag: string): Promise<void> {
+    const toggle = page.locator('.ion-page:not(.ion-page-hidden) app-header .menu-toggle').first();
+    await toggle.click();
+    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    await page.locator('ion-menu app-hamburger').getByRole('button', { name }).first().click();
+    await waitForPage(page, tag);
+    await settled(page);
+  }
+
+  test('login, registration and reservation', async ({ page }) => {
+    await openMenu(page);
+    await openSideMenuEntry(page, t('LOGIN'), 'app-login');
+    expect(await faintTextOnGradient(page, 'app-login')).toEqual([]);
+
+    await page.goto('/');
+    await waitForPage(page, 'app-menu');
+    await openSideMenuEntry(page, t('CREATE_ACCOUNT'), 'app-signin');
+    expect(await faintTextOnGradient(page, 'app-signin')).toEqual([]);
+
+    await page.goto('/');
+    await waitForPage(page, 'app-menu');
+    await openSideMenuEntry(page, t('BOOK_TABLE'), 'app-reservation');
+    expect(await faintTextOnGradient(page, 'app-reservation')).toEqual([]);
+  });
+
+  test('profile, settings and a message', async ({ page }) => {
+    await startSignedIn(page, DEMO_CUSTOMER_ID);
+    await openMenu(page);
+    await openSideMenuEntry(page, new RegExp(t('EDIT_PROFILE')), 'app-user-profile');
+    expect(await faintTextOnGradient(page, 'app-user-profile')).toEqual([]);
+
+    await page.goto('/');
+    await waitForPage(page, 'app-menu');
+    await openSideMenuEntry(page, t('SETTINGS.TITLE'), 'app-settings');
+    expect(await faintTextOnGradient(page, 'app-settings')).toEqual([]);
+
+    await page.goto('/');
+    await waitForPage(page, 'app-menu');
+    await openSideMenuEntry(page, new RegExp(t('NOTIFICATIONS')), 'app-messages');
+    await page.locator('app-messages button.card').first().click();
+    await waitForPage(page, 'app-message');
+    await settled(page);
+    expect(await faintTextOnGradient(page, 'app-message')).toEqual([]);
+  });
+});
+
+test('an open row of a weighed product stays inside the phone screen', async ({ page, demoApi }) => {
+  await demoApi.setState({ firmPatches: { '1': { template_categories: 'style1', template_modifiers: 'style1' } } });
+  await openMenu(page);
+  await page.locator('app-menu .tiles .tile').filter({ hasText: 'Kaas' }).click();
+  await waitForPage(page, 'app-category');
+  const row = page.locator('app-category app-item').filter({ hasText: 'Parmigiano Reggiano' }).first();
+  await row.getByRole('button', { name: 'Parmigiano Reggiano', exact: true }).click();
+  await expect(row.locator('.box')).toBeVisible();
+  await settled(page);
+  const width = page.viewportSize()!.width;
+  const rights = await row
+    .locator('.row, .box, ion-button.add')
+    .evaluateAll((elements) => elements.map((element) => Math.ceil(element.getBoundingClientRect().right)));
+  expect(
+    rights.filter((right) => right > width),
+    `right edges past ${width} px`,
+  ).toEqual([]);
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
+  // The row has no unit switch: its weight is text, not a button.
+  await expect(row.locator('zv-weight-selector button.weight')).toHaveCount(0);
+  await page.screenshot({ path: 'e2e/screenshots/row-weighed-open.png' });
+  await expectAccessible(page, 'open row of a weighed product');
+});
+
+test('a German shop: its hours pages name the days in German and pass axe', async ({ page, demoApi }) => {
+  await demoApi.setState({ firmPatches: { '1': { languages: [LANGUAGES.de] } } });
+  await openMenu(page);
+  await page.locator('app-menu app-header .menu-toggle').click();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  await page.locator('ion-menu app-hamburger').getByRole('button', { name: 'Info', exact: true }).click();
+  await waitForPage(page, 'app-info');
+  await page
+    .locator('app-info')
+    .getByRole('button', { name: /Öffnungszeiten/ })
+    .click();
+  await waitForPage(page, 'app-openinghours');
+  const days = page.locator('app-openinghours th .day');
+  await expect(days).toHaveText(['Montag', 'Dienstag', 'Mittwoch', 'Donnerstag', 'Freitag', 'Samstag', 'Sonntag']);
+  await settled(page);
+  await expectAccessible(page, 'opening hours in German');
+
+  await page.locator('app-openinghours ion-back-button').click();
+  await waitForPage(page, 'app-info');
+  await page
+    .locator('app-info')
+    .getByRole('button', { name: /Abholung und Lieferung/ })
+    .click();
+  await waitForPage(page, 'app-deliveryhours');
+  // Pickup by time slots: the days that have slots, Tuesday to Sunday.
+  await expect(page.locator('app-deliveryhours th .day').first()).toHaveText('Dienstag');
+  await settled(page);
+  await expectAccessible(page, 'pickup and delivery hours in German');
 });

@@ -5,6 +5,7 @@ import { test, expect, waitForPage, collectConsoleErrors, type DemoApi } from '.
 import {
   addFromCategory,
   basketCheckoutButton,
+  openCheckoutCategory,
   menuProduct,
   oneCategoryMenu,
   openBasketFromHeader,
@@ -101,6 +102,46 @@ test('login from the side menu: a wrong password shows the server message, the r
   expect(appErrors(errors)).toEqual([]);
 });
 
+test("login: a page or a cut reply instead of JSON shows the unknown-error text, never the parser's", async ({
+  page,
+  demoApi,
+}) => {
+  const login = await openLoginFromSideMenu(page);
+  await field(login, 'username').fill(DEMO_EMAIL);
+  await field(login, 'password').fill(DEMO_PASSWORD);
+  const button = login.getByRole('button', { name: t('LOGIN'), exact: true });
+  for (const reply of [
+    { status: 200, text: '<html><body>Gateway</body></html>' },
+    { status: 200, text: '{"success":true,"data":{"id":10' },
+    { status: 502, text: '<html><body>Bad gateway</body></html>' },
+  ]) {
+    await demoApi.failNext('POST', '/customer/login', reply);
+    await button.click();
+    const alert = await presentedAlert(page, t('DIALOGS.UNKNOWN_MESSAGE'));
+    await expect(alert).not.toContainText(/Unexpected|JSON|token/);
+    await page.keyboard.press('Escape');
+    await expect(alert).toHaveCount(0);
+    await expect(page.locator('app-login')).toBeVisible();
+  }
+});
+
+test("signed in, the side menu's sign-out link signs the customer out", async ({ page }) => {
+  await signIn(page);
+  const sideMenu = await openSideMenu(page);
+  await expect(sideMenu.getByText(`${t('HI')},`)).toBeVisible();
+  // A real tap: it must reach the link, not the greeting line laid over it.
+  await sideMenu.getByRole('button', { name: t('LOGOUT'), exact: true }).click();
+  const alert = await presentedAlert(page, t('DIALOGS.LOGOUT_TITLE'));
+  await page.screenshot({ path: 'e2e/screenshots/side-menu-logout.png' });
+  await alert.getByRole('button', { name: t('LANGUAGE.ALERT_YES') }).click();
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  // The closed menu greets a signed-out customer again, and no login is kept.
+  await expect(sideMenu.getByRole('button', { name: t('LOGIN'), exact: true, includeHidden: true })).toBeAttached();
+  await expect
+    .poll(() => page.evaluate(() => String(localStorage.getItem('CapacitorStorage.login'))))
+    .not.toMatch(/"id"/);
+});
+
 /** A one-product menu of the demo shop, guest orders off, with that product in the basket; the basket open. */
 async function openBasketWithWater(page: Page, demoApi: DemoApi): Promise<void> {
   const drinks: TestCategory = { id: 931, name: 'Drinks' };
@@ -136,6 +177,60 @@ test('from the basket, signed out without guest orders: the login page, then bac
   await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
   await expect(page.locator('app-basket-list-item').filter({ hasText: 'Account Water' })).toBeVisible();
   expect(appErrors(errors)).toEqual([]);
+});
+
+// The coupon lives as long as the basket page; the login makes a new basket page, which must not show
+// a total the checkout will not charge.
+test('a coupon applied before signing in from the guest sheet: basket and checkout agree afterwards', async ({
+  page,
+  demoApi,
+}) => {
+  await openCheckoutCategory(page, demoApi, 30);
+  await addFromCategory(page, 'Checkout Lasagne', 1);
+  await openBasketFromHeader(page);
+  const box = page.locator('zv-coupon');
+  await box.locator('input.code').fill('ZV2020');
+  await box.getByRole('button', { name: 'Code controleren' }).click();
+  await expect(box.locator('.badge')).toBeVisible();
+  await basketCheckoutButton(page).click();
+  await page.getByRole('button', { name: t('LOGIN_TO_ORDER') }).click();
+  await waitForPage(page, 'app-login');
+  const login = page.locator('app-login');
+  await field(login, 'username').fill(DEMO_EMAIL);
+  await field(login, 'password').fill(DEMO_PASSWORD);
+  await login.getByRole('button', { name: t('LOGIN'), exact: true }).click();
+  await waitForPage(page, 'app-basket');
+  const basketTotal = (await basketCheckoutButton(page).innerText()).match(/\d+[.,]\d\d/)?.[0];
+  await page.screenshot({ path: 'e2e/screenshots/basket-after-login.png' });
+  await basketCheckoutButton(page).click();
+  await waitForPage(page, 'app-checkout');
+  await expect(page.locator('app-checkout .order-button')).toContainText(String(basketTotal));
+});
+
+test('history and messages under bad replies: an empty order list and a message list refused twice end in the unknown-error alert', async ({
+  page,
+  demoApi,
+}) => {
+  await signIn(page);
+  await demoApi.failNext('GET', '/orders/pending', { status: 200 });
+  let sideMenu = await openSideMenu(page);
+  await sideMenu.getByRole('button', { name: t('ORDERS'), exact: true }).click();
+  await waitForPage(page, 'app-recent-orders');
+  let alert = await presentedAlert(page, t('DIALOGS.UNKNOWN_MESSAGE'));
+  await page.keyboard.press('Escape');
+  await expect(alert).toHaveCount(0);
+
+  await page.goto('/');
+  await waitForPage(page, 'app-menu');
+  await demoApi.failNext('GET', '/customer/1001/shop_messages', { status: 401, body: { success: false }, times: 2 });
+  sideMenu = await openSideMenu(page);
+  await sideMenu.getByRole('button', { name: new RegExp(t('NOTIFICATIONS')) }).click();
+  await waitForPage(page, 'app-messages');
+  alert = await presentedAlert(page, t('DIALOGS.UNKNOWN_MESSAGE'));
+  await page.keyboard.press('Escape');
+  await expect(alert).toHaveCount(0);
+  // The page can be left: its header's back and menu stay.
+  await expect(page.locator('app-messages app-header')).toBeVisible();
 });
 
 test('registration: different passwords are refused before any request; a valid one polls until active and opens the menu', async ({

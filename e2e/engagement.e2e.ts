@@ -1,7 +1,14 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { test, expect, waitForPage } from './fixtures';
+import { test, expect, waitForPage, settled } from './fixtures';
+import {
+  addFromCategory,
+  basketCheckoutButton,
+  openBasketFromHeader,
+  openCheckoutCategory,
+  startSignedIn,
+} from './test-menu';
 
 // The demo shop speaks Dutch only, so the app shows the Dutch table.
 const NL = JSON.parse(readFileSync('src/assets/i18n/nl.json', 'utf8')) as Record<string, unknown>;
@@ -130,6 +137,55 @@ test('a reservation for two lists the times; a refusal shows its message, never 
   await expectAccessible(page, 'reservation success');
 });
 
+/** The unknown-error alert once presented; Escape closes it. */
+async function dismissUnknownError(page: Page): Promise<void> {
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText(t('DIALOGS.UNKNOWN_MESSAGE'));
+  await expect(alert).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(alert).toHaveCount(0);
+}
+
+test('reservation under bad replies: a failed times query is no day without times; an empty or twice-refused booking is no booking', async ({
+  page,
+  demoApi,
+}) => {
+  await page.goto('/');
+  await waitForPage(page, 'app-menu');
+  const sideMenu = await openSideMenu(page);
+  await openFromSideMenu(page, sideMenu, 'BOOK_TABLE', 'app-reservation');
+  const form = page.locator('app-reservation');
+  await expect(form.locator('select.time option')).not.toHaveCount(0);
+
+  // A times query answered with a page that is no list: its alert, no time to choose, and no "no slots" line.
+  await demoApi.failNext('POST', '/firm/reservations/times', { status: 200, text: '<html><body>Proxy</body></html>' });
+  await form.locator('select.amount').selectOption('3');
+  await dismissUnknownError(page);
+  await expect(form.locator('select.time option')).toHaveCount(0);
+  await expect(form.getByText(t('NO_SLOTS_FOUND'))).toHaveCount(0);
+  await expect(form.getByRole('button', { name: t('BUTTONS.CONFIRM') })).toBeDisabled();
+  await page.screenshot({ path: 'e2e/screenshots/reservation-times-failed.png' });
+
+  await form.locator('select.amount').selectOption('2');
+  await expect(form.locator('select.time option')).not.toHaveCount(0);
+  await form.locator('input[name="first_name"]').fill('An');
+  await form.locator('input[name="last_name"]').fill('Peeters');
+  await form.locator('input[name="email"]').fill('an@example.com');
+  await form.locator('input[name="phone"]').fill('0470123456');
+  const confirm = form.getByRole('button', { name: t('BUTTONS.CONFIRM') });
+
+  // An empty 200 and a 401 that a new client token does not cure: the unknown-error alert, the form kept.
+  await demoApi.failNext('POST', '/firm/reservations/confirm', { status: 200 });
+  await confirm.click();
+  await dismissUnknownError(page);
+  await demoApi.failNext('POST', '/firm/reservations/confirm', { status: 401, body: { success: false }, times: 2 });
+  await confirm.click();
+  await dismissUnknownError(page);
+  expect(await demoApi.requests({ method: 'POST', path: '/firm/reservations/confirm' })).toHaveLength(3);
+  await expect(form.locator('.success')).toHaveCount(0);
+  await expect(form.locator('input[name="email"]')).toHaveValue('an@example.com');
+});
+
 test('opening an unread message marks it read once and the badge drops', async ({ page, demoApi }) => {
   await page.setViewportSize({ width: 390, height: 844 });
   await signIn(page);
@@ -160,6 +216,11 @@ test('opening an unread message marks it read once and the badge drops', async (
   await waitForPage(page, 'app-messages');
   await expect(list.locator('.title .badge')).toHaveText('1');
   expect((await demoApi.requests({ method: 'PUT', path: /shop_messages\/\d+$/ })).length).toBe(1);
+
+  // The side menu's badge follows the same count.
+  await page.evaluate(() => (document.querySelector('ion-menu') as unknown as { open(): Promise<boolean> }).open());
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  await expect(sideMenu.locator('.entry[data-entry="messages"] .pill-badge')).toHaveText('1');
 });
 
 test('loyalty card and news feed open from the side menu', async ({ page }) => {
@@ -190,4 +251,46 @@ test('loyalty card and news feed open from the side menu', async ({ page }) => {
     { useInnerText: true },
   );
   await expect(long.locator('b')).toHaveCount(0);
+});
+
+test('push consent on the thank-you page: the shop title, a toggle tells the server, a tap beside the panel closes it', async ({
+  page,
+  demoApi,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await startSignedIn(page, 1001);
+  await openCheckoutCategory(page, demoApi, 60);
+  // Two, so the delivery minimum is reached.
+  await addFromCategory(page, 'Checkout Lasagne', 1);
+  await openBasketFromHeader(page);
+  await basketCheckoutButton(page).click();
+  await waitForPage(page, 'app-checkout');
+  await page.getByRole('radio', { name: /Levering aan huis/ }).click();
+  await page.locator('app-checkout .chip.slot').first().click();
+  await page
+    .locator('app-checkout .chip.slot:not(.faded)')
+    .filter({ hasText: /^\s*\d\d:\d\d\s*$/ })
+    .first()
+    .click();
+  await page.getByRole('radio', { name: 'Cash bij levering' }).click();
+  await page.locator('app-checkout .order-button').click();
+  await waitForPage(page, 'app-thank');
+
+  const consent = page.locator('app-enable-push');
+  await expect(consent.locator('.panel')).toBeInViewport({ ratio: 1 });
+  await settled(page);
+  // The demo shop sets its own title and text.
+  await expect(consent.locator('.title')).toHaveText('Je bestelling');
+  await expect(consent.locator('.text')).toHaveText('Je bestelling is onderweg!');
+  await consent.locator('ion-toggle.push').click();
+  await expect
+    .poll(async () => (await demoApi.requests({ method: 'PUT', path: '/customer/1001/push' })).map((r) => r.body))
+    .toEqual([{ allow_push_notifications: true }]);
+  await page.screenshot({ path: 'e2e/screenshots/thank-push-shop-title.png' });
+
+  // A tap on the thanks above the panel closes it.
+  await page.mouse.click(195, 150);
+  await expect(consent).toHaveCount(0);
+  expect(errors).toEqual([]);
 });

@@ -91,7 +91,7 @@ test.describe('offline', () => {
     expect(covered).toBe(0);
   });
 
-  test('pull-to-refresh says there is no connection, once, with an Ok; the notice stays reachable', async ({
+  test('pull-to-refresh says there is no connection, once, with an Ok, in place of the notice', async ({
     page,
     demoApi,
     context,
@@ -106,10 +106,9 @@ test.describe('offline', () => {
     await expect(alert).toContainText('Geen internetverbinding');
     await expect(alert).not.toContainText(/Server/);
     await expect(alerts(page)).toHaveCount(1);
-    await page.screenshot({ path: 'e2e/screenshots/offline-refresh-alert.png' });
-    // Above the alert's backdrop, the notice's OK can still be tapped.
-    await notice.getByRole('button', { name: 'OK' }).click();
+    // One message: the alert says it where the customer pulled, the notice makes way.
     await expect(notice).toHaveCount(0);
+    await page.screenshot({ path: 'e2e/screenshots/offline-refresh-alert.png' });
     await alert.getByRole('button', { name: 'Ok' }).click();
     await expect(alerts(page)).toHaveCount(0);
   });

@@ -97,6 +97,33 @@ test.describe('container build', () => {
     await expect(rows(page)).toHaveCount(0);
     await expect(page.locator('app-container-menu zv-skeleton')).toHaveCount(1);
   });
+  test('a shop list that is no list, or a 401 twice, ends in the unknown-error alert; one 401 is cured by a new token', async ({
+    page,
+    demoApi,
+  }) => {
+    const unknownError = async () => {
+      const alert = page.locator('ion-alert');
+      // The chooser speaks the device's language.
+      await expect(alert).toContainText(/unknown error occurred|onbekende fout/);
+      await expect(alert).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(alert).toHaveCount(0);
+    };
+    await demoApi.failNext('GET', '/firms', { status: 200 });
+    await page.goto('/');
+    await waitForPage(page, 'app-container-menu');
+    await unknownError();
+
+    await demoApi.failNext('GET', '/firms', { status: 401, body: { success: false }, times: 1 });
+    await page.reload();
+    await waitForPage(page, 'app-container-menu');
+    await expect(rows(page)).toHaveCount(12);
+
+    await demoApi.failNext('GET', '/firms', { status: 401, body: { success: false }, times: 2 });
+    await page.reload();
+    await waitForPage(page, 'app-container-menu');
+    await unknownError();
+  });
 });
 
 test.describe('store build', () => {

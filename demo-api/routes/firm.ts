@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { demoPasswordRefusal } from './demo-password';
 import type { DemoRequest, DemoState } from '../server';
-import { dayFromToday, demoFirms, THEMES } from '../fixtures/firms';
+import { dayFromToday, demoFirms, THEMES, withDayNames } from '../fixtures/firms';
 import {
   clientRoute,
   firmIdOf,
@@ -20,7 +20,7 @@ type Json = Record<string, unknown>;
  * (it is how the app learns that the shop is protected); its menu and categories need the token.
  */
 shopRoute('GET', '/firm', (req, state, firm) => {
-  return demoPasswordRefusal(req, state) ?? { body: { success: true, data: firm } };
+  return demoPasswordRefusal(req, state) ?? { body: { success: true, data: withDayNames(firm, languageOf(req)) } };
 });
 
 /** When the shop record and the menu last changed; tests move these with `state.bag.lastModification`. */

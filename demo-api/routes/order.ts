@@ -266,7 +266,7 @@ clientRoute('POST', '/order', (req, state) => {
     id = bag.nextId++;
     byUuid[uuid] = id;
     bag.orders[String(id)] = {
-      record: placedOrderRecord(id, body),
+      record: placedOrderRecord(id, body, firmOf(req, state)),
       firmId: firmIdOf(req),
       customerId: customerIdOf(req),
       paid: false,

@@ -111,8 +111,13 @@ route('GET', '/__pay/:id/:outcome', (req, state) => {
   return target ? redirect(target) : { status: 400, text: '<!doctype html><p>Bad return URL.</p>' };
 });
 
-/** The backend relay: sends the customer on to the app link carried in `scheme`. */
+/**
+ * The backend relay, as the backend reads it: the app URL is appended to "?scheme=" without
+ * encoding, so the query splits at its "&": `scheme` holds the app URL up to there and the order
+ * id arrives as `id` beside it. The customer is sent on to `scheme`, which carries no id.
+ */
 route('GET', '/return-payment-ems', (req) => {
-  const target = safeTarget(req.query['scheme']);
+  const query = new URLSearchParams(req.url.search);
+  const target = safeTarget(query.get('scheme'));
   return target ? redirect(target) : { status: 400, text: '<!doctype html><p>Bad return URL.</p>' };
 });

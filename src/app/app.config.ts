@@ -1,4 +1,4 @@
-import { ApplicationConfig, ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { RouteReuseStrategy, provideRouter, withComponentInputBinding, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
@@ -6,7 +6,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { routes } from './app.routes';
 import { AfterFirstPagePreloading } from './core/nav/after-first-page-preloading';
 import { provideTranslationLoader } from './core/i18n/translation-loader';
-import { AppErrorHandler } from './shell/app-error-handler';
+import { provideErrorReporting } from './shell/app-error-handler';
 import { provideIonic } from './shell/provide-ionic';
 import { provideDeviceServices } from './core/device/device.providers';
 import { EmptyBasket } from './core/http/empty-basket';
@@ -27,7 +27,7 @@ export const appConfig: ApplicationConfig = {
       loader: provideTranslationLoader(),
     }),
     provideDeviceServices(),
-    { provide: ErrorHandler, useClass: AppErrorHandler },
+    provideErrorReporting(),
     // The error checks empty the basket through the basket store, so its count follows.
     { provide: EmptyBasket, useExisting: BasketItemsService },
     // The side menu is created after the first page; pages reach it through this control.

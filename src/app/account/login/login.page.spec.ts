@@ -5,6 +5,8 @@ import { CustomerService } from '../../core/data/customer.service';
 import { FirmService } from '../../core/data/firm.service';
 import { PlatformInfo } from '../../core/device/platform-info';
 import { FakePlatformInfo } from '../../core/device/platform-info.fake';
+import { SocialSignIn } from '../../core/device/social-sign-in';
+import { FakeSocialSignIn } from '../../core/device/social-sign-in.fake';
 import { OverlayControllers } from '../../core/http/overlay-controllers';
 import type { Firm } from '../../core/models/firm';
 import { HeaderComponent } from '../../widgets/header/header.component';
@@ -40,6 +42,7 @@ async function openPage() {
       { provide: OverlayControllers, useValue: overlays },
       { provide: NavController, useValue: navController },
       { provide: PlatformInfo, useValue: new FakePlatformInfo() },
+      { provide: SocialSignIn, useValue: new FakeSocialSignIn() },
     ],
   });
   TestBed.overrideComponent(LoginPage, { remove: { imports: [HeaderComponent] }, add: { imports: [HeaderStub] } });

@@ -34,6 +34,8 @@ import {
   type ReservationForm,
 } from '../../core/rules/reservation';
 
+import { phoneValue } from '../input-value';
+
 type ContactField = 'firstName' | 'lastName' | 'email' | 'phone';
 
 /**
@@ -79,6 +81,7 @@ export class ReservationComponent implements OnInit {
   readonly enableError = signal(false);
   readonly errorMsg = signal('');
   readonly enableSuccess = signal(false);
+  protected readonly phoneValue = phoneValue;
   private sending = false;
   private language: string | undefined;
 

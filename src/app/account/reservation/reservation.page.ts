@@ -24,23 +24,6 @@ import { ReservationComponent } from './reservation.component';
       <zv-reservation />
     </ion-content>
   `,
-  styles: `
-    ion-toolbar {
-      --background: rgb(var(--main-gradient-from, var(--main-gradient, 255, 255, 255)));
-      --color: rgb(var(--main-gradient-contrast, 34, 34, 34));
-    }
-    ion-back-button {
-      --color: rgb(var(--main-gradient-contrast, 34, 34, 34));
-      min-width: 44px;
-      min-height: 44px;
-    }
-    ion-content {
-      --background: linear-gradient(
-        180deg,
-        rgb(var(--main-gradient-from, var(--main-gradient, 255, 255, 255))) 0%,
-        rgb(var(--main-gradient-to, var(--main-gradient, 255, 255, 255))) 100%
-      );
-    }
-  `,
+  styleUrl: './reservation.page.scss',
 })
 export class ReservationPage {}

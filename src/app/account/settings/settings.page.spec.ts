@@ -20,7 +20,9 @@ const shop = {
   android_app_url: 'https://play.google.com/store/apps/details?id=demo',
 } as unknown as Firm;
 
-async function openPage(options: { platform?: DevicePlatform; firm?: Firm; version?: Promise<string> } = {}) {
+async function openPage(
+  options: { platform?: DevicePlatform; firm?: Firm; version?: Promise<string>; listing?: string } = {},
+) {
   const firm = options.firm ?? shop;
   const store = new FakeKeyValueStore({
     standard: true,
@@ -45,7 +47,7 @@ async function openPage(options: { platform?: DevicePlatform; firm?: Firm; versi
   const page = fixture.componentInstance;
   (page as unknown as { links: object }).links = {
     siteUrl: 'https://shop.example.com',
-    productListingUrl: 'https://apps.apple.com/app/zamvo',
+    productListingUrl: options.listing ?? 'https://apps.apple.com/app/zamvo',
   };
   const entered = page.ionViewWillEnter();
   return { fixture, page, browser, entered, el: fixture.nativeElement as HTMLElement };
@@ -61,6 +63,19 @@ describe('SettingsPage', () => {
     await s.entered;
     await s.page.navigateToRatingPage();
     expect(s.browser.open).toHaveBeenCalledWith(url);
+  });
+
+  // A row that can lead nowhere is not offered: no listing set for the web, no app address of the shop.
+  it.each<[string, DevicePlatform, Partial<Firm>, string, boolean]>([
+    ['the web with a listing', 'web', {}, 'https://apps.apple.com/app/zamvo', true],
+    ['the web without a listing', 'web', {}, '', false],
+    ['iOS with the shop app', 'ios', {}, '', true],
+    ['Android without the shop app', 'android', { android_app_url: null } as Partial<Firm>, '', false],
+  ])('the rating row on %s: shown %s', async (_name, platform, firm, listing, shown) => {
+    const s = await openPage({ platform, listing, firm: { ...shop, ...firm } as Firm });
+    await s.entered;
+    s.fixture.detectChanges();
+    expect(!!s.el.querySelector('.rating')).toBe(shown);
   });
 
   it('opens the web shop pages in the chosen language, under the shop address when it has one', async () => {

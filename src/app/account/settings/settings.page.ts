@@ -30,12 +30,15 @@ export class SettingsPage {
 
   readonly firm = signal<Firm | null>(null);
   readonly currentVersion = signal<string | null>(null);
+  /** Where the rating row leads; without an address (no app listing set) the row is not offered. */
+  readonly ratingAddress = signal<string | null>(null);
 
   /** The build's addresses; replaceable in tests. */
   protected links = { siteUrl: Environment.SITE_URL, productListingUrl: APP_STORE_URL };
 
   async ionViewWillEnter(): Promise<void> {
     this.firm.set(await this.firmService.getLocalFirm());
+    this.ratingAddress.set(await this.findRatingUrl());
     try {
       this.currentVersion.set((await this.device.getAppVersion()) || null);
     } catch {
@@ -45,12 +48,16 @@ export class SettingsPage {
   }
 
   async navigateToRatingPage(): Promise<void> {
-    const standard = await this.store.get<boolean>('standard');
-    const firm = await this.store.get<Firm>(standard ? 'standard_firm' : 'current_firm');
-    const url = ratingUrl(this.platform.platform(), firm, this.links.productListingUrl);
+    const url = await this.findRatingUrl();
     if (url) {
       this.navigateToUrl(url);
     }
+  }
+
+  private async findRatingUrl(): Promise<string | null> {
+    const standard = await this.store.get<boolean>('standard');
+    const firm = await this.store.get<Firm>(standard ? 'standard_firm' : 'current_firm');
+    return ratingUrl(this.platform.platform(), firm, this.links.productListingUrl);
   }
 
   async openWebshopUrl(page: 'privacy-policy' | 'terms-of-use'): Promise<void> {

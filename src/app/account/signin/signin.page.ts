@@ -21,7 +21,7 @@ import { isValidEmail } from '../../core/rules/email';
 import { type RegistrationForm, registrationBody, registrationComplete } from '../../core/rules/registration';
 import { signInRedirectTarget } from '../../core/rules/sign-in';
 import { HeaderComponent } from '../../widgets/header/header.component';
-import { inputValue } from '../input-value';
+import { inputValue, phoneValue } from '../input-value';
 import { SocialButtonsComponent } from '../social-buttons/social-buttons.component';
 
 export const ACTIVATION_POLL_INTERVAL_MS = 5000;
@@ -82,6 +82,7 @@ export class SigninPage implements OnInit, OnDestroy {
   private left = false;
 
   protected readonly inputValue = inputValue;
+  protected readonly phoneValue = phoneValue;
 
   constructor() {
     addIcons({ at, personOutline, callOutline, businessOutline, receiptOutline, lockClosedOutline });

@@ -5,6 +5,8 @@ import { CustomerService } from '../../core/data/customer.service';
 import { PlatformInfo, type DevicePlatform } from '../../core/device/platform-info';
 import { FakePlatformInfo } from '../../core/device/platform-info.fake';
 import type { Firm } from '../../core/models/firm';
+import { SocialSignIn } from '../../core/device/social-sign-in';
+import { FakeSocialSignIn } from '../../core/device/social-sign-in.fake';
 import { SocialButtonsComponent } from './social-buttons.component';
 
 @Component({
@@ -16,7 +18,9 @@ class Host {
   readonly mode = signal<'login' | 'signin'>('login');
 }
 
-function render(platform: DevicePlatform, isPrivate = false) {
+function render(platform: DevicePlatform, isPrivate = false, google = true) {
+  const social = new FakeSocialSignIn();
+  social.available.google = google;
   const customers = { appleSignin: vi.fn(), facebookSignin: vi.fn(), googleSignin: vi.fn() };
   const platformInfo = new FakePlatformInfo();
   platformInfo.current = platform;
@@ -25,6 +29,7 @@ function render(platform: DevicePlatform, isPrivate = false) {
       provideTranslateService(),
       { provide: CustomerService, useValue: customers },
       { provide: PlatformInfo, useValue: platformInfo },
+      { provide: SocialSignIn, useValue: social },
     ],
   });
   const fixture = TestBed.createComponent(Host);
@@ -44,6 +49,10 @@ describe('SocialButtonsComponent', () => {
     ['web', false, ['LOGIN_FB', 'LOGIN_GOOGLE']],
   ] as const)('on %s, private %s: %j', (platform, isPrivate, expected) => {
     expect(render(platform, isPrivate).labels()).toEqual(expected);
+  });
+
+  it('offers no Google button where Google sign-in cannot work (no client id in the build, a browser)', () => {
+    expect(render('android', false, false).labels()).toEqual(['LOGIN_FB']);
   });
 
   it('uses the sign-up texts and hands the open shop to each sign-in', () => {

@@ -6,6 +6,7 @@ import { logoApple, logoFacebook, logoGoogle } from 'ionicons/icons';
 import { AppConfig } from '../../core/config/app-config';
 import { CustomerService } from '../../core/data/customer.service';
 import { PlatformInfo } from '../../core/device/platform-info';
+import { SocialSignIn } from '../../core/device/social-sign-in';
 import type { Firm } from '../../core/models/firm';
 
 const TEXTS = {
@@ -42,10 +43,12 @@ const TEXTS = {
         <ion-icon name="logo-facebook" aria-hidden="true" />
         <span>{{ texts().facebook | translate }}</span>
       </button>
-      <button type="button" class="social google" (click)="google()">
-        <ion-icon name="logo-google" aria-hidden="true" />
-        <span>{{ texts().google | translate }}</span>
-      </button>
+      @if (showGoogle) {
+        <button type="button" class="social google" (click)="google()">
+          <ion-icon name="logo-google" aria-hidden="true" />
+          <span>{{ texts().google | translate }}</span>
+        </button>
+      }
     </div>
   `,
   styleUrl: './social-buttons.component.scss',
@@ -65,6 +68,8 @@ export class SocialButtonsComponent {
   }
 
   readonly texts = computed(() => TEXTS[this.mode()]);
+  /** A build without the Google client id (and a plain browser) cannot sign in with Google. */
+  readonly showGoogle = inject(SocialSignIn).isAvailable('google');
   readonly showApple = computed(() => this.platform.platform() === 'ios' && !this.isPrivate);
   /** A light theme takes the dark Apple button; until the shop is read the light one shows. */
   readonly appleDark = computed(() => this.firm()?.theme?.name === 'light');

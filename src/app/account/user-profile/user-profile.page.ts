@@ -19,7 +19,7 @@ import { NavService } from '../../core/nav/nav.service';
 import { type ProfileFields, profileComplete, profileSaveRecord } from '../../core/rules/profile';
 import { activatedLogin } from '../../core/rules/sign-in';
 import { HeaderComponent } from '../../widgets/header/header.component';
-import { inputValue } from '../input-value';
+import { inputValue, phoneValue } from '../input-value';
 
 /** How long the saved look stays before the shop's menu opens. */
 export const PROFILE_SAVED_DELAY_MS = 500;
@@ -66,6 +66,7 @@ export class UserProfilePage implements OnInit, OnDestroy {
   private savedTimer?: ReturnType<typeof setTimeout>;
 
   protected readonly inputValue = inputValue;
+  protected readonly phoneValue = phoneValue;
 
   constructor() {
     addIcons({ at, personOutline, callOutline, businessOutline, receiptOutline, checkmark });

@@ -33,6 +33,7 @@ import { TemplateService } from '../../core/nav/template.service';
 import { BoxMeasurement, measureBoxes, spyActiveCategory } from '../../core/rules/scroll-spy';
 import { HeaderComponent } from '../../widgets/header/header.component';
 import { InactiveDeliveryComponent } from '../../widgets/inactive-delivery/inactive-delivery.component';
+import { OfflineNoticeComponent } from '../../widgets/offline-notice/offline-notice.component';
 import { NavSliderComponent } from '../nav-slider/nav-slider.component';
 import { ProductRowComponent } from '../product-row/product-row.component';
 import { SearchResultsComponent } from '../search-results/search-results.component';
@@ -67,6 +68,7 @@ type TextInput = { detail?: { value?: string | null }; target?: { value?: string
     SearchbarA11yDirective,
     HeaderComponent,
     InactiveDeliveryComponent,
+    OfflineNoticeComponent,
     NavSliderComponent,
     ProductRowComponent,
     SearchResultsComponent,

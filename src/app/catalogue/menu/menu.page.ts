@@ -46,6 +46,7 @@ import {
 import { getImage } from '../../core/rules/menu-tree';
 import { buildSearchIndex, searchIndex } from '../../core/rules/search-index';
 import { InactiveDeliveryComponent } from '../../widgets/inactive-delivery/inactive-delivery.component';
+import { OfflineNoticeComponent } from '../../widgets/offline-notice/offline-notice.component';
 import { HeaderComponent } from '../../widgets/header/header.component';
 import { afterFirstPage, afterPaint, firstPagePainted, nextIdle } from '../../core/nav/after-first-page';
 import { hideBrokenImage } from '../menu-sections/broken-image';
@@ -83,6 +84,7 @@ export const loadVatDeliveryMethodPage = () =>
     TranslatePipe,
     HeaderComponent,
     InactiveDeliveryComponent,
+    OfflineNoticeComponent,
     ShopMessageComponent,
     FeaturedProductsComponent,
     FeaturedCategoriesComponent,

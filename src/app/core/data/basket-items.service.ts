@@ -1,5 +1,6 @@
 import { Injectable, Signal, inject, signal } from '@angular/core';
 import { OverlayControllers } from '../http/overlay-controllers';
+import type { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { KeyValueStore } from '../device/key-value-store';
 import { Vibration } from '../device/vibration';
@@ -240,36 +241,31 @@ export class BasketItemsService implements EmptyBasket {
     return this.store.get<unknown>('firm');
   }
 
-  private async showDroppedNotice(): Promise<void> {
-    try {
-      const toast = await (
-        await this.overlays.toast()
-      ).create({
-        message: this.translate.instant('DIALOGS.BASKET_LINES_DROPPED'),
-        duration: 6000,
-        position: 'top',
-        // Below the header of the page on screen, so that its buttons stay usable meanwhile.
-        positionAnchor: pageHeader(),
-        buttons: [{ text: this.translate.instant('BUTTONS.OK'), role: 'cancel' }],
-      });
-      await toast.present();
-    } catch {
-      // The basket shows what is left; the notice is not worth an error of its own.
-    }
+  private showDroppedNotice(): Promise<void> {
+    return this.showToast({
+      message: this.translate.instant('DIALOGS.BASKET_LINES_DROPPED'),
+      duration: 6000,
+      position: 'top',
+      // Below the header of the page on screen, so that its buttons stay usable meanwhile.
+      positionAnchor: pageHeader(),
+      buttons: [{ text: this.translate.instant('BUTTONS.OK'), role: 'cancel' }],
+    });
   }
 
-  private async showAddError(): Promise<void> {
+  private showAddError(): Promise<void> {
+    return this.showToast({
+      message: this.translate.instant('DIALOGS.ADD_BASKET_ERROR'),
+      duration: 2000,
+      position: 'top',
+    });
+  }
+
+  private async showToast(options: Parameters<ToastController['create']>[0]): Promise<void> {
     try {
-      const toast = await (
-        await this.overlays.toast()
-      ).create({
-        message: this.translate.instant('DIALOGS.ADD_BASKET_ERROR'),
-        duration: 2000,
-        position: 'top',
-      });
+      const toast = await (await this.overlays.toast()).create(options);
       await toast.present();
     } catch {
-      // Nothing more to tell the customer if even the toast fails.
+      // The basket shows what it holds; a notice that cannot be shown is not worth an error of its own.
     }
   }
 }

@@ -243,6 +243,18 @@ describe('CustomerService', () => {
       expect(store.peek('login')).toBeNull();
     });
 
+    // A proxy's HTML page or a cut reply is no text for the customer: the unknown-error alert instead.
+    it.each([
+      [502, '<html><body>Bad gateway</body></html>'],
+      [500, '{"success":false,"message":"Wro'],
+    ])('a %d reply that is no JSON (%j) shows the unknown-error alert', async (status, body) => {
+      const done = service.login('a', 'b', firm);
+      (await next('POST', '/customer/login')).flush(body, { status, statusText: 'x' });
+      expect(await done).toBeUndefined();
+      expect(alerts['presentUnknownError']).toHaveBeenCalledOnce();
+      expect(alerts['presentCustomAlert']).not.toHaveBeenCalled();
+    });
+
     it('a refusal whose body says success true shows nothing', async () => {
       const done = service.login('a', 'b', firm);
       (await next('POST', '/customer/login')).flush({ success: true }, { status: 400, statusText: 'x' });
@@ -346,6 +358,17 @@ describe('CustomerService', () => {
       expect(record).toEqual({ email: 'g@example.test', first_name: 'G', last_name: 'H', google: true });
       expect(store.peek('customerToken')).toBe('new');
     });
+
+    // An empty or other 200 is handed to the check (its unknown-error alert), never taken as a registration.
+    it.each([[null], [{ success: true }], [[{ id: 50 }]], ['ok']])(
+      'add with the reply %j answers nothing',
+      async (body) => {
+        const done = service.add({ email: 'n@example.test', first_name: 'N', last_name: 'M' });
+        (await next('POST', '/customer')).flush(body as object);
+        expect(await done).toBeUndefined();
+        expect(errors['checkCustomerErrors']).toHaveBeenCalledOnce();
+      },
+    );
 
     it('setOptInForCustomer sends only the seven profile fields', async () => {
       const done = service.setOptInForCustomer(customer);

@@ -191,6 +191,8 @@ export class CustomerService {
       headers: CUSTOMER_HEADERS,
       body: registration,
       check: this.customerCheck,
+      // A reply that names no new customer is no registration: the check's unknown-error alert says so.
+      accepts: namesCustomer,
     });
     if (reply?.customerToken) {
       await this.store.set('customerToken', reply.customerToken);
@@ -654,6 +656,12 @@ export class CustomerService {
 
   /** The two login calls show the server's own text and ask the error service nothing. */
   private async showLoginFailure(failure: HttpFailure): Promise<undefined> {
+    if ((failure.status >= 200 && failure.status < 300) || typeof failure.body === 'string') {
+      // An HTML page or a cut reply is no answer of the backend's: its text, or the parser's, means
+      // nothing to the customer.
+      await this.alerts.presentUnknownError();
+      return undefined;
+    }
     const body = (failure.body ?? {}) as CustomerApiError;
     if (body.success !== true) {
       await this.alerts.presentCustomAlert(typeof body.message === 'string' ? body.message : '');
@@ -694,4 +702,14 @@ export class CustomerService {
     });
     await alert.present();
   }
+}
+
+/** A reply record that carries the customer's id. */
+function namesCustomer(body: unknown): boolean {
+  const id = (body as { id?: unknown } | null)?.id;
+  return (
+    typeof body === 'object' &&
+    !Array.isArray(body) &&
+    (typeof id === 'number' || (typeof id === 'string' && id !== ''))
+  );
 }

@@ -391,22 +391,26 @@ export class FirmService {
 
   // ---------------------------------------------------------------- reservations
 
-  /** The free table times of a day for a party; an empty list when none are free or the call failed. */
-  async getTimeSlots(query: ReservationTimesQuery): Promise<ReservationTimeOption[]> {
+  /**
+   * The free table times of a day for a party (an empty list when none are free); nothing when the
+   * query failed, which its alert has said: a failure is not "no times that day".
+   */
+  async getTimeSlots(query: ReservationTimesQuery): Promise<ReservationTimeOption[] | undefined> {
     const reply = await this.body<{ data: unknown[] }>({
       method: 'POST',
       path: '/firm/reservations/times',
       headers: FIRM_HEADERS,
       body: query,
       check: this.firmCheck,
+      accepts: dataList,
     });
-    const times = Array.isArray(reply?.data) ? reply.data : [];
-    return times.map((time) => ({ text: String(time), value: String(time) }));
+    return reply?.data.map((time) => ({ text: String(time), value: String(time) }));
   }
 
   /**
    * Books a table: nothing when booked; the server's refusal text when it refused; "ERROR" when the
    * call failed otherwise (offline, or an alert was shown), so a failure never reads as a booking.
+   * Only a reply record counts as the acceptance: an empty or other reply is the unknown-error road.
    */
   async confirmReservation(request: ReservationRequest): Promise<string | undefined> {
     const outcome = await this.api.send({
@@ -415,6 +419,7 @@ export class FirmService {
       headers: FIRM_HEADERS,
       body: request,
       check: this.firmCheck,
+      accepts: isBookingReply,
     });
     if (outcome.ok) {
       return undefined;
@@ -495,6 +500,15 @@ export class FirmService {
     const outcome = await this.api.send<T>(call);
     return outcome.ok ? outcome.body : undefined;
   }
+}
+
+/** A booking reply: a record that does not call itself a failure. */
+function isBookingReply(body: unknown): boolean {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    return false;
+  }
+  const reply = body as { success?: unknown; code?: unknown };
+  return reply.success !== false && reply.code === undefined;
 }
 
 function slotRequest(

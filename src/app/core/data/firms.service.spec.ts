@@ -12,9 +12,13 @@ describe('FirmsService.getFirms', () => {
   let store: FakeKeyValueStore;
   const setTheme = vi.fn();
   const checkFirmsErrors = vi.fn(async () => undefined);
+  const presentUnknownFailure = vi.fn();
+  let replies: ApiOutcome<unknown>[];
 
   beforeEach(() => {
     calls = [];
+    replies = [];
+    presentUnknownFailure.mockClear();
     store = new FakeKeyValueStore();
     setTheme.mockClear();
     TestBed.configureTestingModule({
@@ -24,11 +28,11 @@ describe('FirmsService.getFirms', () => {
           useValue: {
             send: async (call: ApiCall) => {
               calls.push(call);
-              return reply;
+              return replies.shift() ?? reply;
             },
           },
         },
-        { provide: ErrorService, useValue: { checkFirmsErrors } },
+        { provide: ErrorService, useValue: { checkFirmsErrors, presentUnknownFailure } },
         { provide: ColorService, useValue: { setTheme } },
         { provide: KeyValueStore, useValue: store },
       ],
@@ -92,5 +96,39 @@ describe('FirmsService.getFirms', () => {
     expect(result).toMatchObject({ ok: false, status });
     expect(setTheme).not.toHaveBeenCalled();
     expect(await store.get('firms')).toBe('before');
+  });
+
+  // A 200 that is no list goes to the check (its unknown-error alert) instead of passing silently.
+  it.each<[string, unknown, boolean]>([
+    ['a list', { data: { firms: [], demo_firms: [] } }, true],
+    ['an empty body', null, false],
+    ['no data', { success: true }, false],
+    ['firms that are no list', { data: { firms: 'none' } }, false],
+    ['a bare list', [{ id: 1 }], false],
+  ])('the reply shape it takes: %s', async (_name, body, accepted) => {
+    reply = { ok: true, body: { data: { firms: [] } } };
+    await service().getFirms();
+    expect(calls[0].accepts?.(body)).toBe(accepted);
+  });
+
+  // The 401 check sends the router to the chooser, which is the page that asked: nothing would reload it.
+  const refused = (status: number): ApiOutcome<unknown> => ({
+    ok: false,
+    offline: false,
+    result: undefined,
+    failure: { status, body: undefined },
+  });
+  it.each<[string, ApiOutcome<unknown>[], number, boolean, number]>([
+    ['a list at once', [{ ok: true, body: { data: { firms } } }], 1, true, 0],
+    ['a 401, then the list', [refused(401), { ok: true, body: { data: { firms } } }], 2, true, 0],
+    ['a 401 twice', [refused(401), refused(401)], 2, false, 1],
+    ['a 401, then a server failure (its own alert)', [refused(401), refused(0)], 2, false, 0],
+    ['another failure', [refused(503)], 1, false, 0],
+  ])('the chooser list with %s', async (_name, outcomes, sends, listed, alerts) => {
+    replies = [...outcomes];
+    const result = await service().getChooserFirms();
+    expect(calls).toHaveLength(sends);
+    expect(isFirmsResponse(result)).toBe(listed);
+    expect(presentUnknownFailure).toHaveBeenCalledTimes(alerts);
   });
 });

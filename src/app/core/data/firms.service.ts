@@ -13,6 +13,11 @@ const FIRMS_HEADERS: readonly ExtraHeader[] = ['buildStoreId', 'language'];
 export const isFirmsResponse = (result: FirmsResponse | FirmsFailure): result is FirmsResponse =>
   Array.isArray((result as Partial<FirmsResponse>).firms);
 
+const isShopListReply = (body: unknown): boolean => {
+  const data = (body as { data?: unknown } | null)?.data as Partial<FirmsResponse> | null | undefined;
+  return typeof data === 'object' && data !== null && Array.isArray(data.firms);
+};
+
 /** The shops the choosers offer, with the distributor whose colours they are drawn in. */
 @Injectable({ providedIn: 'root' })
 export class FirmsService {
@@ -25,6 +30,23 @@ export class FirmsService {
    * The store's shops and demo shops. A failure is shown (without touching the loading overlay)
    * and given back as such; this never throws. Sent also offline, where it fails at once.
    */
+  /**
+   * The list for a chooser page. After a 401 the check has fetched a new client token and sent the
+   * router to the chooser, which is the page asking: that entry is this second request. A second 401
+   * ends in the unknown-error alert instead of an empty chooser.
+   */
+  async getChooserFirms(): Promise<FirmsResponse | FirmsFailure> {
+    const first = await this.getFirms();
+    if (isFirmsResponse(first) || first.status !== 401) {
+      return first;
+    }
+    const second = await this.getFirms();
+    if (!isFirmsResponse(second) && second.status === 401) {
+      this.errors.presentUnknownFailure();
+    }
+    return second;
+  }
+
   async getFirms(): Promise<FirmsResponse | FirmsFailure> {
     const outcome = await this.api.send<{ data?: FirmsResponse }>({
       method: 'GET',
@@ -33,13 +55,15 @@ export class FirmsService {
       checkConnection: false,
       repeat: false,
       check: this.errors.checkFirmsErrors,
+      // An empty or other reply is no shop list: the check answers it with the unknown-error alert.
+      accepts: isShopListReply,
     });
     if (!outcome.ok) {
       const failure = outcome.failure ?? { status: 0, body: undefined };
       return { ok: false, status: failure.status, error: failure.body };
     }
     const data = outcome.body?.data;
-    if (!data || typeof data !== 'object') {
+    if (!data || !Array.isArray(data.firms)) {
       return { ok: false, status: 200, error: outcome.body };
     }
     if (data.distributor) {

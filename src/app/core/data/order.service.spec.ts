@@ -9,6 +9,7 @@ import { KeyValueStore } from '../device/key-value-store';
 import { FakeKeyValueStore } from '../device/key-value-store.fake';
 import { UuidGenerator } from '../device/uuid-generator';
 import { FakeUuidGenerator } from '../device/uuid-generator.fake';
+import { AlertService } from '../http/alert.service';
 import { AuthService } from '../http/auth.service';
 import { ErrorService } from '../http/error.service';
 import { TOKEN_INVALID } from '../http/http-failure';
@@ -25,6 +26,7 @@ describe('OrderService', () => {
   let http: HttpTestingController;
   let errors: Record<string, Check> & { checkConnection: Check };
   let auth: { getToken: Check };
+  let alerts: { presentUnknownError: Check };
   let service: OrderService;
 
   beforeEach(() => {
@@ -41,8 +43,10 @@ describe('OrderService', () => {
       checkOrderErrors: vi.fn(async () => undefined),
       checkDeleteErrors: vi.fn(async () => undefined),
       checkErrors: vi.fn(async () => false),
+      presentUnknownFailure: vi.fn(),
     };
     auth = { getToken: vi.fn(async () => 'client-2') };
+    alerts = { presentUnknownError: vi.fn(async () => undefined) };
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
@@ -52,6 +56,7 @@ describe('OrderService', () => {
         { provide: UuidGenerator, useValue: new FakeUuidGenerator() },
         { provide: ErrorService, useValue: errors },
         { provide: AuthService, useValue: auth },
+        { provide: AlertService, useValue: alerts },
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -111,6 +116,18 @@ describe('OrderService', () => {
       expect(req.request.headers.get('customerId')).toBe('55');
       req.flush({ data: [{ id: 1 }] });
       expect(await reply).toEqual([{ id: 1 }]);
+    });
+
+    // "No pending orders" only for a list; an empty or other reply goes to the order check (its alert).
+    it.each<[string, unknown]>([
+      ['an empty body', null],
+      ['no data', { success: true }],
+      ['data that is no list', { data: { id: 1 } }],
+    ])('an order list answered with %s is a failure, not an empty list', async (_name, body) => {
+      const reply = service.getPastOrders(55);
+      (await next('GET', '/orders/past')).flush(body as object);
+      expect(await reply).toBeUndefined();
+      expect(errors['checkOrderErrors']).toHaveBeenCalledOnce();
     });
 
     it('the coupon check sends the stored login id and never the customer token', async () => {
@@ -227,6 +244,69 @@ describe('OrderService', () => {
       expect(await service.add(draft(), 1, null, 10)).toBeUndefined();
       http.expectNone(API_URL + '/order');
     });
+
+    it.each([
+      ['an empty reply', null],
+      ['no id', { success: true }],
+      ['a zero id', { id: 0 }],
+      ['a fractional id', { id: 4.5 }],
+      ['a path in the id', { id: '../customer/1' }],
+      ['an id record', { id: { id: 5 } }],
+      ['a list', [{ id: 5 }]],
+    ])('a 200 with %s is no placed order: the unknown error, nothing answered', async (_name, body) => {
+      const reply = service.add(draft(), 1, null, 10);
+      (await next('POST', '/order')).flush(body);
+      expect(await reply).toBeUndefined();
+      expect(alerts.presentUnknownError).toHaveBeenCalledTimes(1);
+    });
+
+    it('an id sent as digits is read as the number', async () => {
+      const reply = service.add(draft(), 1, null, 10);
+      (await next('POST', '/order')).flush({ id: '81' });
+      expect(await reply).toEqual({ id: 81 });
+    });
+  });
+
+  describe('one order per basket: the uuid across checkouts', () => {
+    const basket = (amount: number): Order => ({
+      basket_items: [{ firm_id: 12, item: { amount } as never }],
+      payment_method_id: 1,
+      delivery_method: 'pickup',
+    });
+
+    /** A checkout opens for `order`, and its order is sent; the reply is `answer`. */
+    async function placeOnce(order: Order, answer: (req: TestRequest) => void): Promise<string | null> {
+      await service.setUuidFor(order);
+      const reply = service.add(order, 1, null, 10);
+      const req = await next('POST', '/order');
+      answer(req);
+      await reply;
+      return req.request.headers.get('uuid');
+    }
+
+    const lost = (req: TestRequest) => req.error(new ProgressEvent('error'), { status: 0 });
+    const placed = (req: TestRequest) => req.flush({ id: 9 });
+    const refused = (req: TestRequest) => fail(req, 422, { code: 'VALIDATION_ERROR' });
+
+    it.each([
+      ['a lost reply, same basket', lost, 2, true],
+      ['a server failure, same basket', (req: TestRequest) => fail(req, 500), 2, true],
+      ['a reply without an order id, same basket', (req: TestRequest) => req.flush({}), 2, true],
+      ['a lost reply, a changed basket', lost, 3, false],
+      ['a placed order, same basket', placed, 2, false],
+      ['a refusal, same basket', refused, 2, false],
+    ] as const)('after %s the next checkout keeps the uuid: %s', async (_name, answer, nextAmount, kept) => {
+      const first = await placeOnce(basket(2), answer);
+      const second = await placeOnce(basket(nextAmount), placed);
+      expect(second === first).toBe(kept);
+    });
+
+    it('a stored uuid that changed since (thank-you page, sign-out) is not taken for the open one', async () => {
+      await placeOnce(basket(2), lost);
+      await store.set('uuid', null);
+      await service.setUuidFor(basket(2));
+      expect(store.peek('uuid')).toMatch(/^00000000-/);
+    });
   });
 
   describe('order reads', () => {
@@ -258,6 +338,8 @@ describe('OrderService', () => {
       fail(await next('GET', '/orders/42/payment_status'), 401);
       fail(await next('GET', '/orders/42/payment_status'), 401);
       expect(await reply).toBe('ERROR');
+      // The order reads stay silent, even then.
+      expect(errors['presentUnknownFailure']).not.toHaveBeenCalled();
     });
 
     it('a status without an explicit paid flag is unknown, never paid', async () => {
@@ -293,6 +375,8 @@ describe('OrderService', () => {
       fail(await next('POST', '/coupon'), 401, { message: 'Unauthenticated.' });
       fail(await next('POST', '/coupon'), 401, { message: 'Unauthenticated.' });
       expect(await reply).toBeUndefined();
+      // Nothing else told the customer: the request helper's unknown-error alert does.
+      expect(errors['presentUnknownFailure']).toHaveBeenCalledOnce();
     });
   });
 

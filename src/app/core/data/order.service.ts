@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { KeyValueStore } from '../device/key-value-store';
 import { UuidGenerator } from '../device/uuid-generator';
 import { ApiCall, ApiClient, ApiOutcome } from '../http/api-client';
+import { AlertService } from '../http/alert.service';
 import { AuthService } from '../http/auth.service';
 import { ErrorService } from '../http/error.service';
 import { COUPON_HEADERS, ORDER_HEADERS, ORDER_PRICING_HEADERS } from '../http/header-sets';
@@ -25,6 +26,8 @@ import {
   TimeConfirmationReply,
 } from '../models/order';
 import { cleanOrderBody, toOrderProduct } from '../rules/order-body';
+import { OPEN_PLACEMENT_KEY, OpenPlacement, basketFingerprint, placedOrderId } from '../rules/order-placement';
+import { dataList } from '../rules/reply-shapes';
 
 /** A renewed order uuid is tried this many times before the order is given up. */
 const MAX_UUID_RENEWALS = 1;
@@ -37,6 +40,7 @@ export class OrderService {
   private readonly api = inject(ApiClient);
   private readonly errors = inject(ErrorService);
   private readonly auth = inject(AuthService);
+  private readonly alerts = inject(AlertService);
   private readonly store = inject(KeyValueStore);
   private readonly uuids = inject(UuidGenerator);
 
@@ -107,7 +111,10 @@ export class OrderService {
 
   /**
    * Places a cleaned copy of the draft (the draft is not changed). A refused basket or time answers
-   * the error body with its `type`; a refused uuid is renewed and the order sent once more.
+   * the error body with its `type`; a refused uuid is renewed and the order sent once more. Only a
+   * reply with an order id is a placed order: any other 200 shows the unknown error and answers
+   * nothing. While an order sent has no clear answer, its uuid is noted with its basket, so the
+   * next checkout of the same basket sends the same uuid (see `setUuidFor`).
    */
   async add(
     order: Order,
@@ -116,12 +123,32 @@ export class OrderService {
     orderTotal?: number | null,
   ): Promise<OrderReply | BasketChange | InvalidTimestamp | undefined> {
     const body = cleanOrderBody(order, orderTotal);
+    const basket = basketFingerprint(order);
     for (let renewals = 0; ; renewals++) {
+      const before = await this.store.get<OpenPlacement>(OPEN_PLACEMENT_KEY);
+      const uuid = await this.store.get<string>('uuid');
+      await this.store.set(OPEN_PLACEMENT_KEY, { uuid: String(uuid), basket } satisfies OpenPlacement);
       const outcome = await this.send<OrderReply>('POST', '/order', ORDER_PRICING_HEADERS, customerId, body, (f) =>
         this.errors.checkOrderErrors(f, firm ?? undefined),
       );
       if (outcome.ok) {
-        return outcome.body;
+        const id = placedOrderId(outcome.body);
+        if (id === null) {
+          // No order id: whether an order exists is unknown, so the uuid stays noted.
+          await this.alerts.presentUnknownError();
+          return undefined;
+        }
+        await this.store.set(OPEN_PLACEMENT_KEY, null);
+        return { ...outcome.body, id };
+      }
+      if (outcome.offline) {
+        // Nothing was sent.
+        await this.store.set(OPEN_PLACEMENT_KEY, before ?? null);
+        return undefined;
+      }
+      if (!unanswered(outcome.failure)) {
+        // The server answered with a refusal: no order was made.
+        await this.store.set(OPEN_PLACEMENT_KEY, null);
       }
       switch (outcome.result) {
         case 'BASKET_CHANGE':
@@ -149,6 +176,7 @@ export class OrderService {
       customerId,
       undefined,
       (f) => this.errors.checkDeleteErrors(f),
+      true,
     );
     return outcome.ok ? outcome.body : undefined;
   }
@@ -162,6 +190,7 @@ export class OrderService {
       customerId,
       undefined,
       (f) => this.quietCheck(f),
+      true,
     );
     if (outcome.ok) {
       return outcome.body?.data ?? ORDER_ERROR;
@@ -181,6 +210,7 @@ export class OrderService {
       customerId,
       undefined,
       (f) => this.quietCheck(f),
+      true,
     );
     if (!outcome.ok) {
       return outcome.offline ? undefined : ORDER_ERROR;
@@ -232,11 +262,38 @@ export class OrderService {
     await this.store.set('uuid', this.uuids.uuid());
   }
 
+  /**
+   * The uuid for a checkout of this draft. When the last order sent got no clear answer and the
+   * basket is the same, its uuid stays, so that sending again names that order and never makes a
+   * second one; otherwise a new uuid is stored.
+   */
+  async setUuidFor(order: Order): Promise<void> {
+    const open = await this.store.get<OpenPlacement>(OPEN_PLACEMENT_KEY);
+    const uuid = await this.store.get<string>('uuid');
+    if (
+      open &&
+      typeof uuid === 'string' &&
+      uuid !== '' &&
+      open.uuid === uuid &&
+      open.basket === basketFingerprint(order)
+    ) {
+      return;
+    }
+    await this.store.set(OPEN_PLACEMENT_KEY, null);
+    await this.setUuid();
+  }
+
   private async orderList(path: string, customerId: CustomerId): Promise<PlacedOrder[] | undefined> {
-    const outcome = await this.send<{ data?: PlacedOrder[] }>('GET', path, ORDER_HEADERS, customerId, undefined, (f) =>
-      this.errors.checkOrderErrors(f),
-    );
-    return outcome.ok ? outcome.body?.data : undefined;
+    const outcome = await this.api.send<{ data: PlacedOrder[] }>({
+      method: 'GET',
+      path,
+      headers: ORDER_HEADERS,
+      headerOptions: { customerId },
+      check: (f) => this.errors.checkOrderErrors(f),
+      // An empty or other reply is no list: it is answered as a failure, never as "no orders".
+      accepts: dataList,
+    });
+    return outcome.ok ? outcome.body.data : undefined;
   }
 
   /**
@@ -257,9 +314,15 @@ export class OrderService {
     customerId: CustomerId,
     body: unknown,
     check: ApiCall['check'],
+    quiet = false,
   ): Promise<ApiOutcome<T>> {
-    return this.api.send<T>({ method, path, headers, headerOptions: { customerId }, body, check });
+    return this.api.send<T>({ method, path, headers, headerOptions: { customerId }, body, check, quiet });
   }
+}
+
+/** No reply, or a server failure: the order may have been made. */
+function unanswered(failure: HttpFailure | undefined): boolean {
+  return !failure || failure.status === 0 || failure.status >= 500;
 }
 
 function bodyOf(failure: HttpFailure | undefined): Record<string, unknown> {

@@ -1,17 +1,20 @@
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { API_URL } from '../config/app-config';
+import { API_URL, AppConfig, PAYMENT_RETURN_HOST } from '../config/app-config';
 import { DeviceInfo } from '../device/device-info';
 import { FakeDeviceInfo } from '../device/device-info.fake';
 import { KeyValueStore } from '../device/key-value-store';
 import { FakeKeyValueStore } from '../device/key-value-store.fake';
 import { PlatformInfo } from '../device/platform-info';
 import { FakePlatformInfo } from '../device/platform-info.fake';
+import { AlertService } from '../http/alert.service';
 import { ErrorService } from '../http/error.service';
 import { TOKEN_INVALID } from '../http/http-failure';
 import { OrderService } from './order.service';
 import { PaymentService } from './payment.service';
+
+const RETURN_BASE = AppConfig.URL_SCHEME + PAYMENT_RETURN_HOST;
 
 describe('PaymentService', () => {
   let http: HttpTestingController;
@@ -20,6 +23,7 @@ describe('PaymentService', () => {
   let checkPaymentErrors: ReturnType<typeof vi.fn>;
   let checkConnection: ReturnType<typeof vi.fn>;
   let orders: { getStatus: ReturnType<typeof vi.fn> };
+  let presentPaymentStartError: ReturnType<typeof vi.fn>;
   let service: PaymentService;
 
   beforeEach(() => {
@@ -29,6 +33,7 @@ describe('PaymentService', () => {
     checkPaymentErrors = vi.fn(async () => 'ERROR');
     checkConnection = vi.fn(() => false);
     orders = { getStatus: vi.fn(async () => ({ paid: true, reference: 'R9' })) };
+    presentPaymentStartError = vi.fn(async () => undefined);
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
@@ -38,6 +43,7 @@ describe('PaymentService', () => {
         { provide: PlatformInfo, useValue: platform },
         { provide: ErrorService, useValue: { checkPaymentErrors, checkConnection } },
         { provide: OrderService, useValue: orders },
+        { provide: AlertService, useValue: { presentPaymentStartError } },
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -63,13 +69,10 @@ describe('PaymentService', () => {
       const body = req.request.body as Record<string, string>;
       if (form === 'app') {
         expect(Object.keys(body)).toEqual(['acceptUrl', 'declineUrl', 'cancelUrl', 'exceptionUrl']);
-        expect(body['acceptUrl'].endsWith('/payment?accept=true&id=42')).toBe(true);
+        expect(body['acceptUrl']).toBe(`${RETURN_BASE}/payment?accept=true&id=42`);
       } else {
         expect(Object.keys(body)).toEqual(['acceptUrl', 'cancelUrl', 'exceptionUrl']);
-        expect(body['acceptUrl'].startsWith(`${API_URL}/return-payment-ems?scheme=`)).toBe(true);
-        expect(new URL(body['acceptUrl'], 'http://x').searchParams.get('scheme')).toMatch(
-          /\/payment\?accept=true&id=42$/,
-        );
+        expect(body['acceptUrl']).toBe(`${API_URL}/return-payment-ems?scheme=${RETURN_BASE}/payment?accept=true&id=42`);
       }
       expect(req.request.headers.keys().slice(-6)).toEqual([
         'firmId',
@@ -112,12 +115,28 @@ describe('PaymentService', () => {
     expect(await reply).toEqual({ paymentUrl: 'https://p' });
   });
 
-  it('on the web the return links lead to the app’s own address', () => {
-    platform.current = 'web';
-    const base = new URL(document.baseURI);
-    expect(service.getAppReturnUrls(7).acceptUrl).toBe(
-      `${(base.origin + base.pathname).replace(/\/+$/, '')}/payment?accept=true&id=7`,
-    );
+  it.each(['android', 'ios', 'web'] as const)(
+    'on %s the return links start with the build’s URL scheme and return host',
+    (current) => {
+      platform.current = current;
+      expect(service.getAppReturnUrls(7).acceptUrl).toBe(`${RETURN_BASE}/payment?accept=true&id=7`);
+      expect(service.getBackendReturnUrls(7).cancelUrl).toBe(
+        `${API_URL}/return-payment-ems?scheme=${RETURN_BASE}/payment?cancel=true&id=7`,
+      );
+    },
+  );
+
+  it.each([
+    ['no reply', null],
+    ['no address', { success: true }],
+    ['a script address', { paymentUrl: 'javascript:alert(1)' }],
+    ['a data address', { paymentUrl: 'data:text/html,<p>x</p>' }],
+    ['no address at all', { paymentUrl: '' }],
+  ])('a reply with %s says so and resolves "ERROR"', async (_name, reply) => {
+    const result = service.ems(1, 42);
+    (await next('/order/42/pay/ems')).flush(reply);
+    expect(await result).toBe('ERROR');
+    expect(presentPaymentStartError).toHaveBeenCalledTimes(1);
   });
 
   it('broadcasts only what a return link may say', () => {

@@ -1,8 +1,8 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import { API_URL, AppConfig, PAYMENT_RETURN_HOST } from '../config/app-config';
 import { KeyValueStore } from '../device/key-value-store';
-import { PlatformInfo } from '../device/platform-info';
+import { AlertService } from '../http/alert.service';
 import { ApiClient } from '../http/api-client';
 import { ErrorService } from '../http/error.service';
 import { PAYMENT_HEADERS } from '../http/header-sets';
@@ -19,7 +19,7 @@ import {
   PaymentReturn,
   PaymentReturnUrls,
 } from '../models/payment';
-import { BACKEND_RETURN_PROVIDERS, appReturnUrls, backendReturnUrls, readPaymentReturn } from '../rules/payment-return';
+import { appReturnUrls, backendReturnUrls, readPaymentReturn, returnUrlsFor } from '../rules/payment-return';
 import { OrderService } from './order.service';
 
 type CustomerId = number | string | null | undefined;
@@ -42,8 +42,7 @@ export interface OpenPaymentCheck {
 export class PaymentService {
   private readonly api = inject(ApiClient);
   private readonly errors = inject(ErrorService);
-  private readonly platform = inject(PlatformInfo);
-  private readonly document = inject(DOCUMENT);
+  private readonly alerts = inject(AlertService);
   private readonly store = inject(KeyValueStore);
   private readonly orders = inject(OrderService);
 
@@ -122,14 +121,10 @@ export class PaymentService {
   }
 
   /**
-   * Where the app's payment link starts. On a phone: the app's URL scheme and return host; in a
-   * browser: the app's own address, since a browser cannot open a custom scheme.
+   * Where the app's payment link starts: the URL scheme and the return host of the build, on
+   * phones and on the web alike (a web build sets them to its own address).
    */
   private appReturnBase(): string {
-    if (this.platform.platform() === 'web') {
-      const base = new URL(this.document.baseURI || this.document.location?.href || 'http://localhost/');
-      return (base.origin + base.pathname).replace(/\/+$/, '');
-    }
     return AppConfig.URL_SCHEME + PAYMENT_RETURN_HOST;
   }
 
@@ -140,9 +135,7 @@ export class PaymentService {
     // The shop record is part of the callers' contract; the request does not need it.
     _firm?: Firm | null,
   ): Promise<PaymentResult> {
-    const body: PaymentReturnUrls = BACKEND_RETURN_PROVIDERS.has(provider)
-      ? this.getBackendReturnUrls(orderId)
-      : this.getAppReturnUrls(orderId);
+    const body: PaymentReturnUrls = returnUrlsFor(provider, API_URL, this.appReturnBase(), orderId);
     const outcome = await this.api.send<PaymentResponse>({
       method: 'POST',
       path: `/order/${orderId}/pay/${provider}`,
@@ -153,8 +146,31 @@ export class PaymentService {
       check: (f) => this.errors.checkPaymentErrors(f),
     });
     if (outcome.ok) {
-      return outcome.body;
+      const reply = outcome.body as unknown;
+      if (isUsableReply(reply)) {
+        return reply;
+      }
+      // Nothing to open: said at once, and the caller deletes the order as after any provider failure.
+      await this.alerts.presentPaymentStartError();
+      return PAYMENT_ERROR;
     }
     return outcome.result === 'ORDER_ALREADY_PAID' ? ALREADY_PAID : PAYMENT_ERROR;
+  }
+}
+
+/** A reply that names a provider page the system browser may open: an http(s) address. */
+function isUsableReply(reply: unknown): reply is PaymentResponse {
+  if (!reply || typeof reply !== 'object') {
+    return false;
+  }
+  const url = (reply as { paymentUrl?: unknown }).paymentUrl;
+  if (typeof url !== 'string') {
+    return false;
+  }
+  try {
+    const parsed = new URL(url);
+    return parsed.protocol === 'https:' || parsed.protocol === 'http:';
+  } catch {
+    return false;
   }
 }

@@ -1,3 +1,4 @@
+import { App, URLOpenListenerEvent } from '@capacitor/app';
 import { Observable, Subject } from 'rxjs';
 import { DeepLink, DeepLinks, parseDeepLink } from './deep-links';
 
@@ -21,3 +22,26 @@ export class FakeDeepLinks extends DeepLinks {
     this.resume$.next();
   }
 }
+
+/**
+ * Fires the App plug-in's URL-open event, as the phone does when a link of the app's URL scheme is
+ * opened. Under test the plug-in runs its web stand-in, which keeps the listeners and hands them the event.
+ */
+export async function openAppUrl(url: string): Promise<void> {
+  await appPlugin().notifyListeners('appUrlOpen', { url } satisfies URLOpenListenerEvent);
+}
+
+/**
+ * Drops the URL-open listeners a test's services left on the shared plug-in. Call it before the services
+ * start, too: it loads the plug-in's web stand-in, which two first calls at once would each load anew,
+ * leaving the listener on one copy and the event on the other.
+ */
+export async function forgetAppUrlListeners(): Promise<void> {
+  await appPlugin().removeAllListeners();
+}
+
+const appPlugin = () =>
+  App as unknown as {
+    notifyListeners(event: string, data: unknown): Promise<void>;
+    removeAllListeners(): Promise<void>;
+  };

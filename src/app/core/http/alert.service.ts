@@ -7,6 +7,7 @@ import { AppConfig, shopChooserRoute } from '../config/app-config';
 import { httpUrl } from '../device/safe-url';
 import { SystemBrowser } from '../device/system-browser';
 import type { AppUpdateInfo } from '../models/menu-sync';
+import { ConnectionMessages } from './connection-messages';
 import { EmptyBasket } from './empty-basket';
 
 /** A translation key with its placeholder values, or a text shown as it is. */
@@ -97,6 +98,7 @@ export class AlertService {
   private readonly router = inject(Router);
   private readonly basket = inject(EmptyBasket);
   private readonly systemBrowser = inject(SystemBrowser);
+  private readonly connection = inject(ConnectionMessages);
 
   /** The alerts showing now, oldest first. */
   private readonly shown: ShownAlert[] = [];
@@ -110,6 +112,7 @@ export class AlertService {
 
   /** With its own "Ok": a modal alert needs something to focus and close it by. */
   presentConnectionError(): Promise<void> {
+    this.connection.connectionAlertShown();
     return this.show({
       header: key('DIALOGS.INTERNET_TITLE'),
       subHeader: key('DIALOGS.INTERNET_MESSAGE'),
@@ -348,6 +351,14 @@ export class AlertService {
     return this.show({ ...texts, buttons: [{ text: OK, action: onOk }], backdropDismiss: false });
   }
 
+  /** The payment call answered no provider page to open. */
+  presentPaymentStartError(): Promise<void> {
+    return this.show({
+      header: key('DIALOGS.PAYMENT_FAILED_TITLE'),
+      subHeader: key('DIALOGS.PAYMENT_EXCEPTION'),
+    });
+  }
+
   /** The open payment is confirmed by the server; "Ok" runs `onOk` (on to the thank-you page). */
   presentPaymentRedirect(onOk: () => void): Promise<void> {
     return this.show({
@@ -360,6 +371,16 @@ export class AlertService {
 
   /** The server could not tell whether the open payment went through; "Ok" runs `onOk`. */
   presentPaymentStatusUnknown(onOk: () => void): Promise<void> {
+    return this.show({
+      header: key('DIALOGS.PAYMENT_STATUS_TITLE'),
+      subHeader: key('DIALOGS.PAYMENT_STATUS_MESSAGE'),
+      buttons: [{ text: OK, action: onOk }],
+      backdropDismiss: false,
+    });
+  }
+
+  /** "Cancel" could not learn the status: nothing was deleted; "Ok" runs `onOk` (back to the checkout). */
+  presentPaymentStatusUnknownOnCancel(onOk: () => void): Promise<void> {
     return this.show({
       header: key('DIALOGS.PAYMENT_STATUS_TITLE'),
       subHeader: key('DIALOGS.PAYMENT_STATUS_MESSAGE'),

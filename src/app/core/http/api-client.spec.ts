@@ -19,11 +19,13 @@ describe('ApiClient', () => {
   let store: FakeKeyValueStore;
   let online: boolean;
   let checkConnection: ReturnType<typeof vi.fn>;
+  let presentUnknownFailure: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
     store = new FakeKeyValueStore({ access_token: 'old-token', firm: 4 });
     online = true;
     checkConnection = vi.fn(() => online);
+    presentUnknownFailure = vi.fn();
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
@@ -34,7 +36,7 @@ describe('ApiClient', () => {
           provide: HEADER_BUILD,
           useValue: { STORE_ID: '', FIRM_ID: '4', SINGLE_APP: true, VERSION: '1', API_VERSION: '3' },
         },
-        { provide: ErrorService, useValue: { checkConnection } },
+        { provide: ErrorService, useValue: { checkConnection, presentUnknownFailure } },
       ],
     });
     api = TestBed.inject(ApiClient);
@@ -123,9 +125,32 @@ describe('ApiClient', () => {
     (await next()).flush(null, { status: 401, statusText: 'Unauthorized' });
     (await next()).flush(null, { status: 401, statusText: 'Unauthorized' });
     const result = await outcome;
-    expect(result).toMatchObject({ ok: false, offline: false, result: undefined });
+    expect(result).toMatchObject({ ok: false, offline: false, result: undefined, exhausted: true });
     expect(check).toHaveBeenCalledTimes(2);
     http.expectNone(API_URL + '/firm');
+  });
+
+  // The checks only fetch tokens on a 401; without this the customer is left with nothing on screen.
+  it.each<[string, Partial<ApiCall>, number]>([
+    ['a call', {}, 1],
+    ['a call whose failures are silent by design', { quiet: true }, 0],
+  ])('a second 401 on %s: the unknown-error alert %i time(s)', async (_name, extra, alerts) => {
+    const { check } = tokenCheck();
+    const outcome = api.send(call(check, extra));
+    (await next()).flush(null, { status: 401, statusText: 'Unauthorized' });
+    (await next()).flush(null, { status: 401, statusText: 'Unauthorized' });
+    await outcome;
+    expect(presentUnknownFailure).toHaveBeenCalledTimes(alerts);
+  });
+
+  it('a failure that its check answered is not reported a second time', async () => {
+    const outcome = api.send(call(vi.fn(async () => undefined)));
+    (await next()).flush({ code: 'X' }, { status: 500, statusText: 'Server' });
+    await outcome;
+    const once = api.send(call(tokenCheck().check, { repeat: false }));
+    (await next()).flush(null, { status: 401, statusText: 'Unauthorized' });
+    await once;
+    expect(presentUnknownFailure).not.toHaveBeenCalled();
   });
 
   it('a call that does not repeat answers "TOKEN_INVALID" after the new token, with one send', async () => {
@@ -199,5 +224,19 @@ describe('ApiClient', () => {
     ],
     ['JSON text', new HttpErrorResponse({ status: 400, error: '{"code":"X"}' }), { status: 400, body: { code: 'X' } }],
     ['not an HTTP error', new Error('not http'), { status: 0, body: undefined }],
+    // A success status whose body did not parse: the parser's error is no body of the server's.
+    [
+      'an HTML page with a success status',
+      new HttpErrorResponse({
+        status: 200,
+        error: new SyntaxError('Unexpected token \'<\', "<html>" is not valid JSON'),
+      }),
+      { status: 200, body: undefined },
+    ],
+    [
+      'a cut reply',
+      new HttpErrorResponse({ status: 200, error: new SyntaxError('Unterminated string in JSON at position 12') }),
+      { status: 200, body: undefined },
+    ],
   ])('toFailure: %s', (_name, error, expected) => expect(toFailure(error)).toEqual(expected));
 });

@@ -33,6 +33,11 @@ export interface ApiCall {
    * without status code or body of its own, which the checks answer with the unknown-error alert.
    */
   accepts?: (body: unknown) => boolean;
+  /**
+   * The call's failures show no alert (its check is silent by design): a repeat bound reached stays
+   * silent too. Every other call ends such a run with the unknown-error alert.
+   */
+  quiet?: boolean;
 }
 
 const isTokenInvalid = (result: ErrorCheckResult): boolean => result === TOKEN_INVALID;
@@ -40,7 +45,14 @@ const isTokenInvalid = (result: ErrorCheckResult): boolean => result === TOKEN_I
 export type ApiOutcome<T> =
   | { ok: true; body: T }
   /** `result` is what the check answered; `offline` when the connection check stopped the call. */
-  | { ok: false; offline: boolean; result: ErrorCheckResult; failure?: HttpFailure };
+  | {
+      ok: false;
+      offline: boolean;
+      result: ErrorCheckResult;
+      failure?: HttpFailure;
+      /** The check kept asking for a repeat after a new client token and the bound was reached. */
+      exhausted?: boolean;
+    };
 
 /** A call is sent at most this many times in a row for "TOKEN_INVALID": once, plus one repeat. */
 export const MAX_SENDS = 2;
@@ -76,7 +88,9 @@ export class ApiSender {
       const wantsRepeat = call.repeat !== false && (call.repeatOn ?? isTokenInvalid)(result, reply.failure);
       if (!wantsRepeat || attempt >= MAX_SENDS) {
         // The bound reached ends with nothing, so a backend that keeps refusing cannot loop.
-        return { ok: false, offline: false, result: wantsRepeat ? undefined : result, failure: reply.failure };
+        return wantsRepeat
+          ? { ok: false, offline: false, result: undefined, failure: reply.failure, exhausted: true }
+          : { ok: false, offline: false, result, failure: reply.failure };
       }
     }
   }
@@ -114,8 +128,11 @@ export class ApiSender {
 
 export function toFailure(error: unknown): HttpFailure {
   if (error instanceof HttpErrorResponse) {
-    // With no answer there is no body, whatever the transport put in its place.
-    return { status: error.status ?? 0, body: error.status ? parseBody(error.error) : undefined };
+    // With no answer there is no body, whatever the transport put in its place; a reply that could not
+    // be parsed (an HTML page or a cut reply with a success status) carries the parser's error, which is
+    // no body of the server's either.
+    const body = error.status && !(error.error instanceof Error) ? parseBody(error.error) : undefined;
+    return { status: error.status ?? 0, body };
   }
   return { status: 0, body: undefined };
 }

@@ -142,11 +142,12 @@ describe('DemoPasswordService', () => {
     expect(prompts).toHaveLength(0);
   });
 
-  it('a persisting 401 ends with nothing after one repeat', async () => {
+  it('a persisting 401 ends with nothing after one repeat, and the unknown-error alert says so', async () => {
     const answer = service.enterDemoPassword('pw');
     await fail(401);
     await fail(401);
     expect(await answer).toBeUndefined();
+    expect(alerts['presentUnknownError']).toHaveBeenCalledOnce();
   });
 
   describe('the prompt', () => {

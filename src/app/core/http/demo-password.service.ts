@@ -54,6 +54,10 @@ export class DemoPasswordService {
       check: (failure) => this.checkErrors(failure.status),
     });
     if (!outcome.ok) {
+      if (outcome.exhausted) {
+        // A 401 a new client token did not cure: the check only fetched tokens, so nothing was shown.
+        this.alerts.presentUnknownError().catch(() => undefined);
+      }
       return outcome.result === '403' ? PASSWORD_INCORRECT : undefined;
     }
     const reply = outcome.body ?? undefined;

@@ -126,6 +126,12 @@ export class ErrorService {
     }
   }
 
+  /** A failure no check explained: the overlay hidden and the unknown-error alert (not waited for). */
+  presentUnknownFailure(): void {
+    this.loader.dismissLoader();
+    this.alert(this.alerts.presentUnknownError());
+  }
+
   /** Logs the customer out (not waited for) and opens the login page as the new root. */
   logoutUser(): void {
     this.auth.logout().catch(() => undefined);

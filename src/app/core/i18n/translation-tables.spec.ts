@@ -50,13 +50,13 @@ describe('translation tables', () => {
     expect(faults).toEqual([]);
   });
 
-  it.each(tables)('%s: holds 617 keys, 328 at the top and 289 in 33 groups', (_code, table) => {
+  it.each(tables)('%s: holds 618 keys, 328 at the top and 290 in 33 groups', (_code, table) => {
     const members = Object.values(table);
     const groups = members.filter((member) => typeof member === 'object') as Table[];
     expect(members.length - groups.length).toBe(328);
     expect(groups).toHaveLength(33);
-    expect(groups.reduce((sum, group) => sum + Object.keys(group).length, 0)).toBe(289);
-    expect(flatten(table).size).toBe(617);
+    expect(groups.reduce((sum, group) => sum + Object.keys(group).length, 0)).toBe(290);
+    expect(flatten(table).size).toBe(618);
   });
 
   it.each(others)('%s: holds the keys of the English table in the same order', (_code, table) => {

@@ -1,32 +1,50 @@
-import { appReturnUrls, backendReturnUrls, readPaymentReturn } from './payment-return';
+import { appReturnUrls, backendReturnUrls, readPaymentReturn, returnUrlsFor } from './payment-return';
 
 const BASE = 'zamvo://pay.example.com';
 const API = 'https://api.example.com';
 
 describe('return URLs', () => {
-  it('the app form holds four links to the payment path with the order id', () => {
-    expect(appReturnUrls(BASE, 42)).toEqual({
-      acceptUrl: 'zamvo://pay.example.com/payment?accept=true&id=42',
-      declineUrl: 'zamvo://pay.example.com/payment?decline=true&id=42',
-      cancelUrl: 'zamvo://pay.example.com/payment?cancel=true&id=42',
-      exceptionUrl: 'zamvo://pay.example.com/payment?exception=true&id=42',
-    });
+  const app = (outcome: string): string => `${BASE}/payment?${outcome}=true&id=42`;
+  // The relay form appends the app URL as it stands: its "?" and "&" are not encoded.
+  const relay = (outcome: string): string => `${API}/return-payment-ems?scheme=${BASE}/payment?${outcome}=true&id=42`;
+
+  it.each([
+    ['ogone', 'app'],
+    ['ideal', 'app'],
+    ['paynovate', 'app'],
+    ['mollie', 'app'],
+    ['ems', 'relay'],
+    ['stripe', 'relay'],
+  ] as const)('%s sends the %s form, one URL per outcome', (provider, form) => {
+    const expected =
+      form === 'app'
+        ? {
+            acceptUrl: app('accept'),
+            declineUrl: app('decline'),
+            cancelUrl: app('cancel'),
+            exceptionUrl: app('exception'),
+          }
+        : { acceptUrl: relay('accept'), cancelUrl: relay('cancel'), exceptionUrl: relay('exception') };
+    const urls = returnUrlsFor(provider, API, BASE, 42);
+    expect(urls).toEqual(expected);
+    expect(Object.keys(urls)).toEqual(Object.keys(expected));
   });
 
-  it('the backend form holds three relay links carrying the whole app link, and no decline link', () => {
-    const urls = backendReturnUrls(API, BASE, 42);
-    expect(Object.keys(urls)).toEqual(['acceptUrl', 'cancelUrl', 'exceptionUrl']);
-    for (const [key, outcome] of [
-      ['acceptUrl', 'accept'],
-      ['cancelUrl', 'cancel'],
-      ['exceptionUrl', 'exception'],
-    ] as const) {
-      const url = new URL(urls[key]);
-      expect(urls[key].startsWith(`${API}/return-payment-ems?scheme=`)).toBe(true);
-      // The relay reads one parameter: the app link, id included.
-      expect([...url.searchParams.keys()]).toEqual(['scheme']);
-      expect(url.searchParams.get('scheme')).toBe(`${BASE}/payment?${outcome}=true&id=42`);
-    }
+  it.each(['accept', 'cancel', 'exception'] as const)(
+    'the relay parses the %s URL into the app URL without the id, and the id beside it',
+    (outcome) => {
+      const query = new URL(backendReturnUrls(API, BASE, 42)[`${outcome}Url`]).searchParams;
+      expect([...query.keys()]).toEqual(['scheme', 'id']);
+      expect(query.get('scheme')).toBe(`${BASE}/payment?${outcome}=true`);
+      expect(query.get('id')).toBe('42');
+    },
+  );
+
+  it('the web build is no special case: its own address is the scheme and host', () => {
+    expect(appReturnUrls('http://127.0.0.1:4200', 7).acceptUrl).toBe('http://127.0.0.1:4200/payment?accept=true&id=7');
+    expect(backendReturnUrls(API, 'http://127.0.0.1:4200', 7).cancelUrl).toBe(
+      `${API}/return-payment-ems?scheme=http://127.0.0.1:4200/payment?cancel=true&id=7`,
+    );
   });
 });
 

@@ -4,6 +4,7 @@ import type {
   PaymentOutcome,
   PaymentProvider,
   PaymentReturn,
+  PaymentReturnUrls,
 } from '../models/payment';
 
 /** The providers that return through the backend relay; the others return straight to the app. */
@@ -23,15 +24,16 @@ export function appReturnUrls(base: string, orderId: number | string): AppReturn
 }
 
 /**
- * The backend relay's URL for one outcome. The app URL travels percent-encoded in `scheme`, so its
- * own "?" and "&" cannot split it and the relay receives it whole, order id included.
+ * The backend relay's URL for one outcome: the app URL is appended as it stands, not
+ * percent-encoded. The relay parses the query itself: `scheme` is the app URL up to its own "&",
+ * and the order id arrives as a query key of its own beside it.
  */
 export const backendReturnUrl = (
   apiUrl: string,
   base: string,
   outcome: PaymentOutcome,
   orderId: number | string,
-): string => `${apiUrl}/return-payment-ems?scheme=${encodeURIComponent(appReturnUrl(base, outcome, orderId))}`;
+): string => `${apiUrl}/return-payment-ems?scheme=${appReturnUrl(base, outcome, orderId)}`;
 
 export function backendReturnUrls(apiUrl: string, base: string, orderId: number | string): BackendReturnUrls {
   return {
@@ -39,6 +41,18 @@ export function backendReturnUrls(apiUrl: string, base: string, orderId: number 
     cancelUrl: backendReturnUrl(apiUrl, base, 'cancel', orderId),
     exceptionUrl: backendReturnUrl(apiUrl, base, 'exception', orderId),
   };
+}
+
+/** The body of a provider's payment call: the relay form for "ems" and "stripe", else the app form. */
+export function returnUrlsFor(
+  provider: PaymentProvider,
+  apiUrl: string,
+  base: string,
+  orderId: number | string,
+): PaymentReturnUrls {
+  return BACKEND_RETURN_PROVIDERS.has(provider)
+    ? backendReturnUrls(apiUrl, base, orderId)
+    : appReturnUrls(base, orderId);
 }
 
 const OUTCOMES: readonly PaymentOutcome[] = ['accept', 'decline', 'cancel', 'exception'];

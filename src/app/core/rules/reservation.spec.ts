@@ -61,6 +61,10 @@ describe('reservation rules', () => {
     ['no day', { date: null }, false],
     ['an emptied e-mail', { email: '' }, false],
     ['an empty phone', { phone: '' }, false],
+    // The one e-mail check of sign-in and registration decides here too.
+    ['an e-mail with a zero-width space', { email: 'an@exa\u200bmple.com' }, false],
+    ['an e-mail with a plus', { email: 'an+table@example.com' }, false],
+    ['an e-mail without an ending', { email: 'an@example' }, false],
   ])('%s', (_name, change, complete) => {
     expect(reservationComplete({ ...form, ...change })).toBe(complete);
   });

@@ -2,6 +2,7 @@ import { addDays, addYears } from 'date-fns';
 import type { ReservationSettings } from '../models/firm';
 import type { ReservationRequest } from '../models/reservation';
 import { toReservationDay } from './dates';
+import { isValidEmail } from './email';
 
 export interface AmountOption {
   text: number;
@@ -49,13 +50,19 @@ export interface ReservationForm {
   remarks: string | null;
 }
 
-/** Every choice made and no contact field empty (blanks count as filled). */
+/**
+ * Every choice made, no contact field empty (blanks count as filled), and an e-mail address the
+ * platform's one e-mail check accepts.
+ */
 export function reservationComplete(form: ReservationForm): boolean {
   return (
     !!form.date &&
     !!form.amount &&
     !!form.time &&
-    [form.firstName, form.lastName, form.email, form.phone].every((field) => typeof field === 'string' && field !== '')
+    [form.firstName, form.lastName, form.email, form.phone].every(
+      (field) => typeof field === 'string' && field !== '',
+    ) &&
+    isValidEmail(form.email)
   );
 }
 

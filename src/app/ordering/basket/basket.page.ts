@@ -39,6 +39,7 @@ import {
 import { basketTotals } from '../../core/rules/line-price';
 import { HeaderComponent } from '../../widgets/header/header.component';
 import { InactiveDeliveryComponent } from '../../widgets/inactive-delivery/inactive-delivery.component';
+import { OfflineNoticeComponent } from '../../widgets/offline-notice/offline-notice.component';
 import { MoneyPipe } from '../../widgets/money.pipe';
 import { BasketListItemComponent } from './basket-list-item.component';
 import { CouponComponent } from './coupon.component';
@@ -69,6 +70,7 @@ const copyOf = (entries: BasketEntry[]): BasketEntry[] => JSON.parse(JSON.string
     MoneyPipe,
     HeaderComponent,
     InactiveDeliveryComponent,
+    OfflineNoticeComponent,
     BasketListItemComponent,
     CouponComponent,
     LoyaltyItemComponent,

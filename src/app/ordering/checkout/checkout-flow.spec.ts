@@ -115,11 +115,16 @@ interface Setup {
   navController: { navigateRoot: ReturnType<typeof vi.fn>; navigateForward: ReturnType<typeof vi.fn> };
   store: FakeKeyValueStore;
   alerts: Record<string, ReturnType<typeof vi.fn>>;
+  navigateToMenu: ReturnType<typeof vi.fn>;
 }
 
-async function setUp(firm = shop(), order: Order | null = draft()): Promise<Setup> {
+async function setUp(
+  firm = shop(),
+  order: Order | null = draft(),
+  { lines = order?.basket_items ?? draft().basket_items!, stored = {} as Record<string, unknown> } = {},
+): Promise<Setup> {
   const orders = {
-    setUuid: vi.fn(async () => undefined),
+    setUuidFor: vi.fn(async () => undefined),
     calculateTime: vi.fn(async () => ({ timestamp: '2030-01-08T12:30:00+01:00' })),
     confirmTime: vi.fn(async (calc: { timestamp: string }) => ({ valid: true, timestamp: calc.timestamp })),
     calculateOrder: vi.fn(async () => ({
@@ -138,7 +143,7 @@ async function setUp(firm = shop(), order: Order | null = draft()): Promise<Setu
     presentUnknownError: vi.fn(async () => undefined),
   };
   const navController = { navigateRoot: vi.fn(async () => true), navigateForward: vi.fn(async () => true) };
-  const store = new FakeKeyValueStore({ login: { activated: true, id: 1001 } });
+  const store = new FakeKeyValueStore({ login: { activated: true, id: 1001 }, ...stored });
   TestBed.configureTestingModule({
     providers: [
       CheckoutFlow,
@@ -155,7 +160,7 @@ async function setUp(firm = shop(), order: Order | null = draft()): Promise<Setu
       { provide: AlertService, useValue: alerts },
       { provide: LoaderService, useValue: { getLoader: async () => undefined, dismissLoader: () => undefined } },
       { provide: TagService, useValue: { addEvent: vi.fn() } },
-      { provide: BasketItemsService, useValue: { remove: vi.fn(async () => undefined) } },
+      { provide: BasketItemsService, useValue: { remove: vi.fn(async () => undefined), get: async () => lines } },
       { provide: KeyValueStore, useValue: store },
       { provide: NavController, useValue: navController },
       { provide: CheckoutDialogs, useValue: { editAddress: vi.fn(), pickTime: vi.fn() } },
@@ -163,11 +168,12 @@ async function setUp(firm = shop(), order: Order | null = draft()): Promise<Setu
   });
   const nav = TestBed.inject(NavService);
   nav.order = order ?? undefined;
+  const navigateToMenu = vi.spyOn(nav, 'navigateToMenu').mockImplementation(() => undefined);
   const flow = TestBed.inject(CheckoutFlow);
   flow.now = () => NOW;
   await flow.setUp('user');
   await settle();
-  return { flow, orders, payments, nav, navController, store, alerts };
+  return { flow, orders, payments, nav, navController, store, alerts, navigateToMenu };
 }
 
 const settle = async (): Promise<void> => {
@@ -183,9 +189,58 @@ describe('CheckoutFlow', () => {
     expect(s.navController.navigateRoot).toHaveBeenCalledWith('/basket');
   });
 
+  describe('one order per basket', () => {
+    it('an empty basket has nothing to order: the menu opens and nothing is asked', async () => {
+      const s = await setUp(shop(), draft(), { lines: [] });
+      expect(s.navigateToMenu).toHaveBeenCalledTimes(1);
+      expect(s.flow.state.order).toBeNull();
+      expect(s.orders['setUuidFor']).not.toHaveBeenCalled();
+      expect(s.orders['calculateTime']).not.toHaveBeenCalled();
+    });
+
+    it('the uuid is chosen for the draft (kept for the same basket after an unknown outcome)', async () => {
+      const s = await setUp();
+      expect(s.orders['setUuidFor']).toHaveBeenCalledExactlyOnceWith(s.flow.state.order);
+    });
+
+    it.each([
+      ['a cash order', 1],
+      ['an order the server reports already paid', 10],
+    ])('%s leaves no draft to place again', async (_name, payment) => {
+      const s = await setUp();
+      s.payments['mollie'].mockResolvedValueOnce('ALREADY_PAID');
+      s.alerts['presentAlreadyPaidError'].mockImplementationOnce(async (next: () => void) => next());
+      s.flow.choosePaymentMethod(payment, false);
+      await s.flow.placeOrder();
+      await settle();
+      expect(s.nav.order).toBeUndefined();
+      expect(await s.store.get('order')).toBeNull();
+      expect(s.navController.navigateRoot).toHaveBeenCalledWith('/thank');
+    });
+
+    it('a reload keeps the stored draft while the basket holds its lines, a guest’s details included', async () => {
+      const stored = { ...draft(), customer_email: 'guest@example.test', customer_name: 'Gita Gast' };
+      const s = await setUp(shop(), null, { stored: { order: stored } });
+      expect(s.flow.state.order).toMatchObject({ customer_email: 'guest@example.test', customer_name: 'Gita Gast' });
+      expect(s.navController.navigateRoot).not.toHaveBeenCalledWith('/basket');
+    });
+
+    it('a stored draft of another basket is not taken: the basket drafts again', async () => {
+      const other = testLine({ item: testProduct({ id: 12, price: 3 }), basketItem_price: 3, amount: 1 });
+      const s = await setUp(shop(), null, { stored: { order: draft() }, lines: [testEntry(other)] });
+      expect(s.flow.state.order).toBeNull();
+      expect(s.navController.navigateRoot).toHaveBeenCalledWith('/basket');
+    });
+
+    it('the draft is stored for a reload', async () => {
+      const s = await setUp();
+      expect(((await s.store.get('order')) as Order).basket_items).toEqual(draft().basket_items);
+    });
+  });
+
   it('writes the uuid before the first pricing call', async () => {
     const s = await setUp();
-    const uuidAt = s.orders['setUuid'].mock.invocationCallOrder[0];
+    const uuidAt = s.orders['setUuidFor'].mock.invocationCallOrder[0];
     expect(uuidAt).toBeLessThan(s.orders['calculateTime'].mock.invocationCallOrder[0]);
     expect(uuidAt).toBeLessThan(s.orders['calculateOrder'].mock.invocationCallOrder[0]);
   });
@@ -245,7 +300,7 @@ describe('CheckoutFlow', () => {
     expect(s.flow.orderButtonDisabled()).toBe(false);
     await s.flow.placeOrder();
     expect(s.orders['add']).toHaveBeenCalledTimes(2);
-    expect(s.orders['setUuid']).toHaveBeenCalledTimes(1);
+    expect(s.orders['setUuidFor']).toHaveBeenCalledTimes(1);
     expect(s.navController.navigateRoot).toHaveBeenCalledWith('/thank');
   });
 

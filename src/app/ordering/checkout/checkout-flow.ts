@@ -18,6 +18,7 @@ import { ALREADY_PAID, PAYMENT_ERROR, PaymentResponse, PaymentResult } from '../
 import { NavService } from '../../core/nav/nav.service';
 import { withLineTotal } from '../../core/rules/basket-lines';
 import { repairOrder } from '../../core/rules/basket-repair';
+import { isDraftOrder, sameLines } from '../../core/rules/order-placement';
 import {
   dayAtTime,
   dayTimeLabels,
@@ -102,17 +103,13 @@ export class CheckoutFlow {
     this.tags.addEvent('zv_app_checkout');
     s.firm = await this.firms.getLocalFirm();
     s.language = await this.store.get<Language>('language');
-    // The uuid is written before the first pricing call, so every call of this checkout carries it.
-    await this.orders.setUuid();
-    const order = this.nav.order as Order | undefined;
+    const order = await this.takeDraft();
     if (!order || !s.firm) {
       this.changed();
-      // Opened without a draft (a reload, a stale link): the basket drafts one again.
-      if (!order) {
-        this.navigateToBasket();
-      }
       return;
     }
+    // The uuid is written before the first pricing call, so every call of this checkout carries it.
+    await this.orders.setUuidFor(order);
     s.order = order;
     order.add_loyalty_to_order = false;
     this.changed();
@@ -162,6 +159,46 @@ export class CheckoutFlow {
       }
     }
     await this.checkDeliveryMethods();
+  }
+
+  /**
+   * The draft to complete: the one the basket handed on, or after a reload the stored one while the
+   * basket still holds its lines (a guest's details stay). An empty basket has nothing to order:
+   * the menu opens (so the back button after the thank-you page never orders twice); without a
+   * draft the basket drafts one again.
+   */
+  private async takeDraft(): Promise<Order | undefined> {
+    const firm = this.state.firm;
+    const lines = await this.basket.get().catch(() => []);
+    if (!lines.length) {
+      if (firm) {
+        this.nav.navigateToMenu(firm);
+      } else {
+        this.navigateToBasket();
+      }
+      return undefined;
+    }
+    let order: Order | undefined = isDraftOrder(this.nav.order) ? this.nav.order : undefined;
+    if (!order) {
+      const stored = await this.store.get<Order>('order');
+      order = isDraftOrder(stored) && sameLines(stored.basket_items, lines) ? stored : undefined;
+    }
+    if (!order) {
+      this.navigateToBasket();
+      return undefined;
+    }
+    this.nav.order = order;
+    // Kept for a reload of this page.
+    await this.store.set('order', order);
+    return order;
+  }
+
+  /** The draft reached the thank-you page: it is never placed again. */
+  private async finishDraft(): Promise<void> {
+    if (this.nav.order === this.state.order) {
+      this.nav.order = undefined;
+    }
+    await this.store.set('order', null);
   }
 
   private async checkDeliveryMethods(): Promise<void> {
@@ -1071,6 +1108,7 @@ export class CheckoutFlow {
       if (s.total > 0) {
         this.tags.addEvent('zv_app_order', order.order_total);
       }
+      await this.finishDraft();
       await this.navController.navigateRoot('/thank').catch(() => false);
       return;
     }
@@ -1112,7 +1150,10 @@ export class CheckoutFlow {
   private displayAlreadyPaidMessage(): Promise<void> {
     return this.alerts.presentAlreadyPaidError(() => {
       this.nav.order_id = this.order.id;
-      void this.navController.navigateRoot('/thank').catch(() => false);
+      void this.finishDraft()
+        .catch(() => undefined)
+        .then(() => this.navController.navigateRoot('/thank'))
+        .catch(() => false);
     });
   }
 

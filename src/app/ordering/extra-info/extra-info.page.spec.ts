@@ -10,12 +10,13 @@ async function setup(
   method: string,
   user: Customer | CustomerTokenResponse,
   login?: { activated: boolean; id: number },
+  { draft = { order_total: 10 } as Order, stored = {} as Record<string, unknown> } = {},
 ) {
-  const bed = orderingTestBed(testFirm(), login ? { login } : {});
+  const bed = orderingTestBed(testFirm(), { ...(login ? { login } : {}), ...stored });
   TestBed.configureTestingModule({ providers: bed.providers });
   const nav = TestBed.inject(NavService);
   nav.user = user;
-  nav.order = { order_total: 10 } as Order;
+  nav.order = draft;
   const fixture = TestBed.createComponent(ExtraInfoPage);
   fixture.componentRef.setInput('method', method);
   const page = fixture.componentInstance;
@@ -108,6 +109,38 @@ describe('ExtraInfoPage', () => {
     expect(bed.customers.update).not.toHaveBeenCalled();
     expect(nav.order).toEqual({ order_total: 10, customer_name: 'Gita Gast', customer_phone: '0470' });
     expect(bed.forwarded).toEqual(['/checkout/guest']);
+  });
+
+  describe('a guest back from a reloaded checkout of the same basket', () => {
+    const lines = [{ firm_id: 1, item: { id: 5, amount: 2 } }] as unknown as Order['basket_items'];
+    const left = {
+      basket_items: lines,
+      customer_email: 'guest@example.test',
+      customer_name: 'Anna Maria Gast',
+      customer_phone: '0470 00 00 00',
+    };
+
+    it.each([
+      ['the same basket', lines, ['guest@example.test', 'Anna', 'Maria Gast', '0470 00 00 00', '']],
+      ['another basket', [{ firm_id: 1, item: { id: 6, amount: 1 } }], ['', '', '', '', '']],
+    ])('with %s finds the details given then: %j', async (_name, draftLines, expected) => {
+      const draft = { basket_items: draftLines } as Order;
+      const { page } = await setup('guest', { id: 900, customerToken: 't' }, undefined, {
+        draft,
+        stored: { order: left },
+      });
+      expect([page.email(), page.first_name(), page.last_name(), page.phone(), page.company()]).toEqual(expected);
+    });
+
+    it('sends the name as it was given', async () => {
+      const draft = { basket_items: lines } as Order;
+      const { page, nav } = await setup('guest', { id: 900, customerToken: 't' }, undefined, {
+        draft,
+        stored: { order: left },
+      });
+      await page.saveProfile();
+      expect((nav.order as Order).customer_name).toBe('Anna Maria Gast');
+    });
   });
 
   it('opened without a draft from the basket, it returns there', async () => {

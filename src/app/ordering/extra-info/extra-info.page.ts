@@ -13,7 +13,9 @@ import type { Order } from '../../core/models/order';
 import { NavService } from '../../core/nav/nav.service';
 import type { BasketUser } from '../../core/rules/basket-page';
 import { isValidEmail } from '../../core/rules/email';
+import { isDraftOrder, sameLines } from '../../core/rules/order-placement';
 import { HeaderComponent } from '../../widgets/header/header.component';
+import { phoneValue } from '../../account/input-value';
 
 type Field = 'email' | 'first_name' | 'last_name' | 'phone' | 'company';
 
@@ -49,6 +51,7 @@ export class ExtraInfoPage {
   readonly first_name = signal('');
   readonly last_name = signal('');
   readonly phone = signal('');
+  protected readonly phoneValue = phoneValue;
   readonly company = signal('');
   readonly busy = signal(false);
   /** Set once a field was left, so that errors do not show before the customer typed. */
@@ -85,6 +88,37 @@ export class ExtraInfoPage {
     if (!this.nav.user || !this.nav.order || (this.method() !== 'user' && this.method() !== 'guest')) {
       // Opened without a draft from the basket (a reload, a stale link): the basket drafts it again.
       void this.navController.navigateRoot('/basket');
+      return;
+    }
+    if (this.method() === 'guest') {
+      await this.takeGuestDetails();
+    }
+  }
+
+  /**
+   * A guest who left the checkout of this same basket (a reload) finds the details given then: the
+   * checkout keeps its draft under "order". Fields already typed stay.
+   */
+  private async takeGuestDetails(): Promise<void> {
+    const draft = this.nav.order as Order;
+    const stored = await this.store.get<Order>('order').catch(() => null);
+    if (!isDraftOrder(stored) || !sameLines(stored.basket_items, draft.basket_items)) {
+      return;
+    }
+    // The name went out as first name, one blank, last name: the first blank splits it again.
+    const name = typeof stored.customer_name === 'string' ? stored.customer_name : '';
+    const blank = name.indexOf(' ');
+    const given: [ReturnType<typeof signal<string>>, unknown][] = [
+      [this.email, stored.customer_email],
+      [this.first_name, blank < 0 ? name : name.slice(0, blank)],
+      [this.last_name, blank < 0 ? '' : name.slice(blank + 1)],
+      [this.phone, stored.customer_phone],
+      [this.company, stored.customer_company],
+    ];
+    for (const [field, value] of given) {
+      if (typeof value === 'string' && field() === '') {
+        field.set(value);
+      }
     }
   }
 

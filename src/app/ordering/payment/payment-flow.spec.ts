@@ -38,6 +38,9 @@ function setup(statuses: Status[], stored: Record<string, unknown> = { order: OR
     ),
     presentPaymentRedirect: vi.fn(async (ok: () => void) => void alerts.shown.push({ kind: 'paid', ok })),
     presentPaymentStatusUnknown: vi.fn(async (ok: () => void) => void alerts.shown.push({ kind: 'unknown', ok })),
+    presentPaymentStatusUnknownOnCancel: vi.fn(
+      async (ok: () => void) => void alerts.shown.push({ kind: 'unknown-cancel', ok }),
+    ),
   };
   const basket = { removeAll: vi.fn(async () => undefined) };
   const tags = { addEvent: vi.fn() };
@@ -145,15 +148,15 @@ describe('PaymentFlow', () => {
     });
 
     it.each([
-      ['no order id', link('accept', null)],
-      ['another order', link('accept', '41')],
-    ])('a link with %s is ignored, and the real one still counts', async (_name, forged) => {
-      const t = setup([PAID]);
+      ['no order id (the relay providers’ return)', link('accept', null), PAID, 'paid'],
+      ['another order’s id', link('accept', '41'), PAID, 'paid'],
+      ['no order id, unpaid', link('cancel', null), UNPAID, 'cancel'],
+    ])('a link with %s settles the stored order by its server status', async (_name, params, status, alert) => {
+      const t = setup([status]);
       await t.flow.enter();
-      await t.flow.onReturn(forged);
-      expect(t.orders.getStatus).not.toHaveBeenCalled();
-      await t.flow.onReturn(link('accept'));
-      expect(t.alerts.shown.map((a) => a.kind)).toEqual(['paid']);
+      await t.flow.onReturn(params);
+      expect(t.orders.getStatus).toHaveBeenCalledExactlyOnceWith(42, 7);
+      expect(t.alerts.shown.map((a) => a.kind)).toEqual([alert]);
     });
   });
 
@@ -168,15 +171,43 @@ describe('PaymentFlow', () => {
     expect(t.alerts.shown.map((a) => a.kind)).toEqual(['paid']);
   });
 
-  it('an accept that stays unpaid shows the failure after the last recheck', async () => {
-    vi.useFakeTimers();
-    const t = setup([UNPAID]);
-    await t.flow.enter();
-    const done = t.flow.onReturn(link('accept'));
-    await vi.advanceTimersByTimeAsync(ACCEPT_RECHECK_DELAY_MS * ACCEPT_RECHECKS);
-    await done;
-    expect(t.orders.getStatus).toHaveBeenCalledTimes(1 + ACCEPT_RECHECKS);
-    expect(t.alerts.shown.map((a) => a.kind)).toEqual(['accept']);
+  describe('an accept the server has not booked as paid (forged, or early)', () => {
+    async function unbookedAccept(statuses: Status[]) {
+      vi.useFakeTimers();
+      const t = setup(statuses);
+      await t.flow.enter();
+      const done = t.flow.onReturn(link('accept'));
+      await vi.advanceTimersByTimeAsync(ACCEPT_RECHECK_DELAY_MS * ACCEPT_RECHECKS);
+      await done;
+      return t;
+    }
+
+    it('deletes nothing, shows no alert and keeps waiting, saying so', async () => {
+      const t = await unbookedAccept([UNPAID]);
+      expect(t.orders.getStatus).toHaveBeenCalledTimes(1 + ACCEPT_RECHECKS);
+      expect(t.alerts.shown).toEqual([]);
+      expect(t.orders.delete).not.toHaveBeenCalled();
+      expect(t.navController.back).not.toHaveBeenCalled();
+      expect(t.flow.unconfirmed()).toBe(true);
+      expect(await t.store.get('latest_order_info')).toEqual(INFO);
+    });
+
+    it.each([
+      ['the provider’s cancel return', (t: ReturnType<typeof setup>) => t.flow.onReturn(link('cancel'))],
+      ['the customer’s Cancel', (t: ReturnType<typeof setup>) => t.flow.cancel()],
+    ])('leaves deleting to %s', async (_name, then) => {
+      const t = await unbookedAccept([UNPAID]);
+      await then(t);
+      t.alerts.shown[0]?.ok();
+      await vi.waitFor(() => expect(t.orders.delete).toHaveBeenCalledExactlyOnceWith(42, 7));
+      expect(t.navController.back).toHaveBeenCalledTimes(1);
+    });
+
+    it('a resume after the server booked the payment still leads to the thank-you page', async () => {
+      const t = await unbookedAccept([UNPAID, UNPAID, UNPAID, UNPAID, PAID]);
+      await t.flow.onResume();
+      expect(t.alerts.shown.map((a) => a.kind)).toEqual(['paid']);
+    });
   });
 
   describe('once only', () => {
@@ -258,15 +289,25 @@ describe('PaymentFlow', () => {
       expect(t.alerts.shown.map((a) => a.kind)).toEqual(['paid']);
     });
 
-    it.each([
-      ['unknown', ORDER_ERROR as Status],
-      ['offline', undefined as Status],
-    ])('keeps the order when the status is %s', async (_n, status) => {
-      const t = setup([status]);
+    it('offline: keeps the order and keeps waiting', async () => {
+      const t = setup([undefined]);
       await t.flow.enter();
       await t.flow.cancel();
       expect(t.orders.delete).not.toHaveBeenCalled();
       expect(t.navController.back).not.toHaveBeenCalled();
+    });
+
+    it('an unknown status deletes nothing, keeps the basket, says so and goes back to the checkout', async () => {
+      const t = setup([ORDER_ERROR]);
+      await t.flow.enter();
+      await t.flow.cancel();
+      expect(t.alerts.shown.map((a) => a.kind)).toEqual(['unknown-cancel']);
+      t.alerts.shown[0].ok();
+      expect(t.navController.back).toHaveBeenCalledTimes(1);
+      expect(t.orders.delete).not.toHaveBeenCalled();
+      expect(t.basket.removeAll).not.toHaveBeenCalled();
+      expect(t.navigateToMenu).not.toHaveBeenCalled();
+      expect(await t.store.get('order')).toEqual(ORDER);
     });
 
     it('a double tap cancels once', async () => {
@@ -276,6 +317,16 @@ describe('PaymentFlow', () => {
       await vi.waitFor(() => expect(t.orders.delete).toHaveBeenCalledTimes(1));
       expect(t.navController.back).toHaveBeenCalledTimes(1);
     });
+  });
+
+  it('entered with no order waiting (the back button after the thank-you page), it opens the menu', async () => {
+    const t = setup([PAID], {});
+    await t.flow.enter();
+    expect(t.navigateToMenu).toHaveBeenCalledTimes(1);
+    await t.flow.cancel();
+    await t.flow.onReturn(link('accept'));
+    expect(t.orders.getStatus).not.toHaveBeenCalled();
+    expect(t.alerts.shown).toEqual([]);
   });
 
   it('opens the provider page in the system browser once per order', async () => {

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BasketItemsService } from '../../core/data/basket-items.service';
 import { FirmService } from '../../core/data/firm.service';
@@ -22,11 +22,6 @@ export function claimedOutcome(params: PaymentReturn): PaymentOutcome | null {
   return OUTCOMES.find((outcome) => params[outcome] === 'true') ?? null;
 }
 
-/** Whether a return link names the order that is waiting for its payment. */
-export function isReturnFor(params: PaymentReturn, order: Pick<Order, 'id'> | null | undefined): boolean {
-  return !!order && order.id !== undefined && order.id !== null && params.id === String(order.id);
-}
-
 export function paidState(status: PaymentStatus | typeof ORDER_ERROR | undefined): PaidState {
   if (status === undefined) {
     return 'offline';
@@ -42,9 +37,11 @@ export const ACCEPT_RECHECKS = 3;
 export const ACCEPT_RECHECK_DELAY_MS = 1500;
 
 /**
- * The waiting for one online payment: opens the provider page once, and settles the order once,
- * on the first return link for it, on a paid status at resume, or on "Cancel". Only the server's
- * payment status says whether the order is paid; what a return link claims only picks the message.
+ * The waiting for one online payment: opens the provider page once, and settles the stored order
+ * once, on the first return link, on a paid status at resume, or on "Cancel". A return link's own
+ * order id is not read (the relay providers return without one): the stored order is the one
+ * waiting. Only the server's payment status says whether it is paid; what a link claims only picks
+ * the message, and an "accept" the server has not booked deletes nothing.
  */
 @Injectable()
 export class PaymentFlow {
@@ -60,8 +57,10 @@ export class PaymentFlow {
   private readonly payments = inject(PaymentService);
 
   order: Order | null = null;
-  /** A return for the order arrived; later returns and resumes no longer act. */
+  /** A return is being handled or was handled; other returns and resumes no longer act. */
   deeplink = false;
+  /** An accept came back that the server has not booked as paid: the page says so and keeps waiting. */
+  readonly unconfirmed = signal(false);
   /** The order was settled (thank-you, back to the checkout, or to the menu): nothing more happens. */
   private settled = false;
   /** A status question in flight: a return and a resume arriving together share it. */
@@ -72,6 +71,15 @@ export class PaymentFlow {
   /** Entering the page: the stored order, and its provider page, opened once per order. */
   async enter(): Promise<void> {
     this.order = await this.store.get<Order>('order');
+    if (!this.order && !this.settled) {
+      // Nothing waits for a payment (the back button after the thank-you page): the menu opens.
+      this.settled = true;
+      const firm = await this.firms.getLocalFirm();
+      if (firm) {
+        this.nav.navigateToMenu(firm);
+      }
+      return;
+    }
     this.claim();
     const response = this.nav.payment_response;
     const id = this.order?.id;
@@ -82,20 +90,19 @@ export class PaymentFlow {
     }
   }
 
-  /** A payment return link. Links without the waiting order's id are not ours and are ignored. */
+  /** A payment return link, for the stored order whatever id the link names. */
   async onReturn(params: PaymentReturn): Promise<void> {
     if (this.settled || this.deeplink) {
       return;
     }
+    this.deeplink = true;
     if (!this.order) {
       this.order = await this.store.get<Order>('order');
     }
-    if (!isReturnFor(params, this.order) || !this.claim()) {
+    if (!this.claim()) {
+      this.deeplink = false;
       return;
     }
-    this.deeplink = true;
-    // On the web the provider's tab returns to the app: this tab opened it and closes it.
-    void this.providerPage?.close().catch(() => undefined);
     const outcome = claimedOutcome(params);
     let state = await this.getPaymentStatus();
     // The provider may report success a moment before the server has booked it.
@@ -108,6 +115,15 @@ export class PaymentFlow {
       this.deeplink = false;
       return;
     }
+    if (outcome === 'accept' && state === 'unpaid' && !this.settled) {
+      // Anyone can open an accept link: unbooked, it deletes nothing. The page keeps waiting for
+      // the provider, a resume, or the customer's Cancel.
+      this.unconfirmed.set(true);
+      this.deeplink = false;
+      return;
+    }
+    // On the web the provider's tab returns to the app: this tab opened it and closes it.
+    void this.providerPage?.close().catch(() => undefined);
     await this.store.set('latest_order_info', null);
     if (state === 'unknown' || this.settled || !outcome) {
       return;
@@ -138,16 +154,18 @@ export class PaymentFlow {
   /**
    * "Cancel": the unpaid order is deleted on the server and the checkout shows again. The status is
    * asked first, since the customer may have paid before tapping: a paid order is never deleted.
+   * When the status cannot be read, nothing is deleted or emptied: the customer is told and goes
+   * back to the checkout with the basket as it was.
    */
   async cancel(): Promise<void> {
     if (this.settled || this.cancelling || this.deeplink) {
       return;
     }
     this.cancelling = true;
-    const state = await this.getPaymentStatus();
+    const state = await this.getPaymentStatus(false, 'cancel');
     this.cancelling = false;
     if (this.settled) {
-      // A return, or the unknown-status alert, settled the order meanwhile.
+      // A return settled the order meanwhile.
       return;
     }
     if (state === 'paid') {
@@ -155,6 +173,9 @@ export class PaymentFlow {
     } else if (state === 'unpaid') {
       this.settled = true;
       this.navigateToOverview();
+    } else if (state === 'unknown') {
+      this.settled = true;
+      void this.alerts.presentPaymentStatusUnknownOnCancel(() => this.navController.back());
     }
     // Offline: the connection alert shows and the page keeps waiting.
   }
@@ -184,8 +205,11 @@ export class PaymentFlow {
     })().catch(() => undefined);
   }
 
-  /** Asks the server; an unknown status shows its alert and then leaves for the shop's menu. */
-  private getPaymentStatus(fresh = false): Promise<PaidState> {
+  /**
+   * Asks the server. On a return or a resume an unknown status shows its alert and then leaves for
+   * the shop's menu; "Cancel" shows its own.
+   */
+  private getPaymentStatus(fresh = false, by: 'return' | 'cancel' = 'return'): Promise<PaidState> {
     if (this.pending && !fresh) {
       return this.pending;
     }
@@ -195,7 +219,7 @@ export class PaymentFlow {
         return 'unknown';
       }
       const state = paidState(await this.orders.getStatus(order.id, order.user?.id));
-      if (state === 'unknown' && !this.settled) {
+      if (state === 'unknown' && by === 'return' && !this.settled) {
         this.settled = true;
         this.cancelling = false;
         void this.alerts.presentPaymentStatusUnknown(() => void this.leaveForMenu());
@@ -229,7 +253,10 @@ export class PaymentFlow {
     const order = this.order;
     this.nav.order_id = order?.id;
     this.tags.addEvent('zv_app_order', order?.order_total);
+    // The paid draft is never offered for placing again (the back button, a reload).
+    this.nav.order = undefined;
     await this.store.set('latest_order_info', null);
+    await this.store.set('order', null);
     void this.alerts.presentPaymentRedirect(() => {
       void this.navController.navigateRoot('/thank').catch(() => false);
     });

@@ -23,11 +23,13 @@ import { PaymentFlow } from './payment-flow';
 })
 export class PaymentPage {
   private readonly flow = inject(PaymentFlow);
+  /** An accept came back that the server has not confirmed yet. */
+  protected readonly unconfirmed = this.flow.unconfirmed;
   private readonly deepLinks = inject(DeepLinks);
   private resume?: Subscription;
 
   constructor() {
-    // Only the first return for the order counts; the flow ignores links for other orders.
+    // Only the first return that settles the order counts.
     inject(PaymentService)
       .paymentResumedObservable.pipe(takeUntilDestroyed(inject(DestroyRef)))
       .subscribe((params) => void this.flow.onReturn(params));

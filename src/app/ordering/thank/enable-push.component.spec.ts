@@ -4,10 +4,12 @@ import { PushService } from '../../core/data/push.service';
 import type { Customer } from '../../core/models/customer';
 import { testFirm } from '../../catalogue/testing/catalogue-fixtures';
 import { orderingTestBed } from '../testing/ordering-test-bed.fake';
+import { ModalController } from '../../core/http/modal-controller';
+import type { FirmLabels } from '../../core/models/firm';
 import { EnablePushComponent } from './enable-push.component';
 
-async function setup(user: Partial<Customer>, device: boolean | undefined) {
-  const bed = orderingTestBed(testFirm({ name: 'Frituur' }));
+async function setup(user: Partial<Customer>, device: boolean | undefined, labels: Partial<FirmLabels> = {}) {
+  const bed = orderingTestBed(testFirm({ name: 'Frituur', labels: labels as FirmLabels }));
   const customers = { setPushForCustomer: vi.fn(async () => true), setOptInForCustomer: vi.fn(async () => undefined) };
   const push = { getDevicePermission: vi.fn(async () => device), promptPermission: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
@@ -19,7 +21,8 @@ async function setup(user: Partial<Customer>, device: boolean | undefined) {
   });
   const record = { id: 11, allow_push_notifications: false, opt_in_merchant: false, ...user } as Customer;
   const fixture = TestBed.createComponent(EnablePushComponent);
-  fixture.componentRef.setInput('user', record);
+  // As the kit's modal hands over its props: by assignment onto the instance.
+  Object.assign(fixture.componentInstance, { user: record });
   fixture.autoDetectChanges();
   await fixture.whenStable();
   return { bed, customers, push, record, fixture, el: fixture.nativeElement as HTMLElement };
@@ -63,5 +66,33 @@ describe('EnablePushComponent', () => {
     const t = await setup({}, true);
     t.fixture.destroy();
     await vi.waitFor(async () => expect(await t.bed.store.get('push_reminder')).toBe(true));
+  });
+
+  it.each([
+    [
+      'the shop’s own texts',
+      { push_notification_title: 'Blijf op de hoogte', push_notification_body: 'Wij melden het' },
+      'Blijf op de hoogte',
+      'Wij melden het',
+    ],
+    [
+      'empty shop texts',
+      { push_notification_title: '', push_notification_body: '  ' },
+      'ENABLE_PUSH_TITLE',
+      'ENABLE_PUSH_MSG',
+    ],
+  ])('shows %s', async (_name, labels, title, text) => {
+    const t = await setup({}, true, labels);
+    await vi.waitFor(() => expect(t.el.querySelector('.title')?.textContent?.trim()).toBe(title));
+    expect(t.el.querySelector('.text')?.textContent?.trim()).toBe(text);
+  });
+
+  it('a tap beside the panel closes the modal; a tap on the panel does not', async () => {
+    const t = await setup({}, true);
+    const dismiss = vi.spyOn(TestBed.inject(ModalController), 'dismiss');
+    (t.el.querySelector('.panel') as HTMLElement).click();
+    expect(dismiss).not.toHaveBeenCalled();
+    t.el.click();
+    expect(dismiss).toHaveBeenCalledOnce();
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToggle } from '@ionic/angular/ion-toggle';
@@ -23,6 +23,8 @@ const filled = (text: string | null | undefined): string | null =>
   imports: [IonButton, IonIcon, IonToggle, TranslatePipe],
   templateUrl: './enable-push.component.html',
   styleUrl: './enable-push.component.scss',
+  // The host fills the modal's whole height above the panel, so the kit's backdrop never sees a tap there.
+  host: { '(click)': 'closeOutside($event)' },
 })
 export class EnablePushComponent implements OnInit, OnDestroy {
   private readonly customers = inject(CustomerService);
@@ -31,8 +33,11 @@ export class EnablePushComponent implements OnInit, OnDestroy {
   private readonly store = inject(KeyValueStore);
   private readonly modals = inject(ModalController);
 
-  /** The page's own record: changes here show in the page's copy too. */
-  readonly user = input.required<Customer>();
+  /**
+   * The page's own record: changes here show in the page's copy too. A plain property, since the
+   * kit's modal hands its props over by assignment, which would replace a signal input.
+   */
+  user!: Customer;
   readonly firm = signal<Firm | null>(null);
   /** Fixed when the modal opens, so the row stays while it is open. */
   readonly enableOptIn = signal(false);
@@ -45,7 +50,7 @@ export class EnablePushComponent implements OnInit, OnDestroy {
   }
 
   async ngOnInit(): Promise<void> {
-    this.enableOptIn.set(this.user().opt_in_merchant !== true);
+    this.enableOptIn.set(this.user?.opt_in_merchant !== true);
     this.firm.set(await this.firms.getLocalFirm());
   }
 
@@ -55,7 +60,7 @@ export class EnablePushComponent implements OnInit, OnDestroy {
   }
 
   async togglePushPermission(on: boolean): Promise<void> {
-    const user = this.user();
+    const user = this.user;
     user.allow_push_notifications = on;
     void this.customers.setPushForCustomer(user.id, on);
     const device = await this.push.getDevicePermission();
@@ -65,12 +70,19 @@ export class EnablePushComponent implements OnInit, OnDestroy {
   }
 
   setOptInPermission(on: boolean): void {
-    const user = this.user();
+    const user = this.user;
     user.opt_in_merchant = on;
     void this.customers.setOptInForCustomer(user);
   }
 
   close(): void {
     void this.modals.dismiss();
+  }
+
+  /** A tap beside the panel closes the modal, as a tap on the backdrop would. */
+  closeOutside(event: Event): void {
+    if (event.target === event.currentTarget) {
+      this.close();
+    }
   }
 }

@@ -489,6 +489,28 @@ describe('SideMenuComponent', () => {
       expect(s.menu.compare(NL, EN)).toBe(false);
       expect(s.menu.compare(null, NL)).toBe(false);
     });
+
+    it('the choice dialog speaks the language shown: its header and buttons, also before any tap', async () => {
+      const s = await setUp();
+      s.translate.setTranslation('nl', {
+        SELECT_A_LANGUAGE: 'Selecteer een taal',
+        BUTTONS: { CANCEL: 'Annuleren', OK: 'OK' },
+      });
+      s.translate.setTranslation('fr', {
+        SELECT_A_LANGUAGE: 'Choisissez une langue',
+        BUTTONS: { CANCEL: 'Annuler', OK: 'OK' },
+      });
+      const select = () => s.el.querySelector('ion-select') as HTMLElement & { cancelText: string; okText: string };
+      const shown = () => [s.menu.interfaceOptions().header, select().cancelText, select().okText];
+
+      s.translate.use('nl');
+      await s.settle();
+      expect(shown()).toEqual(['Selecteer een taal', 'Annuleren', 'OK']);
+      // Changed elsewhere too (a shop's own language page): the next opening is already in French.
+      s.translate.use('fr');
+      await s.settle();
+      expect(shown()).toEqual(['Choisissez une langue', 'Annuler', 'OK']);
+    });
   });
 
   describe('loyalty row', () => {

@@ -185,6 +185,9 @@ export class SideMenuComponent {
         this.user.set(null);
         this.pushPermission.set(false);
       }),
+      // The dialog opens with the options it had before the tap's own update reaches it: they follow
+      // the language shown, so its header is never the previous language's.
+      this.translate.onLangChange.subscribe(() => this.setLanguageTitle()),
     ];
     inject(DestroyRef).onDestroy(() => subscriptions.forEach((subscription) => subscription.unsubscribe()));
   }

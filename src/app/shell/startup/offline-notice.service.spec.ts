@@ -3,6 +3,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { NetworkInfo } from '../../core/device/network';
 import { FakeNetworkInfo } from '../../core/device/network.fake';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { ConnectionMessages } from '../../core/http/connection-messages';
 import { OfflineNoticeService } from './offline-notice.service';
 
 class FakeToast {
@@ -75,6 +76,17 @@ describe('OfflineNoticeService', () => {
 
   it('a connect that comes while the toast is still being built closes it all the same', async () => {
     network.set(false);
+    network.set(true);
+    await flush();
+    expect(toasts[0].dismissed).toBe(1);
+  });
+
+  it('the no-connection alert takes the notice’s place: one message on screen', async () => {
+    network.set(false);
+    await flush();
+    TestBed.inject(ConnectionMessages).connectionAlertShown();
+    await flush();
+    expect(toasts[0].dismissed).toBe(1);
     network.set(true);
     await flush();
     expect(toasts[0].dismissed).toBe(1);

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { NetworkInfo } from '../../core/device/network';
+import { ConnectionMessages } from '../../core/http/connection-messages';
 import { OverlayControllers } from '../../core/http/overlay-controllers';
 
 interface Closable {
@@ -10,7 +11,8 @@ interface Closable {
 
 /**
  * The notice at the top of the screen while the device is offline. Each disconnect shows a new one
- * and remembers it; a connect closes the one remembered last.
+ * and remembers it; a connect closes the one remembered last, and so does the no-connection alert,
+ * which says the same where the customer tapped.
  */
 @Injectable({ providedIn: 'root' })
 export class OfflineNoticeService {
@@ -18,6 +20,7 @@ export class OfflineNoticeService {
   // Fetched right after the start, not on first use: offline, a control not loaded yet cannot be fetched.
   private readonly overlays = inject(OverlayControllers);
   private readonly translate = inject(TranslateService);
+  private readonly connection = inject(ConnectionMessages);
 
   /** The notice shown last; a promise, so a connect that comes while it is being built still closes it. */
   private notice: Promise<Closable | null> | null = null;
@@ -30,6 +33,7 @@ export class OfflineNoticeService {
     }
     this.watching = true;
     this.network.changes().subscribe((online) => (online ? void this.close() : this.show()));
+    this.connection.alertShownObservable.subscribe(() => void this.close());
   }
 
   private show(): void {

@@ -15,7 +15,8 @@ import { UpdateService } from '../../core/data/update.service';
 import { AnalyticsTracker } from '../../core/device/analytics-tracker';
 import { FakeAnalyticsTracker } from '../../core/device/analytics-tracker.fake';
 import { DeepLinks } from '../../core/device/deep-links';
-import { FakeDeepLinks } from '../../core/device/deep-links.fake';
+import { CapacitorDeepLinks } from '../../core/device/deep-links.capacitor';
+import { FakeDeepLinks, forgetAppUrlListeners, openAppUrl } from '../../core/device/deep-links.fake';
 import { ImmersiveMode } from '../../core/device/immersive-mode';
 import { FakeImmersiveMode } from '../../core/device/immersive-mode.fake';
 import { KeyValueStore } from '../../core/device/key-value-store';
@@ -84,7 +85,8 @@ describe('StartupService', () => {
   /** The shop the demo backend answers, per call: the language header is what the store holds then. */
   let remoteShop: Firm | undefined;
 
-  function setUp(flags: Flags, stored: Record<string, unknown> = {}): StartupService {
+  /** `deepLinks` replaces the fake links, e.g. with the device service itself. */
+  function setUp(flags: Flags, stored: Record<string, unknown> = {}, deepLinks?: DeepLinks): StartupService {
     store = new FakeKeyValueStore(stored);
     bars = new FakeSystemBars();
     links = new FakeDeepLinks();
@@ -156,7 +158,7 @@ describe('StartupService', () => {
         { provide: PlatformInfo, useValue: platformInfo },
         { provide: SystemBars, useValue: bars },
         { provide: AnalyticsTracker, useValue: new FakeAnalyticsTracker() },
-        { provide: DeepLinks, useValue: links },
+        { provide: DeepLinks, useValue: deepLinks ?? links },
         { provide: ImmersiveMode, useValue: new FakeImmersiveMode() },
         { provide: KeyboardControl, useValue: new FakeKeyboardControl() },
         { provide: AuthService, useValue: { getToken: vi.fn(track('POST /client/login', 'token')) } },
@@ -181,8 +183,12 @@ describe('StartupService', () => {
     return TestBed.inject(StartupService);
   }
 
-  async function start(flags: Flags, stored: Record<string, unknown> = {}): Promise<StartupService> {
-    const service = setUp(flags, stored);
+  async function start(
+    flags: Flags,
+    stored: Record<string, unknown> = {},
+    deepLinks?: DeepLinks,
+  ): Promise<StartupService> {
+    const service = setUp(flags, stored, deepLinks);
     await service.initializeApp();
     await settle();
     return service;
@@ -622,6 +628,38 @@ describe('StartupService', () => {
       });
       await service.initializeApp();
       expect(payments.paymentResumed).toHaveBeenCalledWith({ cancel: 'true', id: '9' });
+    });
+
+    describe('on a phone, through the URL-open event of the App plug-in', () => {
+      // The return links the payment service writes: the URL scheme and return host of the build, or the
+      // web app's own address, then "/payment?" + outcome + "=true&id=" + order id.
+      const appBase = 'zamvo://' + 'app.zamvo.example';
+      const webBase = 'https://shop.example.com';
+      const outcomes = ['accept', 'decline', 'cancel', 'exception'];
+      beforeEach(() => forgetAppUrlListeners());
+      afterEach(() => forgetAppUrlListeners());
+
+      it.each(
+        outcomes.flatMap((outcome) => [
+          [appBase + '/payment?' + outcome + '=true&id=' + 42, outcome],
+          [webBase + '/payment?' + outcome + '=true&id=' + 42, outcome],
+        ]),
+      )('%s reaches the payment page as %s of order 42', async (url, outcome) => {
+        const phone = new FakePlatformInfo();
+        phone.current = 'android';
+        await start(STORE, {}, new CapacitorDeepLinks(phone));
+        await openAppUrl(url);
+        expect(payments.paymentResumed).toHaveBeenCalledExactlyOnceWith({ [outcome]: 'true', id: '42' });
+        expect(browser.close).toHaveBeenCalledTimes(1);
+      });
+
+      it('ignores a link of the app to any other path', async () => {
+        const phone = new FakePlatformInfo();
+        phone.current = 'ios';
+        await start(STORE, {}, new CapacitorDeepLinks(phone));
+        await openAppUrl(appBase + '/menu?accept=true&id=42');
+        expect(payments.paymentResumed).not.toHaveBeenCalled();
+      });
     });
   });
 

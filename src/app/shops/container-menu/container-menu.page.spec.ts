@@ -52,7 +52,7 @@ describe('ContainerMenuPage', () => {
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),
-        { provide: FirmsService, useValue: { getFirms } },
+        { provide: FirmsService, useValue: { getChooserFirms: getFirms } },
         { provide: FirmService, useValue: { openFirm } },
         { provide: LoaderService, useValue: loader },
         { provide: KeyValueStore, useValue: store },

@@ -158,7 +158,7 @@ export class ContainerMenuPage {
   /** true when a list arrived. */
   async loadFirms(): Promise<boolean> {
     await this.loader.getLoader();
-    const result = await this.firmsService.getFirms();
+    const result = await this.firmsService.getChooserFirms();
     this.loader.dismissLoader();
     if (!isFirmsResponse(result)) {
       return false;

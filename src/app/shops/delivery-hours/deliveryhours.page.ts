@@ -10,7 +10,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { FirmService } from '../../core/data/firm.service';
 import type { DayTimeSlot, Firm, OpeningDay } from '../../core/models/firm';
 import { isoWeekday } from '../../core/rules/dates';
-import { formatAmount } from '../../core/rules/money';
+import { formatMoney } from '../../core/rules/money';
 import { type DaySlots, deliveryHoursSections, formatTimeslots, freeDeliveryFrom } from '../../core/rules/shop-info';
 import { MoneyPipe } from '../../widgets/money.pipe';
 import { WeekHoursComponent } from '../../widgets/week-hours/week-hours.component';
@@ -71,12 +71,12 @@ export class DeliveryhoursPage {
 
   /** A distance band's price; nothing for a free band or one without a price. */
   radiusPrice(price: number | null | undefined): string {
-    return price ? `${this.symbol()}${formatAmount(price)}` : '';
+    return price ? formatMoney(price, this.symbol()) : '';
   }
 
   /** A zip code's minimum order; the symbol alone when the shop sets none. */
   minOrder(price: number | null | undefined): string {
-    return price === null || price === undefined ? this.symbol() : `${this.symbol()}${formatAmount(price)}`;
+    return price === null || price === undefined ? this.symbol() : formatMoney(price, this.symbol());
   }
 }
 

@@ -105,6 +105,9 @@ describe('InfoPage', () => {
     expect(map.options.styles).toBe(DARK_MAP_STYLE);
     expect(map.options.camera).toEqual({ target: { lat: 51.05, lng: 3.72 }, zoom: 15 });
     expect(map.options.zoomControl).toBe(true);
+    // It holds the map's own buttons and links: a named group, not a picture.
+    expect(map.options.element.getAttribute('role')).toBe('group');
+    expect(map.options.element.getAttribute('aria-label')).toBe('Korenmarkt 12 , 9000 Gent , België');
     expect(map.clears).toBe(1);
     expect(map.markers).toHaveLength(1);
     expect(map.markers[0]).toMatchObject({

@@ -53,7 +53,7 @@ describe('StoreMenuPage', () => {
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),
-        { provide: FirmsService, useValue: { getFirms } },
+        { provide: FirmsService, useValue: { getChooserFirms: getFirms } },
         { provide: FirmService, useValue: { openFirm: vi.fn(async () => undefined) } },
         { provide: LoaderService, useValue: loader },
         { provide: KeyValueStore, useValue: new FakeKeyValueStore() },

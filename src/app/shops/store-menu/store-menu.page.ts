@@ -126,7 +126,7 @@ export class StoreMenuPage implements OnInit {
 
   async loadFirms(): Promise<void> {
     this.connectionErr.set(false);
-    const result = await this.firmsService.getFirms();
+    const result = await this.firmsService.getChooserFirms();
     if (!isFirmsResponse(result)) {
       this.connectionErr.set(true);
       return;

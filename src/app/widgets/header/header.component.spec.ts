@@ -2,7 +2,7 @@ import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { AddToCartService } from '../../core/data/add-to-cart.service';
 import { BasketItemsService } from '../../core/data/basket-items.service';
@@ -108,6 +108,24 @@ describe('HeaderComponent', () => {
         expect(s.el.querySelector('.badge')?.textContent?.trim()).toBe(String(unread));
       }
     });
+
+    it.each([
+      [{ activated: true, id: 1 }, 2, 'Menu, 2 unread'],
+      [{ activated: true, id: 1 }, 0, 'Menu'],
+      [null, 2, 'Menu'],
+    ])(
+      'login %o with %s unread → the toggle is named "%s", holding the count it shows',
+      async (login, unread, name) => {
+        const s = await setUp({ login, unread });
+        const translate = TestBed.inject(TranslateService);
+        translate.setTranslation('en', { A11Y: { MENU: 'Menu', UNREAD: '{{ count }} unread' } });
+        translate.use('en');
+        s.fixture.detectChanges();
+        const toggle = s.el.querySelector('.menu-toggle')!;
+        expect(toggle.getAttribute('aria-label')).toBe(name);
+        expect(name).toContain(toggle.querySelector('.badge')?.textContent?.trim() ?? '');
+      },
+    );
 
     it('keeps the count it was created with', async () => {
       const s = await setUp({ login: { activated: true, id: 1 }, unread: 2 });

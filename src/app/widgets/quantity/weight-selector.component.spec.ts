@@ -53,4 +53,27 @@ describe('WeightSelectorComponent', () => {
     expect(s.el.querySelector('.weight')?.textContent).toContain(key);
     expect(s.el.querySelector('ion-icon[name="chevron-down"]')).toBeNull();
   });
+
+  it.each([
+    [Units.GRAM, ['200', '0.2', '200']],
+    [Units.KG, ['0.2', '200', '0.2']],
+  ])('unit %d: each tap on the chevron label switches 200 g between grams and kilograms', (unitId, shown) => {
+    const s = create({ quantity: 200, interval: 50, unitId });
+    const seen = [s.el.querySelector('.value')?.textContent];
+    for (let i = 0; i < 2; i++) {
+      (s.el.querySelector('button.weight') as HTMLElement).click();
+      s.fixture.detectChanges();
+      seen.push(s.el.querySelector('.value')?.textContent);
+    }
+    expect(seen).toEqual(shown);
+    // Shown otherwise, the weight still steps in grams.
+    s.tap('plus');
+    expect(s.changed).toEqual([250]);
+  });
+
+  it('without the chevron the weight is plain text, not a button', () => {
+    const s = create({ quantity: 200, interval: 50, unitId: Units.GRAM, displayChevron: false });
+    expect(s.el.querySelector('button.weight')).toBeNull();
+    expect(s.el.querySelector('.weight')?.textContent).toContain('200');
+  });
 });

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, computed, input, linkedSignal, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, linkedSignal, output } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -11,17 +12,23 @@ import { weightLabel, weightMinusDisabled, weightPlusDisabled } from '../../core
 @Component({
   selector: 'zv-weight-selector',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon, TranslatePipe],
+  imports: [NgTemplateOutlet, IonButton, IonIcon, TranslatePipe],
   template: `
     <div class="stepper">
-      <button type="button" class="weight" (click)="switchUnit()">
+      <ng-template #weight>
         @if (label(); as shown) {
           <span class="value">{{ shown.value }}</span> {{ shown.unitKey | translate }}
         }
-        @if (displayChevron()) {
+      </ng-template>
+      <!-- With the chevron the weight is a switch between grams and kilograms; without it, plain text. -->
+      @if (displayChevron()) {
+        <button type="button" class="weight" (click)="switchUnit()">
+          <ng-container *ngTemplateOutlet="weight" />
           <ion-icon name="chevron-down" aria-hidden="true" />
-        }
-      </button>
+        </button>
+      } @else {
+        <span class="weight"><ng-container *ngTemplateOutlet="weight" /></span>
+      }
       <ion-button
         class="minus"
         size="small"
@@ -44,6 +51,10 @@ import { weightLabel, weightMinusDisabled, weightPlusDisabled } from '../../core
   `,
   styles: `
     .weight {
+      display: inline-flex;
+      align-items: center;
+      gap: 0.3em;
+      min-height: 44px;
       background: none;
       border: 0;
       color: inherit;
@@ -63,11 +74,11 @@ export class WeightSelectorComponent {
   readonly quantityChanged = output<number>();
 
   readonly current = linkedSignal(() => Number(this.quantity()));
-  /** The unit a tap on the label chose; the label itself is drawn from `unitId`. */
-  readonly currentUnit = signal<number | null>(null);
+  /** The unit the weight is shown in: the product's, until a tap on the label switches it. Steps stay in grams. */
+  readonly currentUnit = linkedSignal(() => this.unitId());
 
   readonly step = computed(() => Number(this.interval()) || 1);
-  readonly label = computed(() => weightLabel(this.current(), this.unitId()));
+  readonly label = computed(() => weightLabel(this.current(), this.currentUnit()));
   readonly minusDisabled = computed(() => weightMinusDisabled(this.current(), this.step(), this.minQuantity()));
   readonly plusDisabled = computed(() => weightPlusDisabled(this.current(), this.maxQuantity()));
 
@@ -92,7 +103,6 @@ export class WeightSelectorComponent {
   }
 
   switchUnit(): void {
-    const unit = this.currentUnit() ?? this.unitId();
-    this.currentUnit.set(unit === Units.KG ? Units.GRAM : Units.KG);
+    this.currentUnit.update((unit) => (unit === Units.KG ? Units.GRAM : Units.KG));
   }
 }

@@ -18,11 +18,20 @@ export class SearchbarA11yDirective {
   /** True while the bar is shown. */
   readonly appSearchbarA11y = input(false);
 
+  private texts: Record<string, string> | null = null;
+
   constructor() {
     const names = this.translate
       .stream(['A11Y.SEARCH_TEXT', 'A11Y.CLEAR_SEARCH'])
       .subscribe((texts: Record<string, string>) => void this.name(texts));
-    inject(DestroyRef).onDestroy(() => names.unsubscribe());
+    // The kit writes its English names back each time it redraws the bar (a keystroke does): ours go
+    // back on at once.
+    const redraws = new MutationObserver(() => this.apply());
+    redraws.observe(this.host, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-label'] });
+    inject(DestroyRef).onDestroy(() => {
+      names.unsubscribe();
+      redraws.disconnect();
+    });
 
     let wasShown = false;
     effect(() => {
@@ -37,7 +46,24 @@ export class SearchbarA11yDirective {
 
   private async name(texts: Record<string, string>): Promise<void> {
     await this.host.componentOnReady?.();
-    this.host.querySelector('input')?.setAttribute('aria-label', texts['A11Y.SEARCH_TEXT']);
-    this.host.querySelector('.searchbar-clear-button')?.setAttribute('aria-label', texts['A11Y.CLEAR_SEARCH']);
+    this.texts = texts;
+    this.apply();
+  }
+
+  /** Sets each name only where it differs, so the observer's own writes end there. */
+  private apply(): void {
+    if (!this.texts) {
+      return;
+    }
+    const names: [string, string][] = [
+      ['input', this.texts['A11Y.SEARCH_TEXT']],
+      ['.searchbar-clear-button', this.texts['A11Y.CLEAR_SEARCH']],
+    ];
+    for (const [selector, name] of names) {
+      const element = this.host.querySelector(selector);
+      if (element && element.getAttribute('aria-label') !== name) {
+        element.setAttribute('aria-label', name);
+      }
+    }
   }
 }

@@ -1,0 +1,76 @@
+/**
+ * Readable text on a colour the shop chose: contrast by the WCAG formula, so a notice never ends up
+ * white on white whatever the shop's settings.
+ */
+
+/** Red, green and blue, 0 to 255 each. */
+export type Rgb = readonly [number, number, number];
+
+/** The contrast that body text needs (WCAG 2.1 AA). */
+export const TEXT_CONTRAST = 4.5;
+
+const DARK_TEXT: Rgb = [26, 26, 26];
+const LIGHT_TEXT: Rgb = [255, 255, 255];
+
+/** The colour names the shop settings use besides hex codes. */
+const NAMED: Readonly<Record<string, Rgb>> = {
+  white: [255, 255, 255],
+  black: [0, 0, 0],
+};
+
+const HEX = /^#?([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
+const RGB_FUNCTION = /^rgba?\(\s*(\d{1,3})\s*,\s*(\d{1,3})\s*,\s*(\d{1,3})\s*(?:,\s*[\d.]+\s*)?\)$/i;
+const TRIPLE = /^(\d{1,3})\s*,\s*(\d{1,3})\s*,\s*(\d{1,3})$/;
+
+/**
+ * A colour as the shop settings write it: "#fff", "#ffffff" (an alpha pair is ignored), "rgb(…)",
+ * the "R,G,B" of the theme properties, "white" or "black". Anything else is unknown: null.
+ */
+export function parseColour(text: string | null | undefined): Rgb | null {
+  const value = (text ?? '').trim().toLowerCase();
+  if (NAMED[value]) {
+    return NAMED[value];
+  }
+  const hex = HEX.exec(value);
+  if (hex) {
+    const digits = hex[1].length === 3 ? [...hex[1]].map((d) => d + d).join('') : hex[1].slice(0, 6);
+    return [0, 2, 4].map((at) => Number.parseInt(digits.slice(at, at + 2), 16)) as unknown as Rgb;
+  }
+  const parts = RGB_FUNCTION.exec(value) ?? TRIPLE.exec(value);
+  if (parts) {
+    const rgb = [parts[1], parts[2], parts[3]].map(Number);
+    return rgb.every((c) => c <= 255) ? (rgb as unknown as Rgb) : null;
+  }
+  return null;
+}
+
+/** Relative luminance (WCAG 2.1). */
+export function luminance([r, g, b]: Rgb): number {
+  const channel = (c: number): number => {
+    const s = c / 255;
+    return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+}
+
+/** Contrast ratio of two colours, 1 to 21. */
+export function contrastRatio(a: Rgb, b: Rgb): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+export const cssColour = ([r, g, b]: Rgb): string => `rgb(${r}, ${g}, ${b})`;
+
+/**
+ * The first wished text colour that reads on the background at 4.5:1; when none does (or none is
+ * known), dark or white text, whichever contrasts more.
+ */
+export function readableText(background: Rgb, wishes: readonly (string | null | undefined)[]): Rgb {
+  for (const wish of wishes) {
+    const colour = parseColour(wish);
+    if (colour && contrastRatio(colour, background) >= TEXT_CONTRAST) {
+      return colour;
+    }
+  }
+  return contrastRatio(DARK_TEXT, background) >= contrastRatio(LIGHT_TEXT, background) ? DARK_TEXT : LIGHT_TEXT;
+}
