@@ -11,6 +11,8 @@ export function buildVariants() {
     for (const [name, build] of Object.entries(BUILDS)) {
       writeSettings({ ...build.settings, PRODUCTION: 'true' });
       execFileSync('npx', ['ng', 'build', '--configuration', 'production', '--output-path', buildDir(name)], {
+        // The same few large chunks as `npm run build`.
+        env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
         stdio: ['ignore', 'ignore', 'inherit'],
       });
     }

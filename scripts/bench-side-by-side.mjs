@@ -5,28 +5,28 @@ import { execFileSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { chromiumLaunchOptions } from '../e2e/chromium.mjs';
 
 const TILE = 'app-menu .tiles .tile';
 const BARE_READY = 'ion-item[data-test="item-20"]';
 
 /** The figures of the goals: the shared bench's figure, how it is read, and the largest app/bare ratio. */
 const GOALS = [
-  { start: 'first', figure: 'initial_js_gzip_kB', name: 'initial JS of the build, gzip', goal: 1.2 },
-  {
-    start: 'first',
-    figure: 'js_ready_gzip_kB',
-    name: 'JS fetched before the first menu tile paints, gzip',
-    goal: 1.35,
-  },
+  { start: 'first', figure: 'initial_js_gzip_kB', name: 'initial JS of the build, gzip', goal: 1.15 },
+  { start: 'first', figure: 'js_ready_gzip_kB', name: 'JS fetched before the first menu tile paints, gzip', goal: 1.3 },
+  { start: 'first', figure: 'js_ready_files', name: 'JS files fetched before the first menu tile paints', limit: 40 },
   {
     start: 'first',
     figure: 'blocking_fcp_to_ready_ms',
     name: 'blocking time, first paint → menu tile (ms)',
-    limit: 100,
+    limit: 50,
   },
-  { start: 'returning', figure: 'start_ready_ms', name: 'returning start, no added latency', goal: 1.3 },
-  { start: 'returning-150', figure: 'start_ready_ms', name: 'returning start, backend 150 ms away', goal: 1.5 },
-  { start: 'first', figure: 'start_ready_ms', name: 'first start, backend 150 ms away', goal: 1.8 },
+  // The app's own work: start → ready less the time covered by backend calls, whatever chain it must make.
+  { start: 'returning', figure: 'own_time_ms', name: 'own time, returning start, no added latency', goal: 1.3 },
+  { start: 'returning-150', figure: 'own_time_ms', name: 'own time, returning start, backend 150 ms away', goal: 1.3 },
+  { start: 'first', figure: 'own_time_ms', name: 'own time, first start, backend 150 ms away', goal: 1.3 },
+  { start: 'returning', figure: 'first_call_ms', name: 'start → first backend call, returning start', goal: 1.0 },
+  { start: 'first', figure: 'after_last_call_ms', name: 'last backend reply → ready, first start', goal: 2.0 },
 ];
 const STARTS = {
   first: ['--rtt', '150', '--rtt-scope', 'api'],
@@ -72,6 +72,9 @@ export function sideBySide({ root, web, apiPort, runs }) {
     return false;
   }
   const bench = prepare(shared);
+  // The shared bench drives the same Chromium as the browser tests (the packaged one needs its own libraries).
+  const chromium = chromiumLaunchOptions();
+  const env = { ...(chromium.env ?? process.env), CHROMIUM_PATH: chromium.executablePath };
   const results = {};
   for (const [start, options] of Object.entries(STARTS)) {
     const json = join(mkdtempSync(join(tmpdir(), 'zamvo-side-')), 'result.json');
@@ -84,7 +87,7 @@ export function sideBySide({ root, web, apiPort, runs }) {
       ...['--runs', String(runs), '--cpu', '4', '--json', json, '--quiet', ...options],
     ];
     try {
-      execFileSync('node', args, { cwd: bench, stdio: ['ignore', 'inherit', 'inherit'] });
+      execFileSync('node', args, { cwd: bench, env, stdio: ['ignore', 'inherit', 'inherit'] });
     } catch {
       // A failed run is reported by the bench itself; its figures still stand in the file.
     }
@@ -111,7 +114,7 @@ function printGoals(results) {
       app.toFixed(1),
       bare.toFixed(1),
       ratio.toFixed(2),
-      limit !== undefined ? `≤ ${limit} ms` : `≤ ${goal.toFixed(2)}`,
+      limit !== undefined ? `≤ ${limit}` : `≤ ${goal.toFixed(2)}`,
       met ? 'met' : 'NOT MET',
     ]);
   }

@@ -273,6 +273,8 @@ function build(out, settings) {
     writeSettings({ ...settings, PRODUCTION: 'true' });
     execFileSync('npx', ['ng', 'build', '--configuration', 'production', '--output-path', out], {
       cwd: ROOT,
+      // The same few large chunks as `npm run build`.
+      env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
       stdio: ['ignore', 'ignore', 'inherit'],
     });
   } finally {

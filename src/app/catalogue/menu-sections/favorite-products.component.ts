@@ -5,6 +5,7 @@ import type { Category } from '../../core/models/category';
 import type { Firm } from '../../core/models/firm';
 import type { Product } from '../../core/models/product';
 import { getImage } from '../../core/rules/menu-tree';
+import { firstPagePainted } from '../../core/nav/after-first-page';
 import { hideBrokenImage } from './broken-image';
 import { SectionNavigation } from './open-product';
 import { GlyphComponent } from '../../widgets/glyph/glyph.component';
@@ -26,7 +27,7 @@ import { GlyphComponent } from '../../widgets/glyph/glyph.component';
             (click)="goToProductPage(favorite.item)"
             (keyup.enter)="goToProductPage(favorite.item)"
           >
-            @if (image(favorite.item); as src) {
+            @if (picturesShown() ? image(favorite.item) : undefined; as src) {
               <span class="picture" [attr.data-initial]="favorite.item.name.charAt(0)"
                 ><img [src]="src" alt="" loading="lazy" decoding="async" (error)="hideBrokenImage($event)"
               /></span>
@@ -67,6 +68,8 @@ import { GlyphComponent } from '../../widgets/glyph/glyph.component';
 })
 export class FavoriteProductsComponent {
   readonly hideBrokenImage = hideBrokenImage;
+  /** Pictures come once the first page's text is on screen. */
+  readonly picturesShown = firstPagePainted();
   private readonly favorites = inject(FavoritesService);
   private readonly nav = inject(SectionNavigation);
 

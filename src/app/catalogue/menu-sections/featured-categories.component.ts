@@ -4,6 +4,7 @@ import type { Category, FeaturedCategory } from '../../core/models/category';
 import type { Firm } from '../../core/models/firm';
 import { countLine } from '../../core/rules/menu-page';
 import { getImage } from '../../core/rules/menu-tree';
+import { firstPagePainted } from '../../core/nav/after-first-page';
 import { hideBrokenImage } from './broken-image';
 import { SectionNavigation } from './open-product';
 
@@ -18,7 +19,7 @@ import { SectionNavigation } from './open-product';
       <div class="strip">
         @for (category of featured_categories(); track category.category_id) {
           <button type="button" class="tile" (click)="goToCategoryPage(category)">
-            @if (image(category); as src) {
+            @if (picturesShown() ? image(category) : undefined; as src) {
               <span class="picture" [attr.data-initial]="category.name.charAt(0)"
                 ><img [src]="src" alt="" loading="lazy" decoding="async" (error)="hideBrokenImage($event)"
               /></span>
@@ -38,6 +39,8 @@ import { SectionNavigation } from './open-product';
 })
 export class FeaturedCategoriesComponent {
   readonly hideBrokenImage = hideBrokenImage;
+  /** Pictures come once the first page's text is on screen. */
+  readonly picturesShown = firstPagePainted();
   private readonly nav = inject(SectionNavigation);
 
   readonly firm = input<Firm | null | undefined>(null);

@@ -6,6 +6,7 @@ import type { Firm } from '../../core/models/firm';
 import type { Product } from '../../core/models/product';
 import { featuredPrice } from '../../core/rules/featured-price';
 import { formatMoney } from '../../core/rules/money';
+import { firstPagePainted } from '../../core/nav/after-first-page';
 import { hideBrokenImage } from './broken-image';
 import { SectionNavigation } from './open-product';
 
@@ -17,7 +18,7 @@ import { SectionNavigation } from './open-product';
   template: `
     @let product = item();
     <button type="button" class="tile" (click)="goToFeaturedProduct(product)">
-      @if (picture(); as src) {
+      @if (picturesShown() ? picture() : undefined; as src) {
         <span class="picture" [attr.data-initial]="product.name.charAt(0)"
           ><img [src]="src" alt="" loading="lazy" decoding="async" (error)="hideBrokenImage($event)"
         /></span>
@@ -50,6 +51,8 @@ import { SectionNavigation } from './open-product';
 })
 export class FeaturedProductComponent {
   readonly hideBrokenImage = hideBrokenImage;
+  /** Pictures come once the first page's text is on screen. */
+  readonly picturesShown = firstPagePainted();
   private readonly nav = inject(SectionNavigation);
 
   readonly item = input.required<Product>();

@@ -12,6 +12,7 @@ import { FakeDeepLinks } from '../../core/device/deep-links.fake';
 import type { Category } from '../../core/models/category';
 import type { Firm } from '../../core/models/firm';
 import type { MenuSyncResult } from '../../core/models/menu-sync';
+import { markFirstPageShown } from '../../core/nav/after-first-page';
 import { NavService } from '../../core/nav/nav.service';
 import { testFirm, testProduct } from '../testing/catalogue-fixtures';
 import { catalogueTestBed } from '../testing/catalogue-providers';
@@ -185,6 +186,48 @@ describe('MenuPage', () => {
     expect(t.page.search_activated()).toBe(false);
   });
 
+  it('answers one search hidden once the first page is painted, then drops its rows and keeps the results made', async () => {
+    const t = await setUp();
+    const root = t.fixture.nativeElement as HTMLElement;
+    expect(root.querySelector('app-search')).toBeNull();
+    // Rows as they are made: their text, and how their results stood at that moment.
+    const made: { text: string; rehearsal: boolean; ariaHidden: string | null }[] = [];
+    new MutationObserver(() => {
+      for (const row of root.querySelectorAll('app-search app-item:not([data-seen])')) {
+        row.setAttribute('data-seen', '');
+        const results = row.closest('app-search')!;
+        made.push({
+          text: row.textContent ?? '',
+          rehearsal: results.classList.contains('rehearsal'),
+          ariaHidden: results.getAttribute('aria-hidden'),
+        });
+      }
+    }).observe(root, { childList: true, subtree: true, characterData: true });
+    await t.page.ionViewWillEnter();
+    markFirstPageShown();
+    for (let i = 0; i < 20 && !(made.length && !root.querySelector('app-search app-item')); i++) {
+      await t.settle();
+    }
+    expect(made.some((row) => row.text.includes('Spaghetti'))).toBe(true);
+    // Laid out but never seen or heard, and the page is not in search mode.
+    expect(made.every((row) => row.rehearsal && row.ariaHidden === 'true')).toBe(true);
+    expect(t.page.search_activated()).toBe(false);
+    expect(root.querySelector('app-search')).not.toBeNull();
+    expect(root.querySelector('app-search app-item')).toBeNull();
+    expect(root.querySelector('app-search')?.hasAttribute('hidden')).toBe(true);
+  });
+
+  it('rehearses no search once the page has been left', async () => {
+    const t = await setUp();
+    const root = t.fixture.nativeElement as HTMLElement;
+    t.page.ionViewWillLeave();
+    markFirstPageShown();
+    for (let i = 0; i < 10; i++) {
+      await t.settle();
+      expect(root.querySelector('app-search app-item')).toBeNull();
+    }
+  });
+
   describe('each showing', () => {
     it('reports the screen view with the shop id, refreshes the customer and runs the sync', async () => {
       const t = await setUp();
@@ -202,6 +245,10 @@ describe('MenuPage', () => {
 
     it('reloads the categories after a sync that changed only the products, without reading the shop again', async () => {
       const t = await setUp({ sync: { firm_changed: false, products_changed: true } });
+      // The first showing may make the search results once (the rehearsal), which read the shop themselves.
+      await t.page.ionViewWillEnter();
+      await new Promise((done) => setTimeout(done, 150));
+      await t.settle();
       const reads = t.firmService.getLocalFirm.mock.calls.length;
       await t.bed.store.set('current_products', [pasta]);
       await t.page.ionViewWillEnter();

@@ -1,4 +1,15 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  ElementRef,
+  computed,
+  effect,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -37,6 +48,7 @@ import { buildSearchIndex, searchIndex } from '../../core/rules/search-index';
 import { InactiveDeliveryComponent } from '../../widgets/inactive-delivery/inactive-delivery.component';
 import { OfflineNoticeComponent } from '../../widgets/offline-notice/offline-notice.component';
 import { HeaderComponent } from '../../widgets/header/header.component';
+import { afterFirstPage, afterPaint, firstPagePainted, nextIdle } from '../../core/nav/after-first-page';
 import { hideBrokenImage } from '../menu-sections/broken-image';
 import { FavoriteProductsComponent } from '../menu-sections/favorite-products.component';
 import { FeaturedCategoriesComponent } from '../menu-sections/featured-categories.component';
@@ -45,6 +57,10 @@ import { ShopMessageComponent } from '../menu-sections/shop-message.component';
 import { SearchResultsComponent } from '../search-results/search-results.component';
 
 const VAT_DELIVERY_METHOD_KEY = 'vat_delivery_method';
+
+/** The search bar's code, the same the bar's deferred block loads: fetched ahead so the magnifier opens it at once. */
+const loadSearchbar = () =>
+  Promise.all([import('@ionic/angular/ion-searchbar'), import('../../widgets/searchbar/searchbar-a11y.directive')]);
 
 /** The dialog that asks which ordering method sets the VAT rates; loaded when a VAT shop first needs it. */
 export const loadVatDeliveryMethodPage = () =>
@@ -90,6 +106,7 @@ export class MenuPage {
   private readonly modalController = inject(ModalController);
   readonly template = inject(TemplateService);
   private readonly translate = inject(TranslateService);
+  private readonly changes = inject(ChangeDetectorRef);
 
   readonly firm = signal<Firm | null>(null);
   /** The stored menu tree; undefined until read, null when the store holds none. */
@@ -102,6 +119,12 @@ export class MenuPage {
   readonly search_activated = signal(false);
   readonly search_query = signal('');
   readonly found_categories = signal<(SearchResult | undefined)[]>([]);
+  /**
+   * A search answered once, hidden, when the browser is idle after the first paint, and dropped as
+   * soon as a frame has laid it out: the results and their rows are then built for the first time
+   * before the first letter is typed, not on it.
+   */
+  readonly rehearsal = signal<(SearchResult | undefined)[]>([]);
   /** The bar is made once shown (or once a search was typed), and then kept. */
   readonly searchbarWanted = computed(
     () => this.template.searchbarClass() === 'search-active' || !!this.search_query(),
@@ -135,11 +158,27 @@ export class MenuPage {
   );
 
   readonly hideBrokenImage = hideBrokenImage;
+  /** Pictures, the refresher and the search's code come once the first page's text is on screen. */
+  readonly painted = firstPagePainted();
+  /** Between entering and leaving: only the page on screen rehearses a search. */
+  private onScreen = false;
   private vatModalOpen = false;
   private opening = false;
 
+  /**
+   * The results, once made (the rehearsal or the first search makes them). Looked up by name: a
+   * query by class would load their code with the page's own.
+   */
+  private readonly results = viewChild<ElementRef<HTMLElement>>('results');
+
   constructor() {
     const destroyRef = inject(DestroyRef);
+    // The rehearsal's rows are dropped as soon as a frame has laid them out.
+    effect(() => {
+      if (this.rehearsal().length && this.results()) {
+        void afterPaint().then(() => this.dropRehearsal());
+      }
+    });
     void inject(MenuController)
       .enable(true, 'first')
       .catch(() => undefined);
@@ -168,6 +207,10 @@ export class MenuPage {
         this.firm.set(firm);
         return this.setCategories();
       })
+      // This page may not be the first one (the method selection may come first).
+      .then(() => afterFirstPage())
+      .then(() => nextIdle())
+      .then(() => this.prepareSearch())
       .catch(() => undefined);
   }
 
@@ -194,6 +237,7 @@ export class MenuPage {
   }
 
   async ionViewWillEnter(): Promise<void> {
+    this.onScreen = true;
     if (!this.firm()) {
       this.firm.set(await this.firmService.getLocalFirm().catch(() => null));
     }
@@ -205,9 +249,11 @@ export class MenuPage {
     void this.checkVATDeliveryMethod();
   }
 
-  /** The next page with a search bar starts with it hidden. */
+  /** The next page with a search bar starts with it hidden; a rehearsal under way is dropped. */
   ionViewWillLeave(): void {
     this.template.enableSearchbar = undefined;
+    this.onScreen = false;
+    this.dropRehearsal();
   }
 
   private async trackScreen(firm: Firm): Promise<void> {
@@ -289,6 +335,23 @@ export class MenuPage {
     this.refreshSearch();
   }
 
+  private dropRehearsal(): void {
+    this.rehearsal.set([]);
+    // The kit stops checking a page it hides (it may be on its way out): the rows go now, not when
+    // the page is shown again.
+    this.changes.detectChanges();
+  }
+
+  /** Fetches the bar's code and answers the rehearsal search, both while nothing else is going on. */
+  private prepareSearch(): void {
+    void loadSearchbar().catch(() => undefined);
+    const letter = firstProductLetter(this.categoryList());
+    if (!letter || this.search_query() || !this.onScreen) {
+      return;
+    }
+    this.rehearsal.set(searchIndex(this.searchIndexOfList(), letter));
+  }
+
   /** Searches the shown list for the bar's text as typed; a blank text ends search mode. */
   private refreshSearch(): void {
     const text = this.search_query();
@@ -337,4 +400,17 @@ export class MenuPage {
     await this.setCategories();
     this.init();
   }
+}
+
+/** The first letter of the first product in the list, as a customer would start a search. */
+function firstProductLetter(list: readonly Category[] | null | undefined): string {
+  for (const category of list ?? []) {
+    for (const group of [category, ...(category.subcategories ?? [])]) {
+      const name = group.products?.find((product) => product.name?.trim())?.name;
+      if (name) {
+        return name.trim().charAt(0);
+      }
+    }
+  }
+  return '';
 }

@@ -1,3 +1,5 @@
+import { Signal, signal } from '@angular/core';
+
 /**
  * What the first page does not need (other pages, the error reporter, the side menu) waits until
  * that page has been painted and the browser has a free moment: on a slow phone every script
@@ -13,6 +15,25 @@ export const LONGEST_WAIT_MS = 10_000;
 /** Called once the first page (or the start-up's end without one) is on screen. */
 export function markFirstPageShown(): void {
   shown();
+}
+
+let painted: Signal<boolean> | undefined;
+/**
+ * true once the first page's content is on screen: the home's pictures wait for it, so that
+ * fetching and drawing them never holds back the first frame of its text and tiles (the tiles show
+ * their initials until then).
+ */
+export function firstPagePainted(): Signal<boolean> {
+  if (!painted) {
+    const shownNow = signal(false);
+    painted = shownNow.asReadonly();
+    void Promise.race([firstPageShown, delay(LONGEST_WAIT_MS)])
+      // The kit may make the page visible only in the frame after the one it was rendered in.
+      .then(afterPaint)
+      .then(afterPaint)
+      .then(() => shownNow.set(true));
+  }
+  return painted;
 }
 
 /** Resolves once the first page has been painted and the browser is idle after it. */

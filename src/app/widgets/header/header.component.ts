@@ -20,6 +20,7 @@ import { CustomerService } from '../../core/data/customer.service';
 import { KeyValueStore } from '../../core/device/key-value-store';
 import type { StoredLogin } from '../../core/models/customer';
 import type { Firm } from '../../core/models/firm';
+import { firstPagePainted } from '../../core/nav/after-first-page';
 import { NavService } from '../../core/nav/nav.service';
 import { TemplateService } from '../../core/nav/template.service';
 import { GlyphComponent } from '../glyph/glyph.component';
@@ -67,6 +68,8 @@ export class HeaderComponent {
   readonly badge = computed(() => (this.login()?.activated && this.unreadMessages > 0 ? this.unreadMessages : 0));
   readonly basketDot = computed(() => this.basket.basketAmount() > 0);
   readonly logo = computed(() => this.firm()?.logo_fullsize || null);
+  /** On the first page the logo is fetched once that page's text is on screen (screen readers have its name at once). */
+  readonly painted = firstPagePainted();
   /** The logo address that could not be loaded: the shop's name stands in for it. */
   readonly failedLogo = signal<string | null>(null);
   /** The magnifier is a toggle: a screen reader tells whether the search bar is shown. */
