@@ -8,6 +8,8 @@ import {
   DELIVERY_BY_SLOTS,
   addFromCategory,
   basketCheckoutButton,
+  chooseFirstDeliverySlot,
+  continueAsGuest,
   menuProduct,
   oneCategoryMenu,
   openBasketFromHeader,
@@ -56,28 +58,15 @@ async function openCheckout(page: Page, demoApi: DemoApi, coupon?: string, guest
   }
   await basketCheckoutButton(page).click();
   if (guest) {
-    await page.getByRole('button', { name: 'Bestellen als gast' }).click();
-    await waitForPage(page, 'app-extra-info');
-    const extra = page.locator('app-extra-info');
-    await extra.locator('input[name=email]').fill('guest@example.test');
-    await extra.locator('input[name=first_name]').fill('Gita');
-    await extra.locator('input[name=last_name]').fill('Gast');
-    await extra.locator('input[name=phone]').fill('0470 00 00 00');
-    await extra.locator('ion-button.continue').click();
+    await continueAsGuest(page);
   }
   await waitForPage(page, 'app-checkout');
 }
 
 /** Delivery at the customer's address, the first slot and its first free minute. */
 async function chooseDeliveryAndSlot(page: Page): Promise<void> {
-  await page.getByRole('radio', { name: /Levering aan huis/ }).click();
+  await chooseFirstDeliverySlot(page);
   await expect(page.getByText('Voorbeeldstraat 12,')).toBeVisible();
-  await page.locator('app-checkout .chip.slot').first().click();
-  await page
-    .locator('app-checkout .chip.slot:not(.faded)')
-    .filter({ hasText: /^\s*\d\d:\d\d\s*$/ })
-    .first()
-    .click();
   await expect(button(page)).toBeEnabled();
 }
 

@@ -5,6 +5,7 @@ import { test, expect, waitForPage, settled } from './fixtures';
 import {
   addFromCategory,
   basketCheckoutButton,
+  chooseFirstDeliverySlot,
   openBasketFromHeader,
   openCheckoutCategory,
   startSignedIn,
@@ -268,13 +269,7 @@ test('push consent on the thank-you page: the shop title, a toggle tells the ser
   await openBasketFromHeader(page);
   await basketCheckoutButton(page).click();
   await waitForPage(page, 'app-checkout');
-  await page.getByRole('radio', { name: /Levering aan huis/ }).click();
-  await page.locator('app-checkout .chip.slot').first().click();
-  await page
-    .locator('app-checkout .chip.slot:not(.faded)')
-    .filter({ hasText: /^\s*\d\d:\d\d\s*$/ })
-    .first()
-    .click();
+  await chooseFirstDeliverySlot(page);
   await page.getByRole('radio', { name: 'Cash bij levering' }).click();
   await page.locator('app-checkout .order-button').click();
   await waitForPage(page, 'app-thank');

@@ -94,7 +94,8 @@ test('once the start has been idle, the order road is fetched ahead first and op
   const fetchedAt = new Map<string, number>();
   for (const [index, url] of scripts.entries()) {
     const code = await (await fetch(url)).text();
-    for (const match of code.matchAll(/selectors:\[\["(app-[a-z-]+)"\]\]/g)) {
+    // The build writes its strings in any of the three quotes.
+    for (const match of code.matchAll(/selectors:\[\[["'`](app-[a-z-]+)["'`]\]\]/g)) {
       if (PAGES.has(match[1]) && !fetchedAt.has(match[1])) {
         fetchedAt.set(match[1], index);
       }

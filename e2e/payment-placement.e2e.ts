@@ -5,6 +5,8 @@ import { test, expect, waitForPage, DemoApi, DEMO_API } from './fixtures';
 import {
   addFromCategory,
   basketCheckoutButton,
+  chooseFirstDeliverySlot,
+  continueAsGuest,
   openBasketFromHeader,
   openCheckoutCategory,
   startSignedIn,
@@ -22,27 +24,14 @@ async function openCheckout(page: Page, demoApi: DemoApi, guest = false): Promis
   await openBasketFromHeader(page);
   await basketCheckoutButton(page).click();
   if (guest) {
-    await page.getByRole('button', { name: 'Bestellen als gast' }).click();
-    await waitForPage(page, 'app-extra-info');
-    const extra = page.locator('app-extra-info');
-    await extra.locator('input[name=email]').fill('guest@example.test');
-    await extra.locator('input[name=first_name]').fill('Gita');
-    await extra.locator('input[name=last_name]').fill('Gast');
-    await extra.locator('input[name=phone]').fill('0470 00 00 00');
-    await extra.locator('ion-button.continue').click();
+    await continueAsGuest(page);
   }
   await waitForPage(page, 'app-checkout');
 }
 
 /** Delivery at the customer's address in the first free minute of the first slot, cash on delivery. */
 async function chooseCashDelivery(page: Page): Promise<void> {
-  await page.getByRole('radio', { name: /Levering aan huis/ }).click();
-  await page.locator('app-checkout .chip.slot').first().click();
-  await page
-    .locator('app-checkout .chip.slot:not(.faded)')
-    .filter({ hasText: /^\s*\d\d:\d\d\s*$/ })
-    .first()
-    .click();
+  await chooseFirstDeliverySlot(page);
   await page.getByRole('radio', { name: 'Cash bij levering' }).click();
   await expect(orderButton(page)).toBeEnabled();
 }

@@ -8,6 +8,7 @@ import {
   DELIVERY_BY_SLOTS,
   addFromCategory,
   basketCheckoutButton,
+  chooseFirstDeliverySlot,
   openBasketFromHeader,
   openCategory,
   seedMenu,
@@ -40,13 +41,7 @@ async function openOnlineCheckout(
   await openBasketFromHeader(page);
   await basketCheckoutButton(page).click();
   await waitForPage(page, 'app-checkout');
-  await page.getByRole('radio', { name: /Levering aan huis/ }).click();
-  await page.locator('app-checkout .chip.slot').first().click();
-  await page
-    .locator('app-checkout .chip.slot:not(.faded)')
-    .filter({ hasText: /^\s*\d\d:\d\d\s*$/ })
-    .first()
-    .click();
+  await chooseFirstDeliverySlot(page);
   await page.getByRole('radio', { name: 'Elektronische betaling' }).click();
   await expect(orderButton(page)).toBeEnabled();
 }

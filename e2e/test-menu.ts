@@ -121,6 +121,29 @@ export async function openBasketFromHeader(page: Page, from = 'app-category'): P
   await waitForPage(page, 'app-basket');
 }
 
+/** From the basket's guest sheet: order as a guest and fill the extra details with a guest's. */
+export async function continueAsGuest(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Bestellen als gast' }).click();
+  await waitForPage(page, 'app-extra-info');
+  const extra = page.locator('app-extra-info');
+  await extra.locator('input[name=email]').fill('guest@example.test');
+  await extra.locator('input[name=first_name]').fill('Gita');
+  await extra.locator('input[name=last_name]').fill('Gast');
+  await extra.locator('input[name=phone]').fill('0470 00 00 00');
+  await extra.locator('ion-button.continue').click();
+}
+
+/** In the checkout: delivery at home ("Levering aan huis"), the first slot and its first free minute. */
+export async function chooseFirstDeliverySlot(page: Page): Promise<void> {
+  await page.getByRole('radio', { name: /Levering aan huis/ }).click();
+  await page.locator('app-checkout .chip.slot').first().click();
+  await page
+    .locator('app-checkout .chip.slot:not(.faded)')
+    .filter({ hasText: /^\s*\d\d:\d\d\s*$/ })
+    .first()
+    .click();
+}
+
 /** The basket's footer button that goes on to the checkout. */
 export const basketCheckoutButton = (page: Page) => page.locator('app-basket ion-footer ion-button.checkout');
 

@@ -18,16 +18,36 @@ function importAgain(url: string): Promise<Namespace> {
   return again;
 }
 
-/** The page's component: the one standalone component its code exports. */
-function componentOf(namespace: Namespace): Loaded | undefined {
-  const found = Object.values(namespace).filter((value) => typeof value === 'function' && 'ɵcmp' in value);
-  return found.length === 1 ? found[0] : undefined;
+/**
+ * The export a loader takes from its code (`() => import('…').then((m) => m.Name)`), read from the
+ * loader itself: a joined chunk exports several pages, so the name decides, not the count.
+ */
+export function exportNameOf(load: () => unknown): string | null {
+  const source = Function.prototype.toString.call(load);
+  const match = /\.then\(\s*\(?\s*([\w$]+)\s*\)?\s*=>\s*\1\.([\w$]+)\s*\)\s*}?\s*$/.exec(source);
+  return match ? match[2] : null;
 }
 
-/** A page group's routes: the one route list its code exports. */
-function routesOf(namespace: Namespace): Loaded | undefined {
-  const found = Object.values(namespace).filter((value) => Array.isArray(value));
-  return found.length === 1 ? found[0] : undefined;
+/** The page's component: the named export, else the one standalone component its code exports. */
+function componentOf(name: string | null): (namespace: Namespace) => Loaded | undefined {
+  return (namespace) => {
+    if (name && name in namespace) {
+      return namespace[name];
+    }
+    const found = Object.values(namespace).filter((value) => typeof value === 'function' && 'ɵcmp' in value);
+    return found.length === 1 ? found[0] : undefined;
+  };
+}
+
+/** A page group's routes: the named export, else the one route list its code exports. */
+function routesOf(name: string | null): (namespace: Namespace) => Loaded | undefined {
+  return (namespace) => {
+    if (name && name in namespace) {
+      return namespace[name];
+    }
+    const found = Object.values(namespace).filter((value) => Array.isArray(value));
+    return found.length === 1 ? found[0] : undefined;
+  };
 }
 
 /**
@@ -61,10 +81,12 @@ export function withSurvivingLoaders(routes: Routes): Routes {
   return routes.map((route): Route => {
     const next: Route = { ...route };
     if (route.loadComponent) {
-      next.loadComponent = surviving(route.loadComponent, componentOf) as Route['loadComponent'];
+      const load = route.loadComponent;
+      next.loadComponent = surviving(load, componentOf(exportNameOf(load))) as Route['loadComponent'];
     }
     if (route.loadChildren) {
-      next.loadChildren = surviving(route.loadChildren, routesOf) as Route['loadChildren'];
+      const load = route.loadChildren;
+      next.loadChildren = surviving(load, routesOf(exportNameOf(load))) as Route['loadChildren'];
     }
     if (route.children) {
       next.children = withSurvivingLoaders(route.children);
