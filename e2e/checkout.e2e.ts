@@ -9,6 +9,7 @@ import {
   addFromCategory,
   basketCheckoutButton,
   chooseFirstDeliverySlot,
+  chooseFirstFreeSlot,
   continueAsGuest,
   menuProduct,
   oneCategoryMenu,
@@ -149,12 +150,7 @@ test('delivery, an option, a fee, the coupon and the loyalty discount make the t
 
   await chooseDeliveryAndSlot(page);
   await chooseTomorrow(page, today);
-  await page.locator('app-checkout .chip.slot').first().click();
-  await page
-    .locator('app-checkout .chip.slot:not(.faded)')
-    .filter({ hasText: /^\s*\d\d:\d\d\s*$/ })
-    .first()
-    .click();
+  await chooseFirstFreeSlot(page);
   await expect(button(page)).toBeEnabled();
   // Zone 9000 delivers for 2.50.
   await expect(button(page)).toContainText('(€ 17.50)');
@@ -326,12 +322,7 @@ test('a Monday the slot server moves to Tuesday is the day the date box shows an
   tuesday.setDate(tuesday.getDate() + 2);
   // Monday is asked; the demo slot server, like a shop closed on Mondays, answers for Tuesday.
   await chooseTomorrow(page, sunday, tuesday);
-  await page.locator('app-checkout .chip.slot').first().click();
-  await page
-    .locator('app-checkout .chip.slot:not(.faded)')
-    .filter({ hasText: /^\s*\d\d:\d\d\s*$/ })
-    .first()
-    .click();
+  await chooseFirstFreeSlot(page);
   const [minutes] = (await demoApi.requests({ method: 'POST', path: /^\/firm\/timeslots\/\d+$/ })).slice(-1);
   expect((minutes.body as { date: string }).date).toBe(dayText(tuesday));
   await button(page).click();

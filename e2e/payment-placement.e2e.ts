@@ -6,6 +6,7 @@ import {
   addFromCategory,
   basketCheckoutButton,
   chooseFirstDeliverySlot,
+  chooseFirstFreeSlot,
   continueAsGuest,
   openBasketFromHeader,
   openCheckoutCategory,
@@ -147,12 +148,7 @@ test('a reload in a guest’s checkout keeps the guest’s details', async ({ pa
   await dialog.getByLabel('Gemeente').fill('Gent');
   await dialog.getByLabel('Land').selectOption({ label: 'België' });
   await dialog.getByRole('button', { name: 'Adres opslaan' }).click();
-  await page.locator('app-checkout .chip.slot').first().click();
-  await page
-    .locator('app-checkout .chip.slot:not(.faded)')
-    .filter({ hasText: /^\s*\d\d:\d\d\s*$/ })
-    .first()
-    .click();
+  await chooseFirstFreeSlot(page);
   await page.getByRole('radio', { name: 'Cash bij levering' }).click();
   await orderButton(page).click();
   await waitForPage(page, 'app-thank');

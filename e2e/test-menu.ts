@@ -136,6 +136,11 @@ export async function continueAsGuest(page: Page): Promise<void> {
 /** In the checkout: delivery at home ("Levering aan huis"), the first slot and its first free minute. */
 export async function chooseFirstDeliverySlot(page: Page): Promise<void> {
   await page.getByRole('radio', { name: /Levering aan huis/ }).click();
+  await chooseFirstFreeSlot(page);
+}
+
+/** In the checkout: the first slot of the day shown and its first free minute. */
+export async function chooseFirstFreeSlot(page: Page): Promise<void> {
   await page.locator('app-checkout .chip.slot').first().click();
   await page
     .locator('app-checkout .chip.slot:not(.faded)')
