@@ -97,6 +97,8 @@ test.describe('offline', () => {
     context,
   }) => {
     await openMenu(page, demoApi);
+    // The refresher's code comes after the first paint: offline before it arrived, there is nothing to pull.
+    await page.locator('app-menu ion-refresher').waitFor({ state: 'attached' });
     await context.setOffline(true);
     const notice = page.locator('ion-toast');
     await expect(notice).toBeVisible();
