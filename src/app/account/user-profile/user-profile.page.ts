@@ -10,6 +10,7 @@ import { addIcons } from 'ionicons';
 import { at, businessOutline, callOutline, checkmark, personOutline, receiptOutline } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { CustomerService } from '../../core/data/customer.service';
+import { PasswordResetFlow } from '../password-reset-flow';
 import { FirmService } from '../../core/data/firm.service';
 import { KeyValueStore } from '../../core/device/key-value-store';
 import { AuthService } from '../../core/http/auth.service';
@@ -46,6 +47,7 @@ const EMPTY_FIELDS: ProfileFields = {
 })
 export class UserProfilePage implements OnInit, OnDestroy {
   private readonly customers = inject(CustomerService);
+  private readonly passwordReset = inject(PasswordResetFlow);
   private readonly firmService = inject(FirmService);
   private readonly store = inject(KeyValueStore);
   private readonly nav = inject(NavService);
@@ -132,7 +134,7 @@ export class UserProfilePage implements OnInit, OnDestroy {
   }
 
   resetPassword(): void {
-    void this.customers.resetPassword(this.email());
+    void this.passwordReset.resetPassword(this.email());
   }
 
   async saveProfile(): Promise<void> {
