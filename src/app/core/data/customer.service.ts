@@ -234,7 +234,7 @@ export class CustomerService {
    * call is not interpreted: the promise rejects with the failure, so callers must catch it.
    */
   async saveDeviceToken(id: number): Promise<unknown> {
-    const deviceToken = await this.store.get<string>('deviceToken');
+    const deviceToken = await this.store.get('deviceToken');
     // The connection check runs even without a token, so offline the customer is told.
     if (!this.errors.checkConnection() || !deviceToken) {
       return undefined;
@@ -259,10 +259,7 @@ export class CustomerService {
 
   /** The activated stored login, when a customer token goes with it; otherwise undefined. */
   async getSignedInLogin(): Promise<StoredLogin | undefined> {
-    const [login, token] = await Promise.all([
-      this.store.get<StoredLogin>('login'),
-      this.store.get<string>('customerToken'),
-    ]);
+    const [login, token] = await Promise.all([this.store.get('login'), this.store.get('customerToken')]);
     return token ? activatedLogin(login) : undefined;
   }
 

@@ -55,7 +55,7 @@ export class ShopMessagesService {
 
   /** Recounts the unread messages of the stored list; with no list stored the count stays. */
   async getMessageAmount(): Promise<void> {
-    const messages = await this.store.get<Message[]>('unread_messages');
+    const messages = await this.store.get('unread_messages');
     if (Array.isArray(messages)) {
       this.unreadCount.set(countUnread(messages));
     }

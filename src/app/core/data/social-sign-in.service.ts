@@ -29,7 +29,7 @@ export class SocialSignInService {
 
   /** Whether the stored session was completed: the reply (token stored), or the body of the two customer codes. */
   async checkSocialToken(): Promise<SocialSigninResponse | CustomerApiError | undefined> {
-    const sessionToken = await this.store.get<string>('socialToken');
+    const sessionToken = await this.store.get('socialToken');
     const outcome = await this.api.send<SocialSigninResponse>({
       method: 'POST',
       path: '/customer/check_login_sm',
