@@ -7,7 +7,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { at, businessOutline, callOutline, checkmark, personOutline, receiptOutline } from 'ionicons/icons';
+import { at, checkmark } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { CustomerService } from '../../core/data/customer.service';
 import { PasswordResetFlow } from '../password-reset-flow';
@@ -20,7 +20,8 @@ import { NavService } from '../../core/nav/nav.service';
 import { type ProfileFields, profileComplete, profileSaveRecord } from '../../core/rules/profile';
 import { activatedLogin } from '../../core/rules/sign-in';
 import { HeaderComponent } from '../../widgets/header/header.component';
-import { inputValue, phoneValue } from '../input-value';
+import { inputValue } from '../input-value';
+import { ProfileFieldsComponent } from '../profile-fields/profile-fields.component';
 import { IsolatePipe } from '../../widgets/isolate.pipe';
 
 /** How long the saved look stays before the shop's menu opens. */
@@ -41,7 +42,17 @@ const EMPTY_FIELDS: ProfileFields = {
 @Component({
   selector: 'app-user-profile',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonContent, IonIcon, IonSpinner, IonToggle, TranslatePipe, IsolatePipe, HeaderComponent],
+  imports: [
+    IonHeader,
+    IonContent,
+    IonIcon,
+    IonSpinner,
+    IonToggle,
+    TranslatePipe,
+    IsolatePipe,
+    HeaderComponent,
+    ProfileFieldsComponent,
+  ],
   templateUrl: './user-profile.page.html',
   styleUrl: './user-profile.page.scss',
 })
@@ -69,10 +80,9 @@ export class UserProfilePage implements OnInit, OnDestroy {
   private savedTimer?: ReturnType<typeof setTimeout>;
 
   protected readonly inputValue = inputValue;
-  protected readonly phoneValue = phoneValue;
 
   constructor() {
-    addIcons({ at, personOutline, callOutline, businessOutline, receiptOutline, checkmark });
+    addIcons({ at, checkmark });
     this.listenForLogout();
   }
 
