@@ -47,6 +47,7 @@ const identityOf = (spec: AlertSpec): string =>
 const acts = (spec: AlertSpec): boolean =>
   !!spec.onClose || spec.backdropDismiss === false || (spec.buttons ?? []).some((button) => !!button.action);
 
+/** The action, run at most once however often it is called. */
 export const once = (action: () => void): (() => void) => {
   let done = false;
   return () => {
