@@ -10,6 +10,7 @@ import {
   hasPortionCounter,
   hasReachedGroupMax,
   hasReachedGroupMin,
+  haveAllGroupsReachedGroupMin,
   hasReachedMultiMax,
   ingredientNameColumns,
   isOptionGroupChoosable,
@@ -119,6 +120,40 @@ describe('group limits', () => {
     ['main', ing({ type: 'main', selected: true }), 0, false, 10],
   ])('name column: %s', (_label, i, multiMax, snoozed, width) => {
     expect(ingredientNameColumns(i, group([i], { multi_max: multiMax }), snoozed)).toBe(width);
+  });
+});
+
+describe('group minimum, as the basket and the configurator count it', () => {
+  const minGroup = (min: number | null, ingredients: Partial<Ingredient>[]): IngredientGroup =>
+    ({ min_selection: min, ingredients: ingredients.map((i) => testIngredient(i)) }) as unknown as IngredientGroup;
+
+  it.each([
+    ['no minimum', minGroup(0, []), true],
+    ['null minimum', minGroup(null, []), true],
+    ['one paid of amount 2 meets 2', minGroup(2, [{ selected: true, amount: 2 }]), true],
+    [
+      'free and paid add up',
+      minGroup(2, [
+        { selected: true, amount: 1, type: 'free' },
+        { selected: true, amount: 1 },
+      ]),
+      true,
+    ],
+    ['main ingredients do not count', minGroup(1, [{ selected: true, amount: 3, type: 'main' }]), false],
+    ['unselected ones do not count', minGroup(1, [{ selected: false, amount: 3 }]), false],
+    ['amounts as text count as numbers', minGroup(2, [{ selected: true, amount: '2' as unknown as number }]), true],
+    [
+      'a broken amount counts as one portion',
+      minGroup(1, [{ selected: true, amount: 'x' as unknown as number }]),
+      true,
+    ],
+  ])('%s', (_, g, reached) => expect(hasReachedGroupMin(g)).toBe(reached));
+
+  it('passes without a group or a list', () => {
+    expect(hasReachedGroupMin(undefined)).toBe(true);
+    expect(hasReachedGroupMin(null)).toBe(true);
+    expect(haveAllGroupsReachedGroupMin(undefined)).toBe(true);
+    expect(haveAllGroupsReachedGroupMin([minGroup(1, [{ selected: true, amount: 1 }]), minGroup(1, [])])).toBe(false);
   });
 });
 

@@ -38,12 +38,19 @@ export function groupCount(group: IngredientGroup): number {
     .reduce((sum, ingredient) => sum + portions(ingredient), 0);
 }
 
-/** A minimum of 0, null or none is always met. */
-export function hasReachedGroupMin(group: Pick<IngredientGroup, 'min_selection' | 'ingredients'> | undefined): boolean {
+type GroupWithMin = Pick<IngredientGroup, 'min_selection' | 'ingredients'>;
+
+/** A minimum of 0, null or none is always met; else the group's ticked optional portions must reach it. */
+export function hasReachedGroupMin(group: GroupWithMin | null | undefined): boolean {
   if (!group || !group.min_selection) {
     return true;
   }
   return groupCount(group as IngredientGroup) >= Number(group.min_selection);
+}
+
+/** Every group meets its minimum; no list at all passes. */
+export function haveAllGroupsReachedGroupMin(groups: GroupWithMin[] | null | undefined): boolean {
+  return !groups || groups.every((group) => hasReachedGroupMin(group));
 }
 
 /** A maximum of 0 allows nothing; only a missing maximum lifts the limit. */
