@@ -122,7 +122,6 @@ export class ItemPage {
   readonly images = signal<ProductImage[]>([]);
   readonly openAllergen = signal<number | null>(null);
 
-  readonly units = Units;
   readonly layout = computed(() => this.firm()?.template_modifiers ?? 'style1');
   /** The "style2" bar floats over the picture; once the text would pass under it, it gets its own background. */
   readonly barSolid = signal(false);

@@ -16,7 +16,6 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { cartOutline, checkmarkCircle } from 'ionicons/icons';
-import { Units } from '../../core/config/units';
 import { CurrentLanguageService } from '../../core/i18n/current-language.service';
 import { BasketItemsService } from '../../core/data/basket-items.service';
 import type { Firm } from '../../core/models/firm';
@@ -87,7 +86,6 @@ export class ProductRowComponent implements OnInit {
   private opening = false;
   private modalOpen = false;
 
-  readonly units = Units;
   private readonly rowNumber = ++rowCount;
   readonly detailsId = `item-${this.rowNumber}-details`;
   readonly boxId = `item-${this.rowNumber}-box`;
