@@ -6,6 +6,7 @@ import { ModalController } from '../../core/http/modal-controller';
 import type { BasketIngredient, BasketItem, SelectedOption } from '../../core/models/basket';
 import type { Firm } from '../../core/models/firm';
 import type { Product } from '../../core/models/product';
+import type { OrderModalComponent } from '../order-modal/order-modal.component';
 import { isWeighed } from '../../core/rules/steppers';
 
 /** What the customer chose before adding: the configurator's lists and the total shown. */
@@ -71,12 +72,15 @@ export class AddProductService {
     );
   }
 
-  /** Opens the order modal on a copy of the product; answers whether the product was added there. */
-  async configure(product: Product, request: ConfigureRequest): Promise<boolean> {
-    // The configurator is only fetched once a customer configures a product.
-    const { OrderModalComponent } = await import('../order-modal/order-modal.component');
+  /**
+   * Opens the order modal on a copy of the product; answers whether the product was added there.
+   * A screen that holds the dialog's component already hands it in; otherwise it is fetched now, so
+   * that lists load without the configurator.
+   */
+  async configure(product: Product, request: ConfigureRequest, dialog?: typeof OrderModalComponent): Promise<boolean> {
+    const component = dialog ?? (await import('../order-modal/order-modal.component')).OrderModalComponent;
     const modal = await this.modalController.create({
-      component: OrderModalComponent,
+      component,
       cssClass: 'order-modal-height',
       htmlAttributes: { 'aria-label': this.translate.instant('A11Y.ORDER_DIALOG', { name: product.name ?? '' }) },
       showBackdrop: true,

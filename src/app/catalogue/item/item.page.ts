@@ -39,6 +39,7 @@ import { AddProductService } from '../add-product/add-product.service';
 import { AddedPeriod } from '../add-product/added-period';
 import type { ConfiguratorChange } from '../configurator/configurator-change';
 import { ProductConfiguratorComponent } from '../configurator/product-configurator.component';
+import { OrderModalComponent } from '../order-modal/order-modal.component';
 import { ImageSliderComponent } from './image-slider.component';
 
 /** The base address of the web shop's product pages. */
@@ -331,7 +332,8 @@ export class ItemPage {
       return;
     }
     const request = { amount: this.quantity(), vat_percentage: this.vat_percentage(), category_id: this.category_id };
-    if (await this.adding.configure(item, request)) {
+    // The page carries the dialog with its inline configurator: no fetch when Add is tapped.
+    if (await this.adding.configure(item, request, OrderModalComponent)) {
       this.added();
     }
   }
