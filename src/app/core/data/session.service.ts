@@ -18,6 +18,11 @@ export class SessionService {
     return this.store.get('login');
   }
 
+  /** Stores the signed-in customer; the write completes when the promise does. */
+  setLogin(login: StoredLogin): Promise<void> {
+    return this.store.set('login', login);
+  }
+
   /** The language chosen for the open shop. */
   language(): Promise<Language | null> {
     return this.store.get('language');
