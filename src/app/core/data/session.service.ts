@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { KeyValueStore } from '../device/key-value-store';
 import type { StoredValue } from '../device/store-schema';
-import type { Category } from '../models/category';
+import type { Category, FeaturedCategories } from '../models/category';
 import type { StoredLogin } from '../models/customer';
 import type { Firm, Language } from '../models/firm';
 
@@ -48,6 +48,21 @@ export class SessionService {
   async menu(): Promise<Category[] | null> {
     const standard = await this.store.get('standard');
     return this.store.get(standard ? 'standard_products' : 'current_products');
+  }
+
+  /** The featured categories from the top of the last menu download. */
+  featuredCategories(): Promise<FeaturedCategories | null> {
+    return this.store.get('featured_categories');
+  }
+
+  /** The delivery method the menu's prices are shown for, in a shop with VAT per method. */
+  vatDeliveryMethod(): Promise<string | null> {
+    return this.store.get('vat_delivery_method');
+  }
+
+  /** Stores the delivery method the menu's prices are shown for; completes once it is written. */
+  setVatDeliveryMethod(method: string): Promise<void> {
+    return this.store.set('vat_delivery_method', method);
   }
 
   /** The standard shop's record, whichever shop is open. */
