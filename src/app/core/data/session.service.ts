@@ -3,7 +3,8 @@ import { KeyValueStore } from '../device/key-value-store';
 import type { StoredValue } from '../device/store-schema';
 import type { Category, FeaturedCategories } from '../models/category';
 import type { StoredLogin } from '../models/customer';
-import type { Firm, Language } from '../models/firm';
+import type { ContainerLanguage } from '../i18n/container-language';
+import type { Distributor, Firm, Language } from '../models/firm';
 
 /**
  * What pages read most from the store: the signed-in customer, the chosen language and the open shop.
@@ -33,9 +34,29 @@ export class SessionService {
     return this.store.set('language', language);
   }
 
+  /** The shop chooser's language. */
+  containerLanguage(): Promise<ContainerLanguage | null> {
+    return this.store.get('container_language');
+  }
+
+  /** Stores the shop chooser's language (null removes it); completes once it is written. */
+  setContainerLanguage(language: ContainerLanguage | null): Promise<void> {
+    return this.store.set('container_language', language);
+  }
+
   /** The open shop's id. */
   firmId(): Promise<StoredValue<'firm'> | null> {
     return this.store.get('firm');
+  }
+
+  /** The id of the shop last opened. */
+  lastOpenedFirm(): Promise<StoredValue<'last_opened_firm'> | null> {
+    return this.store.get('last_opened_firm');
+  }
+
+  /** Stores the shop network shown, the open shop's or the chooser's, for its theme; null removes it. */
+  setDistributor(distributor: Distributor | null): Promise<void> {
+    return this.store.set('distributor', distributor);
   }
 
   /** The open shop's record: the standard shop's while `standard` is set, else the one opened from the chooser. */

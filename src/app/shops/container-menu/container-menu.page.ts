@@ -29,10 +29,10 @@ import { FirmService } from '../../core/data/firm.service';
 import { FirmsService, isFirmsResponse } from '../../core/data/firms.service';
 import { PRECISE_POSITION, Geolocation } from '../../core/device/geolocation';
 import { KeyboardControl } from '../../core/device/keyboard-control';
-import { KeyValueStore } from '../../core/device/key-value-store';
+import { SessionService } from '../../core/data/session.service';
 import { MapView, Maps } from '../../core/device/maps';
 import { LoaderService } from '../../core/http/loader.service';
-import { CONTAINER_LANGUAGE_KEY, ContainerLanguage } from '../../core/i18n/language.service';
+import { ContainerLanguage } from '../../core/i18n/language.service';
 import type { Distributor } from '../../core/models/firm';
 import type { FirmSummary } from '../../core/models/firm-summary';
 import type { LatLng } from '../../core/models/lat-lng';
@@ -89,7 +89,7 @@ export class ContainerMenuPage {
   private readonly firmsService = inject(FirmsService);
   private readonly firmService = inject(FirmService);
   private readonly loader = inject(LoaderService);
-  private readonly store = inject(KeyValueStore);
+  private readonly session = inject(SessionService);
   private readonly geolocation = inject(Geolocation);
   private readonly maps = inject(Maps);
   private readonly menu = inject(MenuController);
@@ -142,7 +142,7 @@ export class ContainerMenuPage {
     if ((await this.loadFirms()) || this.listLoaded) {
       void this.getLocation();
     }
-    const stored = await this.store.get(CONTAINER_LANGUAGE_KEY);
+    const stored = await this.session.containerLanguage();
     if (stored?.code) {
       this.containerLanguage.set(stored);
       await this.useLanguage(stored.code);
@@ -164,11 +164,11 @@ export class ContainerMenuPage {
       return false;
     }
     this.listLoaded = true;
-    const lastOpened = await this.store.get('last_opened_firm');
+    const lastOpened = await this.session.lastOpenedFirm();
     this.firms.set(lastOpenedFirst(result.firms, lastOpened));
     this.demoFirms.set(result.demo_firms ?? []);
     this.distributor.set(result.distributor ?? null);
-    await this.store.set('distributor', result.distributor ?? null);
+    await this.session.setDistributor(result.distributor ?? null);
     this.transitionToContainer();
     return true;
   }
@@ -218,13 +218,13 @@ export class ContainerMenuPage {
     if (!choice?.code) {
       return;
     }
-    const stored = await this.store.get(CONTAINER_LANGUAGE_KEY);
+    const stored = await this.session.containerLanguage();
     if (stored?.code === choice.code) {
       return;
     }
     await this.useLanguage(choice.code);
     const record = { name: choice.name, code: choice.code };
-    await this.store.set(CONTAINER_LANGUAGE_KEY, record);
+    await this.session.setContainerLanguage(record);
     this.containerLanguage.set(record);
     this.setLanguageTitle();
     void this.loadFirms();
