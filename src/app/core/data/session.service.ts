@@ -65,10 +65,22 @@ export class SessionService {
     return this.store.get(standard ? 'standard_firm' : 'current_firm');
   }
 
+  /** Stores the open shop's record in its slot: the standard shop's while `standard` is set. */
+  async setFirm(firm: Firm): Promise<void> {
+    const standard = await this.store.get('standard');
+    await this.store.set(standard ? 'standard_firm' : 'current_firm', firm);
+  }
+
   /** The open shop's menu tree, from the same slot as its record. */
   async menu(): Promise<Category[] | null> {
     const standard = await this.store.get('standard');
     return this.store.get(standard ? 'standard_products' : 'current_products');
+  }
+
+  /** Stores the open shop's menu tree in the same slot as its record. */
+  async setMenu(tree: Category[]): Promise<void> {
+    const standard = await this.store.get('standard');
+    await this.store.set(standard ? 'standard_products' : 'current_products', tree);
   }
 
   /** The featured categories from the top of the last menu download. */
