@@ -10,7 +10,7 @@ import { TagService } from '../../core/data/tag.service';
 import { KeyValueStore } from '../../core/device/key-value-store';
 import { AlertService } from '../../core/http/alert.service';
 import { LoaderService } from '../../core/http/loader.service';
-import type { Customer, CustomerTokenResponse, StoredLogin } from '../../core/models/customer';
+import type { Customer, StoredLogin } from '../../core/models/customer';
 import type { CheckoutOption, CustomTableMethod, Language, PickupPoint } from '../../core/models/firm';
 import type { BasketChange, CalcOrder, Order } from '../../core/models/order';
 import type { TimeInterval } from '../../core/models/time-slot';
@@ -1198,8 +1198,6 @@ export class CheckoutFlow {
     this.state.message = message;
   }
 }
-
-export type CheckoutUser = Customer | CustomerTokenResponse;
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
