@@ -33,7 +33,6 @@ export interface CheckoutState {
   selectedDeliveryMethod: string | null;
   editPickup: boolean;
   addressSet: boolean;
-  showButton: boolean;
 
   // Prices
   sub_total: number;
@@ -90,7 +89,6 @@ export function initialCheckoutState(method: 'user' | 'guest'): CheckoutState {
     selectedDeliveryMethod: null,
     editPickup: false,
     addressSet: false,
-    showButton: true,
     sub_total: 0,
     total: 0,
     delivery_cost: undefined,

@@ -9,7 +9,17 @@ import { KeyboardControl } from '../../core/device/keyboard-control';
 import type { Firm, ServiceFee } from '../../core/models/firm';
 import type { Order } from '../../core/models/order';
 import { testEntry, testLine } from '../../core/testing/basket-records';
-import { CheckoutFlow } from './checkout-flow';
+import { CheckoutCustomerDetails } from './checkout-customer-details';
+import { CheckoutDraft } from './checkout-draft';
+import { CheckoutMethodChoice } from './checkout-method-choice';
+import { CheckoutPayment } from './checkout-payment';
+import { CheckoutPlacing } from './checkout-placing';
+import { CheckoutPrices } from './checkout-prices';
+import { CHECKOUT_PROVIDERS } from './checkout-providers';
+import { CheckoutRepair } from './checkout-repair';
+import { CheckoutSession } from './checkout-session';
+import { CheckoutSetUp } from './checkout-set-up';
+import { CheckoutTimes } from './checkout-times';
 import { CheckoutState, initialCheckoutState } from './checkout-state';
 import { HeaderComponent } from '../../widgets/header/header.component';
 import { CheckoutPage } from './checkout.page';
@@ -79,22 +89,23 @@ function state(over: Partial<CheckoutState> = {}, order: Partial<Order> = {}): C
 }
 
 async function render(st: CheckoutState, disabled = false) {
-  const flow = {
-    state: st,
-    version: signal(0),
-    setUp: vi.fn(async () => undefined),
-    setKeyboardShown: vi.fn(),
-    isTimeslotsActive: () => false,
-    isLimitedToSameDayOrdering: () => false,
-    orderingIsAvailableToday: () => true,
-    orderButtonDisabled: () => disabled,
-    placeOrder: vi.fn(async () => undefined),
-    navigateToBasket: vi.fn(),
-    selectCustomPickupMethod: vi.fn(),
-    selectCustomDeliveryMethod: vi.fn(),
-    selectCustomTableMethod: vi.fn(),
-    setSelectedDeliveryMethod: vi.fn(),
-    choosePaymentMethod: vi.fn(),
+  const parts = {
+    session: { state: st, version: signal(0) },
+    setUp: { setUp: vi.fn(async () => undefined) },
+    draft: { navigateToBasket: vi.fn() },
+    methods: {
+      selectCustomPickupMethod: vi.fn(),
+      selectCustomDeliveryMethod: vi.fn(),
+      selectCustomTableMethod: vi.fn(),
+      setSelectedDeliveryMethod: vi.fn(),
+    },
+    times: {
+      isTimeslotsActive: () => false,
+      isLimitedToSameDayOrdering: () => false,
+      orderingIsAvailableToday: () => true,
+    },
+    payment: { choosePaymentMethod: vi.fn() },
+    placing: { orderButtonDisabled: () => disabled, placeOrder: vi.fn(async () => undefined) },
   };
   TestBed.configureTestingModule({
     providers: [
@@ -106,14 +117,28 @@ async function render(st: CheckoutState, disabled = false) {
     ],
   });
   TestBed.overrideComponent(CheckoutPage, {
-    remove: { imports: [HeaderComponent], providers: [CheckoutFlow] },
-    add: { imports: [HeaderStub], providers: [{ provide: CheckoutFlow, useValue: flow }] },
+    remove: { imports: [HeaderComponent], providers: CHECKOUT_PROVIDERS },
+    add: {
+      imports: [HeaderStub],
+      providers: [
+        { provide: CheckoutSession, useValue: parts.session },
+        { provide: CheckoutSetUp, useValue: parts.setUp },
+        { provide: CheckoutDraft, useValue: parts.draft },
+        { provide: CheckoutCustomerDetails, useValue: {} },
+        { provide: CheckoutPrices, useValue: {} },
+        { provide: CheckoutMethodChoice, useValue: parts.methods },
+        { provide: CheckoutTimes, useValue: parts.times },
+        { provide: CheckoutPayment, useValue: parts.payment },
+        { provide: CheckoutPlacing, useValue: parts.placing },
+        { provide: CheckoutRepair, useValue: {} },
+      ],
+    },
   });
   const fixture = TestBed.createComponent(CheckoutPage);
   fixture.componentRef.setInput('method', 'user');
   await fixture.whenStable();
   fixture.detectChanges();
-  return { el: fixture.nativeElement as HTMLElement, flow };
+  return { el: fixture.nativeElement as HTMLElement, ...parts };
 }
 
 const text = (el: Element | null | undefined): string => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
@@ -206,10 +231,10 @@ describe('CheckoutPage', () => {
     expect(labels).toEqual(['DELIVERY_METHOD.DELIVERY (FREE_DELIVERY)', 'Bike (FREE_DELIVERY)']);
   });
 
-  it('hands a tap on the order button to the flow', async () => {
-    const { el, flow } = await render(state());
+  it('hands a tap on the order button to the placing', async () => {
+    const { el, placing } = await render(state());
     el.querySelector<HTMLButtonElement>('.order-button')?.click();
-    expect(flow.placeOrder).toHaveBeenCalledTimes(1);
+    expect(placing.placeOrder).toHaveBeenCalledTimes(1);
   });
 
   it('renders a shop record without labels, postal delivery, table numbers, pickup points or custom payments', async () => {
@@ -265,16 +290,16 @@ describe('CheckoutPage', () => {
       'selectCustomTableMethod',
     ],
   ])('a tap on the information icon of a custom %s method opens its text and chooses it', async (_kind, over, call) => {
-    const { el, flow } = await render(state({ firm: firm(over) }));
+    const { el, methods } = await render(state({ firm: firm(over) }));
     el.querySelector<HTMLButtonElement>('zv-tooltip button.toggle')?.click();
     await new Promise((resolve) => setTimeout(resolve));
-    expect(flow[call]).toHaveBeenCalledWith(4);
-    expect(flow.setSelectedDeliveryMethod).toHaveBeenCalledWith('Locker');
+    expect(methods[call]).toHaveBeenCalledWith(4);
+    expect(methods.setSelectedDeliveryMethod).toHaveBeenCalledWith('Locker');
     expect(text(el.querySelector('zv-tooltip [role=tooltip]'))).toBe('At the lockers');
   });
 
   it('a tap on the information icon of an unavailable custom method only opens its text', async () => {
-    const { el, flow } = await render(
+    const { el, methods } = await render(
       state({
         firm: firm({
           pickup_temporary_inactive: true,
@@ -283,6 +308,6 @@ describe('CheckoutPage', () => {
       }),
     );
     el.querySelector<HTMLButtonElement>('zv-tooltip button.toggle')?.click();
-    expect(flow.selectCustomPickupMethod).not.toHaveBeenCalled();
+    expect(methods.selectCustomPickupMethod).not.toHaveBeenCalled();
   });
 });

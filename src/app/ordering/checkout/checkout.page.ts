@@ -35,7 +35,16 @@ import { HeaderComponent } from '../../widgets/header/header.component';
 import { InactiveDeliveryComponent } from '../../widgets/inactive-delivery/inactive-delivery.component';
 import { MoneyPipe } from '../../widgets/money.pipe';
 import { TooltipComponent } from '../../widgets/tooltip/tooltip.component';
-import { CheckoutFlow, LABEL_KEYS } from './checkout-flow';
+import { CheckoutCustomerDetails } from './checkout-customer-details';
+import { CheckoutDraft } from './checkout-draft';
+import { CheckoutMethodChoice } from './checkout-method-choice';
+import { CheckoutPayment } from './checkout-payment';
+import { CheckoutPlacing } from './checkout-placing';
+import { CheckoutPrices } from './checkout-prices';
+import { CHECKOUT_PROVIDERS } from './checkout-providers';
+import { CheckoutSession } from './checkout-session';
+import { CheckoutSetUp } from './checkout-set-up';
+import { CheckoutTimes, LABEL_KEYS } from './checkout-times';
 import { BASKET_CHANGE_GROUPS, BasketChangeGroup } from './checkout-state';
 import { WHEEL_HOURS } from './timepicker-modal.component';
 
@@ -55,8 +64,9 @@ const GROUPS: Readonly<Record<BasketChangeGroup, { heading: string; codes: strin
 const WHEEL_FORM = "yyyy-MM-dd'T'HH:mm";
 
 /**
- * The checkout screen. It shows the state of `CheckoutFlow` and hands each tap to it; what it
- * computes itself is display only.
+ * The checkout screen. It shows the state of the checkout's session and hands each tap to the part
+ * it concerns (method choice, prices, day and time, payment, placing); what it computes itself is
+ * display only.
  */
 @Component({
   selector: 'app-checkout',
@@ -76,12 +86,20 @@ const WHEEL_FORM = "yyyy-MM-dd'T'HH:mm";
     InactiveDeliveryComponent,
     TooltipComponent,
   ],
-  providers: [CheckoutFlow],
+  providers: CHECKOUT_PROVIDERS,
   templateUrl: './checkout.page.html',
   styleUrl: './checkout.page.scss',
 })
 export class CheckoutPage implements OnInit {
-  protected readonly flow = inject(CheckoutFlow);
+  private readonly session = inject(CheckoutSession);
+  private readonly checkoutSetUp = inject(CheckoutSetUp);
+  private readonly details = inject(CheckoutCustomerDetails);
+  private readonly prices = inject(CheckoutPrices);
+  protected readonly draft = inject(CheckoutDraft);
+  protected readonly methodChoice = inject(CheckoutMethodChoice);
+  protected readonly times = inject(CheckoutTimes);
+  protected readonly payment = inject(CheckoutPayment);
+  protected readonly placing = inject(CheckoutPlacing);
   private readonly menu = inject(MenuController);
   private readonly firms = inject(FirmService);
   private readonly keyboard = inject(KeyboardControl);
@@ -92,15 +110,17 @@ export class CheckoutPage implements OnInit {
 
   readonly content = viewChild(IonContent);
 
-  /** The flow's state, read again whenever it changes. */
+  /** The checkout's state, read again whenever it changes. */
   protected readonly s = computed(
     () => {
-      this.flow.version();
-      return this.flow.state;
+      this.session.version();
+      return this.session.state;
     },
     { equal: () => false },
   );
 
+  /** The on-screen keyboard is up: the order button steps aside. */
+  protected readonly keyboardShown = signal(false);
   protected readonly dayWheelOpen = signal(false);
   protected readonly timeWheelOpen = signal(false);
   protected readonly groups = BASKET_CHANGE_GROUPS;
@@ -113,16 +133,16 @@ export class CheckoutPage implements OnInit {
     this.keyboard
       .shown()
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.flow.setKeyboardShown(true));
+      .subscribe(() => this.keyboardShown.set(true));
     this.keyboard
       .hidden()
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.flow.setKeyboardShown(false));
+      .subscribe(() => this.keyboardShown.set(false));
   }
 
   ngOnInit(): void {
     void this.menu.enable(false);
-    void this.flow.setUp(this.method());
+    void this.checkoutSetUp.setUp(this.method());
   }
 
   // ------------------------------------------------------------------ display rules
@@ -298,7 +318,7 @@ export class CheckoutPage implements OnInit {
   }
 
   protected buttonReady(): boolean {
-    return this.flow.isTimeslotsActive() || this.flow.orderingIsAvailableToday();
+    return this.times.isTimeslotsActive() || this.times.orderingIsAvailableToday();
   }
 
   protected totalText(): string {
@@ -331,42 +351,42 @@ export class CheckoutPage implements OnInit {
   // ------------------------------------------------------------------ taps
 
   protected chooseRow(method: string, radio: string, pickupPoint = false): void {
-    void this.flow.chooseMethod(method, pickupPoint);
-    this.flow.setSelectedDeliveryMethod(radio);
+    void this.methodChoice.chooseMethod(method, pickupPoint);
+    this.methodChoice.setSelectedDeliveryMethod(radio);
   }
 
   protected chooseCustomPickup(id: number, name: string): void {
-    this.flow.selectCustomPickupMethod(id);
-    this.flow.setSelectedDeliveryMethod(name);
+    this.methodChoice.selectCustomPickupMethod(id);
+    this.methodChoice.setSelectedDeliveryMethod(name);
   }
 
   protected chooseCustomDelivery(id: number, name: string): void {
-    this.flow.selectCustomDeliveryMethod(id);
-    this.flow.setSelectedDeliveryMethod(name);
+    this.methodChoice.selectCustomDeliveryMethod(id);
+    this.methodChoice.setSelectedDeliveryMethod(name);
   }
 
   protected chooseCustomTable(id: number, name: string): void {
-    this.flow.selectCustomTableMethod(id);
-    this.flow.setSelectedDeliveryMethod(name);
+    this.methodChoice.selectCustomTableMethod(id);
+    this.methodChoice.setSelectedDeliveryMethod(name);
   }
 
   protected choosePoint(event: Event, point: PickupPoint): void {
     event.stopPropagation();
-    void this.flow.selectPickupPoint(point);
+    void this.methodChoice.selectPickupPoint(point);
   }
 
   protected chooseTable(event: Event, number: string | number): void {
     event.stopPropagation();
-    this.flow.setTableNumber(number);
+    this.methodChoice.setTableNumber(number);
   }
 
   protected editAddress(event: Event): void {
     event.stopPropagation();
-    void this.flow.editAddress();
+    void this.details.editAddress();
   }
 
   protected toggleOption(option: CheckoutOption): void {
-    this.flow.checkExtraOption(option);
+    this.prices.checkExtraOption(option);
   }
 
   protected openDatePicker(): void {
@@ -374,35 +394,35 @@ export class CheckoutPage implements OnInit {
   }
 
   protected openTimePicker(): void {
-    void this.flow.openTimePicker(() => this.timeWheelOpen.set(true));
+    void this.times.openTimePicker(() => this.timeWheelOpen.set(true));
   }
 
   protected dayPicked(value: string | string[] | null | undefined): void {
     const date = parseDate(typeof value === 'string' ? value.slice(0, 10) : null);
     if (date) {
-      void this.flow.onDayChange(toLocalIso(date));
+      void this.times.onDayChange(toLocalIso(date));
     }
   }
 
   protected timePicked(value: string | string[] | null | undefined): void {
     const date = parseDate(typeof value === 'string' ? value : null);
     if (date) {
-      void this.flow.onTimeChange(toLocalIso(date));
+      void this.times.onTimeChange(toLocalIso(date));
     }
   }
 
   protected chooseMinute(interval: TimeInterval): void {
-    this.flow.setOrderProcessTimestamp(interval);
+    this.times.setOrderProcessTimestamp(interval);
   }
 
   protected typeMessage(event: Event): void {
-    this.flow.setMessage((event.target as HTMLInputElement).value);
+    this.placing.setMessage((event.target as HTMLInputElement).value);
   }
 
   protected async placeOrder(): Promise<void> {
-    const before = this.flow.state.changeErrors;
-    await this.flow.placeOrder();
-    if (this.flow.state.changeErrors !== before) {
+    const before = this.session.state.changeErrors;
+    await this.placing.placeOrder();
+    if (this.session.state.changeErrors !== before) {
       await this.content()?.scrollToTop(300);
     }
   }
