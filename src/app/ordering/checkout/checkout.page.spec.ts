@@ -6,7 +6,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { FirmService } from '../../core/data/firm.service';
 import { KeyboardControl } from '../../core/device/keyboard-control';
-import type { Firm, ServiceFee } from '../../core/models/firm';
+import type { Firm, PickupPoint, ServiceFee } from '../../core/models/firm';
 import type { Order } from '../../core/models/order';
 import { testEntry, testLine } from '../../core/testing/basket-records';
 import { CheckoutCustomerDetails } from './checkout-customer-details';
@@ -94,6 +94,7 @@ async function render(st: CheckoutState, disabled = false) {
     setUp: { setUp: vi.fn(async () => undefined) },
     draft: { navigateToBasket: vi.fn() },
     methods: {
+      chooseMethod: vi.fn(async () => undefined),
       selectCustomPickupMethod: vi.fn(),
       selectCustomDeliveryMethod: vi.fn(),
       selectCustomTableMethod: vi.fn(),
@@ -309,5 +310,45 @@ describe('CheckoutPage', () => {
     );
     el.querySelector<HTMLButtonElement>('zv-tooltip button.toggle')?.click();
     expect(methods.selectCustomPickupMethod).not.toHaveBeenCalled();
+  });
+
+  it('a tap on each method row chooses its method, then sets the radio group to it', async () => {
+    const shop = firm({
+      delivery: true,
+      table: true,
+      pickup_points: [],
+      labels: { pickup_store: 'At the shop', table: 'At a table' },
+      extraDeliveryMethods: { bpost: { active: true, cod: false } },
+      custom_pickup_methods: [{ id: 4, name: 'Locker', description: null }],
+      custom_delivery_methods: [{ id: 6, name: 'Bike', description: null }],
+      custom_table_methods: [
+        { id: 5, name: 'Terrace', description: null, location_number_name: 'Spot', location_numbers: [] },
+      ],
+    } as Partial<Firm>);
+    const { el, methods } = await render(
+      state({ firm: shop, pickupPoints: [{ id: 3, name: 'Station' } as PickupPoint], pickup_main_branch: true }),
+    );
+    const rows = Array.from(el.querySelectorAll<HTMLButtonElement>('.methods .method-row'));
+    const calls: unknown[][] = [];
+    for (const row of rows.slice(0, 8)) {
+      for (const fake of Object.values(methods)) {
+        fake.mockClear();
+      }
+      row.click();
+      const [name, args] = Object.entries(methods)
+        .filter(([key, fake]) => key !== 'setSelectedDeliveryMethod' && fake.mock.calls.length)
+        .map(([key, fake]) => [key, fake.mock.calls[0]] as const)[0];
+      calls.push([name, ...args, methods.setSelectedDeliveryMethod.mock.calls[0]?.[0]]);
+    }
+    expect(calls).toEqual([
+      ['chooseMethod', 'pickup', false, 'pickup'],
+      ['selectCustomPickupMethod', 4, 'Locker'],
+      ['chooseMethod', 'pickup', true, 'pickupPoint'],
+      ['chooseMethod', 'delivery', false, 'delivery'],
+      ['selectCustomDeliveryMethod', 6, 'Bike'],
+      ['chooseMethod', 'bpost', false, 'bpost'],
+      ['chooseMethod', 'table', false, 'table'],
+      ['selectCustomTableMethod', 5, 'Terrace'],
+    ]);
   });
 });

@@ -24,9 +24,10 @@ import { addIcons } from 'ionicons';
 import { cardOutline, cashOutline, chevronDown, createOutline, pencil } from 'ionicons/icons';
 import { FirmService } from '../../core/data/firm.service';
 import { KeyboardControl } from '../../core/device/keyboard-control';
-import type { CheckoutOption, CustomDay, CustomTableMethod, PickupPoint, ServiceFee } from '../../core/models/firm';
+import type { CheckoutOption, CustomDay, PickupPoint, ServiceFee } from '../../core/models/firm';
 import type { BasketChangeError } from '../../core/models/order';
 import type { TimeInterval } from '../../core/models/time-slot';
+import { methodRows, MethodRow } from '../../core/rules/checkout-method-rows';
 import * as methods from '../../core/rules/checkout-methods';
 import { chargedFees, feeAmount, ServiceFeeType } from '../../core/rules/checkout-totals';
 import { formatIn, formatLongDate, parseDate, toLocalIso } from '../../core/rules/dates';
@@ -242,49 +243,29 @@ export class CheckoutPage implements OnInit {
     return Array.isArray(numbers) ? numbers : [];
   }
 
-  protected customTableMethods(): readonly CustomTableMethod[] {
-    const list: unknown = this.s().firm?.custom_table_methods;
-    return Array.isArray(list) ? list : [];
-  }
-
-  protected kind(): string | null {
-    const s = this.s();
-    return methods.chosenKind(s.order, s.custom);
-  }
-
-  protected displayPickupMethod(): boolean {
-    const s = this.s();
-    return !!s.firm && isPickupShown(s.firm.pickup, s.pickupPoints, s.pickup_main_branch);
-  }
-
-  protected displayPickupPointMethod(): boolean {
-    const s = this.s();
-    return !!s.firm?.pickup && (s.pickupPoints?.length ?? 0) > 0;
-  }
-
-  protected deliveryDisabled(): boolean {
-    const s = this.s();
-    return methods.disableDeliveryMethod(s.firm, s.errors);
-  }
-
   protected deliveryHasErrors(): boolean {
     return methods.deliveryMethodHasErrors(this.s().errors);
   }
 
+  protected methodRows(): MethodRow[] {
+    const s = this.s();
+    return s.firm ? methodRows(s.firm, s.pickupPoints, s.pickup_main_branch, s.errors) : [];
+  }
+
   /** The address block stands under a delivery row while it is chosen, and under all of them after an address error. */
-  protected addressShown(row: 'delivery' | 'bpost' | number): boolean {
+  protected addressShown(row: MethodRow): boolean {
     const s = this.s();
     const e = s.errors;
     if (e.too_far_error || e.calculate_error || e.invalid_zipcode) {
       return true;
     }
-    if (row === 'delivery') {
+    if (row.kind === 'delivery') {
       return s.order?.delivery_method === 'delivery' && s.custom.delivery === null;
     }
-    if (row === 'bpost') {
+    if (row.kind === 'bpost') {
       return s.order?.delivery_method === 'bpost';
     }
-    return s.custom.delivery === row;
+    return s.custom.delivery === row.customId;
   }
 
   protected deliveryCostText(): string | null {
@@ -350,24 +331,24 @@ export class CheckoutPage implements OnInit {
 
   // ------------------------------------------------------------------ taps
 
-  protected chooseRow(method: string, radio: string, pickupPoint = false): void {
-    void this.methodChoice.chooseMethod(method, pickupPoint);
-    this.methodChoice.setSelectedDeliveryMethod(radio);
-  }
-
-  protected chooseCustomPickup(id: number, name: string): void {
-    this.methodChoice.selectCustomPickupMethod(id);
-    this.methodChoice.setSelectedDeliveryMethod(name);
-  }
-
-  protected chooseCustomDelivery(id: number, name: string): void {
-    this.methodChoice.selectCustomDeliveryMethod(id);
-    this.methodChoice.setSelectedDeliveryMethod(name);
-  }
-
-  protected chooseCustomTable(id: number, name: string): void {
-    this.methodChoice.selectCustomTableMethod(id);
-    this.methodChoice.setSelectedDeliveryMethod(name);
+  /** A tap on a method row: the method chosen, then the radio group's value. */
+  protected chooseMethodRow(row: MethodRow): void {
+    const choice = this.methodChoice;
+    switch (row.kind) {
+      case 'customPickup':
+        choice.selectCustomPickupMethod(row.customId as number);
+        break;
+      case 'customDelivery':
+        choice.selectCustomDeliveryMethod(row.customId as number);
+        break;
+      case 'customTable':
+        choice.selectCustomTableMethod(row.customId as number);
+        break;
+      default:
+        // The shop's own methods: pickup at a pickup point is pickup with its flag.
+        void choice.chooseMethod(row.kind === 'pickupPoint' ? 'pickup' : row.kind, row.kind === 'pickupPoint');
+    }
+    choice.setSelectedDeliveryMethod(row.radio);
   }
 
   protected choosePoint(event: Event, point: PickupPoint): void {
@@ -426,8 +407,4 @@ export class CheckoutPage implements OnInit {
       await this.content()?.scrollToTop(300);
     }
   }
-}
-
-function isPickupShown(pickup: boolean, points: readonly PickupPoint[] | null, mainBranch: boolean): boolean {
-  return !!pickup && Array.isArray(points) && (points.length === 0 || mainBranch);
 }
