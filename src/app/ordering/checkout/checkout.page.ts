@@ -25,13 +25,13 @@ import { cardOutline, cashOutline, chevronDown, createOutline, pencil } from 'io
 import { FirmService } from '../../core/data/firm.service';
 import { KeyboardControl } from '../../core/device/keyboard-control';
 import type { CheckoutOption, CustomDay, PickupPoint, ServiceFee } from '../../core/models/firm';
-import type { BasketChangeError } from '../../core/models/order';
 import type { TimeInterval } from '../../core/models/time-slot';
 import { methodRows, MethodRow } from '../../core/rules/checkout-method-rows';
 import * as methods from '../../core/rules/checkout-methods';
-import { chargedFees, feeAmount, ServiceFeeType } from '../../core/rules/checkout-totals';
+import * as summary from '../../core/rules/checkout-summary';
+import { chargedFees } from '../../core/rules/checkout-totals';
 import { formatIn, formatLongDate, parseDate, toLocalIso } from '../../core/rules/dates';
-import { formatAmount, formatMoney, formatWholeAmount, readDecimal, roundCents } from '../../core/rules/money';
+import { formatAmount } from '../../core/rules/money';
 import { HeaderComponent } from '../../widgets/header/header.component';
 import { InactiveDeliveryComponent } from '../../widgets/inactive-delivery/inactive-delivery.component';
 import { MoneyPipe } from '../../widgets/money.pipe';
@@ -46,21 +46,8 @@ import { CHECKOUT_PROVIDERS } from './checkout-providers';
 import { CheckoutSession } from './checkout-session';
 import { CheckoutSetUp } from './checkout-set-up';
 import { CheckoutTimes, LABEL_KEYS } from './checkout-times';
-import { BASKET_CHANGE_GROUPS, BasketChangeGroup } from './checkout-state';
+import { CheckoutChangeBannerComponent } from './checkout-change-banner.component';
 import { WHEEL_HOURS } from './timepicker-modal.component';
-
-/** Heading key and codes of each banner group, in the order shown. */
-const GROUPS: Readonly<Record<BasketChangeGroup, { heading: string; codes: string[] }>> = {
-  invalid_product: { heading: 'PRODUCT_CHANGE', codes: ['INVALID_PRODUCT_PRICE'] },
-  invalid_ingredient: { heading: 'INGREDIENT_CHANGE', codes: ['INVALID_INGREDIENT_PRICE'] },
-  invalid_option: { heading: 'OPTION_CHANGE', codes: ['INVALID_PRODUCT_OPTION_PRICE'] },
-  not_in_stock: { heading: 'ITEM_NOT_IN_STOCK', codes: ['NOT_IN_STOCK'] },
-  product_not_available: { heading: 'PRODUCT_NOT_AVAILABLE', codes: ['PRODUCT_NOT_FOUND', 'PRODUCT_IS_SNOOZED'] },
-  max_exceeded: { heading: 'MAX_AMOUNT_EXCEEDED_ERR', codes: ['MAX_QUANTITY_EXCEEDED'] },
-  ingredient_not_available: { heading: 'INGREDIENT_NOT_AVAILABLE', codes: ['INGREDIENT_IS_SNOOZED'] },
-  category_not_available: { heading: 'CATEGORY_NOT_AVAILABLE', codes: ['PRODUCT_CATEGORY_NOT_AVAILABLE'] },
-  generalError: { heading: 'DIALOGS.ERROR', codes: ['GENERAL_MESSAGE'] },
-};
 
 const WHEEL_FORM = "yyyy-MM-dd'T'HH:mm";
 
@@ -86,6 +73,7 @@ const WHEEL_FORM = "yyyy-MM-dd'T'HH:mm";
     HeaderComponent,
     InactiveDeliveryComponent,
     TooltipComponent,
+    CheckoutChangeBannerComponent,
   ],
   providers: CHECKOUT_PROVIDERS,
   templateUrl: './checkout.page.html',
@@ -124,10 +112,8 @@ export class CheckoutPage implements OnInit {
   protected readonly keyboardShown = signal(false);
   protected readonly dayWheelOpen = signal(false);
   protected readonly timeWheelOpen = signal(false);
-  protected readonly groups = BASKET_CHANGE_GROUPS;
   protected readonly wheelHours = WHEEL_HOURS;
   protected readonly labelKeys = LABEL_KEYS as Record<string, string>;
-  protected readonly serviceFee = ServiceFeeType;
 
   constructor() {
     addIcons({ cardOutline, cashOutline, chevronDown, createOutline, pencil });
@@ -170,66 +156,17 @@ export class CheckoutPage implements OnInit {
     });
   }
 
-  /** A fixed fee as stored, a share with two decimals; another kind shows no amount. */
   protected feeText(fee: ServiceFee): string | null {
-    if (fee.fee_choice === ServiceFeeType.FEE) {
-      return `(${this.symbol()}${readDecimal(fee.fee)})`;
-    }
-    if (fee.fee_choice === ServiceFeeType.PERCENTAGE) {
-      return `(${formatMoney(feeAmount(fee, this.s().sub_total), this.symbol())})`;
-    }
-    return null;
+    return summary.feeText(fee, this.s().sub_total, this.symbol());
   }
 
-  /** A fixed loyalty discount as stored, a share as a whole percentage, a product by its name. */
   protected loyaltyText(): string | null {
     const s = this.s();
-    const loyalty = s.firm?.loyalty;
-    if (!s.order?.add_loyalty_to_order || !loyalty) {
-      return null;
-    }
-    if (loyalty.loyalty_type === 'discount') {
-      return loyalty.discount_type === 'percentage'
-        ? `-${Math.round(readDecimal(loyalty.discount_value))}%`
-        : `-${this.symbol()}${loyalty.discount_value ?? ''}`;
-    }
-    return s.order.loyalty_product_name ?? null;
+    return summary.loyaltyText(s.firm?.loyalty, s.order, this.symbol());
   }
 
-  /** A coupon's share or amount as a whole number, a free product by its name. */
   protected couponText(): string | null {
-    const coupon = this.s().order?.coupon;
-    if (!coupon) {
-      return null;
-    }
-    switch (coupon.type) {
-      case 'percentage':
-        return `-${Math.round(readDecimal(coupon.value))}%`;
-      case 'amount':
-        return `-${this.symbol()}${formatWholeAmount(coupon.value)}`;
-      case 'product':
-        return coupon.freeProduct?.name ?? null;
-      default:
-        return this.s().order?.coupon_product_name ?? null;
-    }
-  }
-
-  protected groupErrors(group: BasketChangeGroup): BasketChangeError[] {
-    const codes = GROUPS[group].codes;
-    return this.s().changeErrors.filter((entry) => codes.includes(entry.error));
-  }
-
-  protected groupHeading(group: BasketChangeGroup): string {
-    return GROUPS[group].heading;
-  }
-
-  protected priceShown(price: number | undefined, entry: BasketChangeError, withVat: boolean): string {
-    const value = readDecimal(price);
-    const shown =
-      withVat && this.s().firm?.uses_vat
-        ? roundCents(value + (value / 100) * readDecimal(entry.vat_percentage))
-        : value;
-    return formatMoney(shown, this.symbol());
+    return summary.couponText(this.s().order, this.symbol());
   }
 
   /** A label of the shop, or the app's text where the record has none. */
@@ -270,10 +207,7 @@ export class CheckoutPage implements OnInit {
 
   protected deliveryCostText(): string | null {
     const s = this.s();
-    if (s.errors.min_price_error || s.delivery_cost === undefined) {
-      return null;
-    }
-    return s.delivery_cost > 0 ? `(${formatMoney(s.delivery_cost, this.symbol())})` : null;
+    return summary.deliveryCostText(s.delivery_cost, s.errors.min_price_error, this.symbol());
   }
 
   protected timeForm(): methods.TimeForm {
