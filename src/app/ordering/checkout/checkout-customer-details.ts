@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { CustomerService } from '../../core/data/customer.service';
-import { KeyValueStore } from '../../core/device/key-value-store';
-import type { Customer, StoredLogin } from '../../core/models/customer';
+import { SessionService } from '../../core/data/session.service';
+import type { Customer } from '../../core/models/customer';
 import { CheckoutDialogs } from './checkout-dialogs.service';
 import { CheckoutPrices } from './checkout-prices';
 import { CheckoutSession } from './checkout-session';
@@ -11,7 +11,7 @@ import { CheckoutSession } from './checkout-session';
 export class CheckoutCustomerDetails {
   private readonly session = inject(CheckoutSession);
   private readonly customers = inject(CustomerService);
-  private readonly store = inject(KeyValueStore);
+  private readonly sessions = inject(SessionService);
   private readonly dialogs = inject(CheckoutDialogs);
   private readonly prices = inject(CheckoutPrices);
 
@@ -24,7 +24,7 @@ export class CheckoutCustomerDetails {
     const order = this.session.order;
     const firm = s.firm!;
     if (s.method === 'user') {
-      const login = await this.store.get<StoredLogin>('login');
+      const login = await this.sessions.login();
       const customer = login ? await this.customers.get(login.id) : undefined;
       if (!customer) {
         return false;

@@ -35,7 +35,7 @@ export class CheckoutDraft {
     }
     let order: Order | undefined = isDraftOrder(this.nav.order) ? this.nav.order : undefined;
     if (!order) {
-      const stored = await this.store.get<Order>('order');
+      const stored = await this.store.get('order');
       order = isDraftOrder(stored) && sameLines(stored.basket_items, lines) ? stored : undefined;
     }
     if (!order) {

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { DELIVERY_METHODS } from '../../core/config/delivery-methods';
 import { KeyValueStore } from '../../core/device/key-value-store';
-import type { CustomTableMethod, PickupPoint } from '../../core/models/firm';
+import type { PickupPoint } from '../../core/models/firm';
 import * as methods from '../../core/rules/checkout-methods';
 import { toLocalIso } from '../../core/rules/dates';
 import { CheckoutPayment } from './checkout-payment';
@@ -29,14 +29,14 @@ export class CheckoutMethodChoice {
     const s = this.session.state;
     const firm = s.firm!;
     if (firm.theme?.show_delivery_method_first) {
-      const stored = await this.store.get<string>('selectedDeliveryMethod');
+      const stored = await this.store.get('selectedDeliveryMethod');
       if (stored === PICKUP) {
         s.selectedDeliveryMethod = PICKUP;
         await this.chooseMethod(PICKUP);
       } else if (stored === PICKUP_POINT) {
         await this.chooseMethod(PICKUP, true);
         s.selectedDeliveryMethod = 'pickupPoint';
-        const point = await this.store.get<PickupPoint>('selectedPickupPoint');
+        const point = await this.store.get('selectedPickupPoint');
         const known = point && s.pickupPoints?.find((entry) => entry.id === point.id);
         // Only a point the shop still offers and that is not paused replaces the first one.
         if (known && !known.temporary_inactive) {
@@ -50,12 +50,12 @@ export class CheckoutMethodChoice {
       } else if (stored === TABLE && !firm.table_temporary_inactive) {
         s.selectedDeliveryMethod = TABLE;
         await this.chooseMethod(TABLE);
-        const tableMethod = await this.store.get<CustomTableMethod>('selectedTableMethod');
+        const tableMethod = await this.store.get('selectedTableMethod');
         if (tableMethod && tableMethod.id !== 0) {
           this.selectCustomTableMethod(tableMethod.id);
           s.selectedDeliveryMethod = tableMethod.name;
         }
-        const number = await this.store.get<string | number>('selectedTableNumber');
+        const number = await this.store.get('selectedTableNumber');
         if (number !== null && number !== undefined) {
           this.session.order.table_number = number;
         }

@@ -111,7 +111,8 @@ export class CheckoutPayment {
   private async setOrderInfo(): Promise<void> {
     const order = this.session.order;
     await this.store.set('latest_order_info', {
-      order_id: order.id,
+      // Written once the order is placed, so it has its id.
+      order_id: order.id as number,
       customer_id: order.user?.id,
       firm_id: this.session.state.firm?.id,
     });

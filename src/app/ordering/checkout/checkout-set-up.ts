@@ -1,9 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { FirmService } from '../../core/data/firm.service';
 import { OrderService } from '../../core/data/order.service';
+import { SessionService } from '../../core/data/session.service';
 import { TagService } from '../../core/data/tag.service';
-import { KeyValueStore } from '../../core/device/key-value-store';
-import type { Language } from '../../core/models/firm';
 import { splitPickupPoints } from '../../core/rules/delivery-method-rules';
 import { CheckoutCustomerDetails } from './checkout-customer-details';
 import { CheckoutDraft } from './checkout-draft';
@@ -22,14 +21,14 @@ export class CheckoutSetUp {
   private readonly methodChoice = inject(CheckoutMethodChoice);
   private readonly firms = inject(FirmService);
   private readonly orders = inject(OrderService);
-  private readonly store = inject(KeyValueStore);
+  private readonly sessions = inject(SessionService);
   private readonly tags = inject(TagService);
 
   async setUp(method: string): Promise<void> {
     const s = (this.session.state = initialCheckoutState(method === 'guest' ? 'guest' : 'user'));
     this.tags.addEvent('zv_app_checkout');
     s.firm = await this.firms.getLocalFirm();
-    s.language = await this.store.get<Language>('language');
+    s.language = await this.sessions.language();
     const order = await this.draft.take();
     if (!order || !s.firm) {
       this.session.changed();
