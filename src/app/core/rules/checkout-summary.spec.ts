@@ -1,33 +1,21 @@
 import type { LoyaltySettings, ServiceFee } from '../models/firm';
 import type { Coupon } from '../models/order';
+import { testFee } from '../testing/firm-records';
 import { couponText, deliveryCostText, feeText, loyaltyText } from './checkout-summary';
-
-const fee = (over: Partial<ServiceFee>): ServiceFee => ({
-  name: 'Service',
-  active: true,
-  online_only: false,
-  free_from: false,
-  free_from_amount: null,
-  firm_pickup_point_id: null,
-  fee_choice: 'fee',
-  fee: 0.5,
-  percentage: null,
-  ...over,
-});
 
 const loyalty = (over: Partial<LoyaltySettings>) => ({ loyalty_type: 'discount', ...over }) as LoyaltySettings;
 
 describe('feeText', () => {
   it.each<[string, ServiceFee, string | null]>([
-    ['a fixed fee as stored', fee({ fee: 0.5 }), '(€0.5)'],
-    ['a fixed fee written as text', fee({ fee: '1.25' as never }), '(€1.25)'],
-    ['no fee amount', fee({ fee: null }), '(€0)'],
+    ['a fixed fee as stored', testFee({ fee: 0.5 }), '(€0.5)'],
+    ['a fixed fee written as text', testFee({ fee: '1.25' as never }), '(€1.25)'],
+    ['no fee amount', testFee({ fee: null }), '(€0)'],
     [
       'a share of the sub-total with two decimals',
-      fee({ fee_choice: 'percentage', percentage: 10, fee: null }),
+      testFee({ fee_choice: 'percentage', percentage: 10, fee: null }),
       '(€2.05)',
     ],
-    ['another kind', fee({ fee_choice: 'other' as never }), null],
+    ['another kind', testFee({ fee_choice: 'other' as never }), null],
   ])('%s', (_name, entry, expected) => {
     expect(feeText(entry, 20.5, '€')).toBe(expected);
   });

@@ -11,10 +11,11 @@ import { FakeKeyValueStore } from '../../core/device/key-value-store.fake';
 import { AlertService } from '../../core/http/alert.service';
 import { LoaderService } from '../../core/http/loader.service';
 import type { Customer } from '../../core/models/customer';
-import type { Firm, ServiceFee } from '../../core/models/firm';
+import type { Firm } from '../../core/models/firm';
 import type { Order } from '../../core/models/order';
 import { NavService } from '../../core/nav/nav.service';
 import { testEntry, testLine, testProduct } from '../../core/testing/basket-records';
+import { testFee } from '../../core/testing/firm-records';
 import { CheckoutCustomerDetails } from './checkout-customer-details';
 import { CheckoutDialogs } from './checkout-dialogs.service';
 import { CheckoutMethodChoice } from './checkout-method-choice';
@@ -35,17 +36,7 @@ const hours = [1, 2, 3, 4, 5, 6, 7].map((day_id) => ({
   pm: { type: 'open' as const, from_time: '14:00', to_time: '22:00' },
 }));
 
-const fee: ServiceFee = {
-  name: 'Service',
-  active: true,
-  online_only: true,
-  free_from: false,
-  free_from_amount: null,
-  firm_pickup_point_id: null,
-  fee_choice: 'fee',
-  fee: 0.5,
-  percentage: null,
-};
+const fee = testFee({ online_only: true });
 
 export function shop(over: Partial<Firm> = {}): Firm {
   return {

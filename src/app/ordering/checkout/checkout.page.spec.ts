@@ -6,9 +6,10 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { FirmService } from '../../core/data/firm.service';
 import { KeyboardControl } from '../../core/device/keyboard-control';
-import type { Firm, PickupPoint, ServiceFee } from '../../core/models/firm';
+import type { Firm, PickupPoint } from '../../core/models/firm';
 import type { Order } from '../../core/models/order';
 import { testEntry, testLine } from '../../core/testing/basket-records';
+import { testFee } from '../../core/testing/firm-records';
 import { CheckoutCustomerDetails } from './checkout-customer-details';
 import { CheckoutDraft } from './checkout-draft';
 import { CheckoutMethodChoice } from './checkout-method-choice';
@@ -32,19 +33,6 @@ class HeaderStub {
   readonly navigateback = output<void>();
 }
 
-const fee = (over: Partial<ServiceFee>): ServiceFee => ({
-  name: 'Service',
-  active: true,
-  online_only: false,
-  free_from: false,
-  free_from_amount: null,
-  firm_pickup_point_id: null,
-  fee_choice: 'fee',
-  fee: 0.5,
-  percentage: null,
-  ...over,
-});
-
 function firm(over: Partial<Firm> = {}): Firm {
   return {
     id: 1,
@@ -60,8 +48,8 @@ function firm(over: Partial<Firm> = {}): Firm {
     custom_table_methods: [],
     checkout_options: [],
     service_fee: [
-      fee({ name: 'Packing' }),
-      fee({ name: 'Service', fee_choice: 'percentage', percentage: 10, fee: null }),
+      testFee({ name: 'Packing' }),
+      testFee({ name: 'Service', fee_choice: 'percentage', percentage: 10, fee: null }),
     ],
     loyalty: { loyalty_type: 'discount', discount_type: 'amount', discount_value: 2.75 },
     order_timeslots: { pickup: { active: false, timeslots: [] }, delivery: { active: false, timeslots: [] } },
