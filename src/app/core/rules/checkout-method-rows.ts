@@ -1,4 +1,4 @@
-import type { CustomTableMethod, Firm, PickupPoint } from '../models/firm';
+import type { CustomMethod, CustomTableMethod, Firm, PickupPoint } from '../models/firm';
 import { DeliveryErrors, disableDeliveryMethod, firmLabel, ShownLabel } from './checkout-methods';
 import { isPickupMethodActive, isPickupPointMethodActive } from './delivery-method-rules';
 
@@ -79,6 +79,12 @@ export function methodRows(
     customId: null,
     tableMethod: null,
   });
+  const customRow = (kind: MethodRowKind, custom: CustomMethod, unavailable: boolean | undefined): MethodRow => ({
+    ...row(kind, custom.name, own(custom.name), unavailable),
+    key: `${kind}-${custom.id}`,
+    description: custom.description ?? null,
+    customId: custom.id,
+  });
   const pickupPaused = firm.pickup_temporary_inactive;
   const deliveryOff = disableDeliveryMethod(firm, errors);
   const tablePaused = firm.table_temporary_inactive;
@@ -87,12 +93,7 @@ export function methodRows(
   }
   if (firm.pickup) {
     for (const custom of firm.custom_pickup_methods ?? []) {
-      rows.push({
-        ...row('customPickup', custom.name, own(custom.name), pickupPaused),
-        key: `customPickup-${custom.id}`,
-        description: custom.description ?? null,
-        customId: custom.id,
-      });
+      rows.push(customRow('customPickup', custom, pickupPaused));
     }
   }
   if (isPickupPointMethodActive(firm.pickup, points)) {
@@ -101,12 +102,7 @@ export function methodRows(
   if (firm.delivery) {
     rows.push(row('delivery', 'delivery', key('DELIVERY_METHOD.DELIVERY'), deliveryOff));
     for (const custom of firm.custom_delivery_methods ?? []) {
-      rows.push({
-        ...row('customDelivery', custom.name, own(custom.name), deliveryOff),
-        key: `customDelivery-${custom.id}`,
-        description: custom.description ?? null,
-        customId: custom.id,
-      });
+      rows.push(customRow('customDelivery', custom, deliveryOff));
     }
   }
   if (firm.extraDeliveryMethods?.bpost?.active) {
@@ -116,13 +112,7 @@ export function methodRows(
     rows.push(row('table', 'table', firmLabel(firm, 'table'), tablePaused));
     const customs: unknown = firm.custom_table_methods;
     for (const custom of Array.isArray(customs) ? (customs as CustomTableMethod[]) : []) {
-      rows.push({
-        ...row('customTable', custom.name, own(custom.name), tablePaused),
-        key: `customTable-${custom.id}`,
-        description: custom.description ?? null,
-        customId: custom.id,
-        tableMethod: custom,
-      });
+      rows.push({ ...customRow('customTable', custom, tablePaused), tableMethod: custom });
     }
   }
   return rows;
