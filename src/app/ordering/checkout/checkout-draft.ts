@@ -48,6 +48,11 @@ export class CheckoutDraft {
     return order;
   }
 
+  /** Stores the draft as it now stands: for a reload, and for the payment page, which completes it. */
+  async keep(): Promise<void> {
+    await this.store.set('order', this.session.order);
+  }
+
   /** The draft reached the thank-you page: it is never placed again. */
   async finish(): Promise<void> {
     if (this.nav.order === this.session.state.order) {

@@ -139,7 +139,7 @@ export class CheckoutPayment {
   }
 
   private async navigateToPaymentPage(reply: PaymentResponse): Promise<void> {
-    await this.store.set('order', this.session.order);
+    await this.draft.keep();
     this.nav.payment_response = reply;
     await this.navController.navigateForward('/payment').catch(() => false);
   }

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { BasketItemsService } from '../../core/data/basket-items.service';
-import { KeyValueStore } from '../../core/device/key-value-store';
 import type { BasketChange } from '../../core/models/order';
 import { repairOrder } from '../../core/rules/basket-repair';
 import { CheckoutCustomerDetails } from './checkout-customer-details';
+import { CheckoutDraft } from './checkout-draft';
 import { CheckoutPrices } from './checkout-prices';
 import { CheckoutSession } from './checkout-session';
 import type { BasketChangeGroup } from './checkout-state';
@@ -14,7 +14,7 @@ export class CheckoutRepair {
   private readonly session = inject(CheckoutSession);
   private readonly prices = inject(CheckoutPrices);
   private readonly details = inject(CheckoutCustomerDetails);
-  private readonly store = inject(KeyValueStore);
+  private readonly draft = inject(CheckoutDraft);
   private readonly basket = inject(BasketItemsService);
 
   async checkBasketChange(reply: BasketChange): Promise<void> {
@@ -26,7 +26,7 @@ export class CheckoutRepair {
       s.changeGroups[group as BasketChangeGroup] = true;
     }
     if (result.removed) {
-      await this.store.set('order', order);
+      await this.draft.keep();
       await this.basket.remove(order.basket_items ?? []);
     }
     await this.prices.calculatePrices();
