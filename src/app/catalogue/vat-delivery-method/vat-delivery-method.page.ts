@@ -93,10 +93,7 @@ export class VatDeliveryMethodPage implements OnInit {
   }
 
   private async load(): Promise<void> {
-    const [firm, stored] = await Promise.all([
-      this.firmService.getLocalFirm(),
-      this.session.vatDeliveryMethod(),
-    ]);
+    const [firm, stored] = await Promise.all([this.firmService.getLocalFirm(), this.session.vatDeliveryMethod()]);
     this.stored = typeof stored === 'string' && stored !== '' ? stored : null;
     this.firm.set(firm);
     this.selectedMethod.set(this.stored);
