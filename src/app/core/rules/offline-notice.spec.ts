@@ -45,7 +45,31 @@ describe('parseColour', () => {
     ['rgb(10, 20, 30)', [10, 20, 30]],
     ['10,20,30', [10, 20, 30]],
     ['White', [255, 255, 255]],
+    ['#FFF', [255, 255, 255]], // short form in capitals
+    ['  #fff  ', [255, 255, 255]],
+    ['1f6f8b', [31, 111, 139]], // no number sign
+    ['FFF', [255, 255, 255]],
+    ['#1f6f8bff', [31, 111, 139]],
+    ['RGBA(10, 20, 30, 0.5)', [10, 20, 30]],
+    ['rgb( 10 ,20 , 30 )', [10, 20, 30]],
+    ['rgb(1,2,3,1.2.3)', [1, 2, 3]], // the alpha is skipped, not read
+    ['10 , 20 , 30', [10, 20, 30]],
+    ['BLACK', [0, 0, 0]],
     ['rgb(300, 0, 0)', null],
+    ['#ffff', null], // four digits are not read here
+    ['#12345', null],
+    ['#ggg', null],
+    ['##fff', null],
+    ['rgb(10 20 30)', null], // blanks instead of commas
+    ['rgb(10%, 20%, 30%)', null],
+    ['rgb(1.5, 2, 3)', null],
+    ['rgb(1000, 2, 3)', null],
+    ['rgb(1,2,3,)', null],
+    ['rgb(1,2)', null],
+    ['hsl(0, 0%, 100%)', null],
+    ['10,20', null],
+    ['10,20,30,40', null],
+    ['url(x)', null],
     ['lightyellow', null],
     ['', null],
     [null, null],
