@@ -29,6 +29,13 @@ describe('readColorText', () => {
     '%j has no colour form',
     (text) => expect(readColorText(text)).toBeNull(),
   );
+
+  it('reads a long text from the server in one pass, not in time that grows with its square', () => {
+    const blanks = ' '.repeat(200_000);
+    expect(readColorText(`rgb(1${blanks}1)`)).toMatchObject({ form: 'function', channels: ['1', '1'] });
+    expect(readColorText(`1${blanks}x,1`)).toEqual({ form: 'list', channels: [`1${blanks}x`, '1'] });
+    expect(readColorText(`rgb(1 2${blanks}x/ 3)`)).toMatchObject({ channels: ['1', '2', 'x'], alpha: '3' });
+  });
 });
 
 describe('hexChannels', () => {

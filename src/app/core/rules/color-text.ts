@@ -15,9 +15,9 @@ export type ColorText =
   | { form: 'list'; channels: string[] };
 
 const HEX = /^(#?)([0-9a-f]+)$/i;
-const FUNCTION = /^(rgba?|hsla?)\(\s*([^]*?)\s*\)$/i;
-const COMMA = /\s*,\s*/;
-const SLASH = /\s*\/\s*/;
+// Greedy and anchored, and the parts split on plain characters and trimmed after: a long text
+// from the server is read in one pass, never by trying every place a blank could end.
+const FUNCTION = /^(rgba?|hsla?)\(([^]*)\)$/i;
 const LEADING_HEX_DIGITS = /^[0-9a-f]+/i;
 
 /** The form of a colour text (blanks around it dropped), or null when it has none of them. */
@@ -30,24 +30,26 @@ export function readColorText(value: string): ColorText | null {
   const fn = FUNCTION.exec(text);
   if (fn) {
     const name = fn[1].toLowerCase();
-    const inner = fn[2];
+    const inner = fn[2].trim();
     if (inner.includes(',')) {
-      const parts = inner.split(COMMA);
+      const parts = splitTrimmed(inner, ',');
       return parts.length === 4
         ? { form: 'function', name, commas: true, channels: parts.slice(0, 3), alpha: parts[3] }
         : { form: 'function', name, commas: true, channels: parts, alpha: null };
     }
-    const [main, ...rest] = inner.split(SLASH);
+    const [main, ...rest] = splitTrimmed(inner, '/');
     if (rest.length > 1) {
       return null;
     }
     return { form: 'function', name, commas: false, channels: main.split(/\s+/), alpha: rest[0] ?? null };
   }
   if (text.includes(',')) {
-    return { form: 'list', channels: text.split(COMMA) };
+    return { form: 'list', channels: splitTrimmed(text, ',') };
   }
   return null;
 }
+
+const splitTrimmed = (text: string, separator: string): string[] => text.split(separator).map((part) => part.trim());
 
 /** Reads one pair: its leading hexadecimal digits only; none gives NaN. */
 function readPair(pair: string): number {
