@@ -22,6 +22,13 @@ describe('offlineNotice', () => {
     [{ bg_color: '#222', text_color: '#333333', message: '' }, '#111111', 'rgb(34, 34, 34)', 'rgb(255, 255, 255)'],
     // A background the app cannot read is white.
     [{ bg_color: 'url(x)', text_color: '', message: '' }, '#ffffff', 'rgb(255, 255, 255)', 'rgb(26, 26, 26)'],
+    // Texts that name what every object carries are no colours either (they threw).
+    [
+      { bg_color: 'constructor', text_color: '__proto__', message: '' },
+      '#ffffff',
+      'rgb(255, 255, 255)',
+      'rgb(26, 26, 26)',
+    ],
   ])('settings %o, theme text %s → %s behind %s', (settings, contrast, background, color) => {
     const notice = offlineNotice(shop(settings, contrast))!;
     expect(notice).toMatchObject({ background, color });
@@ -70,6 +77,8 @@ describe('parseColour', () => {
     ['10,20', null],
     ['10,20,30,40', null],
     ['url(x)', null],
+    ['constructor', null], // names only of the two colours, none an object carries
+    [' __proto__ ', null],
     ['lightyellow', null],
     ['', null],
     [null, null],

@@ -31,7 +31,8 @@ const ALPHA = /^[\d.]+$/;
  */
 export function parseColour(text: string | null | undefined): Rgb | null {
   const value = (text ?? '').trim().toLowerCase();
-  if (NAMED[value]) {
+  // Own names only: "constructor" or "__proto__" must not answer what every object carries.
+  if (Object.hasOwn(NAMED, value)) {
     return NAMED[value];
   }
   const colour = readColorText(value);
