@@ -16,14 +16,14 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { SWIPER_LOADER } from '../../catalogue/item/swiper-loader';
 import { ColorService } from '../../core/data/color.service';
-import { CustomerService } from '../../core/data/customer.service';
+import { ShopMessagesService } from '../../core/data/shop-messages.service';
 import { FirmService } from '../../core/data/firm.service';
 import { ProductsService } from '../../core/data/products.service';
 import { httpUrl } from '../../core/device/safe-url';
 import { KeyValueStore } from '../../core/device/key-value-store';
 import { LanguageService } from '../../core/i18n/language.service';
 import type { Announcement } from '../../core/models/announcement';
-import type { Firm, Language } from '../../core/models/firm';
+import type { Firm } from '../../core/models/firm';
 import { NavService } from '../../core/nav/nav.service';
 import { needsPassword } from '../../core/rules/password-gate';
 import {
@@ -66,7 +66,7 @@ export class AnnouncementsPage implements OnInit {
   private readonly store = inject(KeyValueStore);
   private readonly firms = inject(FirmService);
   private readonly products = inject(ProductsService);
-  private readonly customers = inject(CustomerService);
+  private readonly shopMessages = inject(ShopMessagesService);
   private readonly colors = inject(ColorService);
   private readonly languages = inject(LanguageService);
   private readonly translate = inject(TranslateService);
@@ -104,7 +104,7 @@ export class AnnouncementsPage implements OnInit {
    * that stops (a failed download) leaves the page for another tap, which runs both steps again.
    */
   async saveAnnouncements(): Promise<void> {
-    const stored = await this.store.get<Announcement[]>(SEEN_ANNOUNCEMENTS_KEY);
+    const stored = await this.store.get(SEEN_ANNOUNCEMENTS_KEY);
     const seen = Array.isArray(stored) ? stored : [];
     await this.store.set(SEEN_ANNOUNCEMENTS_KEY, [...seen, ...this.unseenAnnouncements()]);
     await this.checkSingleApp();
@@ -115,7 +115,7 @@ export class AnnouncementsPage implements OnInit {
    * menu and makes them the standard shop. false when a download failed (its alert was shown).
    */
   async checkSingleApp(): Promise<boolean> {
-    const standard = await this.store.get<Firm>('standard_firm');
+    const standard = await this.store.get('standard_firm');
     if (!isFirstSingleShopStart(this.flags, standard)) {
       return this.checkStandardFirm(standard);
     }
@@ -135,7 +135,7 @@ export class AnnouncementsPage implements OnInit {
       return false;
     }
     // A protected shop answers its menu only with its token: the password page loads it later.
-    const locked = needsPassword(firm, await this.store.get<unknown>('password_tokens'));
+    const locked = needsPassword(firm, await this.store.get('password_tokens'));
     const menu = locked ? null : await this.products.getProductData();
     await this.firms.setStandardFirm(firm, menu);
     return this.checkStandardFirm(firm);
@@ -143,13 +143,13 @@ export class AnnouncementsPage implements OnInit {
 
   /** Second part: the chooser without a shop, the password gate for a locked one, else its language. */
   async checkStandardFirm(firm: Firm | null | undefined): Promise<boolean> {
-    const step = standardFirmStep(firm, await this.store.get<unknown>('password_tokens'));
+    const step = standardFirmStep(firm, await this.store.get('password_tokens'));
     if (step === 'chooser' || !firm) {
       await this.openChooser();
       return true;
     }
     await this.store.set('standard', true);
-    void this.customers.checkLoginMessages().catch(() => undefined);
+    void this.shopMessages.checkLoginMessages().catch(() => undefined);
     this.colors.setTheme(firm.theme);
     if (step === 'password') {
       this.nav.previousPage = 'app_component';
@@ -163,8 +163,8 @@ export class AnnouncementsPage implements OnInit {
   /** The language of the stored standard shop; the stored record opens, with no new download. */
   async checkLanguage(id: Firm['id']): Promise<boolean> {
     await this.store.set('firm', id);
-    const record = await this.store.get<Firm>('standard_firm');
-    const stored = await this.store.get<Language>('language');
+    const record = await this.store.get('standard_firm');
+    const stored = await this.store.get('language');
     const step = startupLanguageStep(record, stored, this.flags.SINGLE_APP);
     if (step === 'chooser' || !record) {
       await this.openChooser();

@@ -8,7 +8,6 @@ import { FavoritesService } from '../../core/data/favorites.service';
 import { FirmService } from '../../core/data/firm.service';
 import { ShareSheet } from '../../core/device/share-sheet';
 import { FakeShareSheet } from '../../core/device/share-sheet.fake';
-import type { BasketEntry } from '../../core/models/basket';
 import type { Firm } from '../../core/models/firm';
 import type { Product } from '../../core/models/product';
 import { NavService } from '../../core/nav/nav.service';
@@ -16,7 +15,6 @@ import { testLine } from '../../core/testing/basket-records';
 import { ProductsService } from '../../core/data/products.service';
 import { getFirstAvailableDate, isAvailable } from '../../core/rules/availability';
 import { lineTotal } from '../../core/rules/line-price';
-import { hasChoosableIngredients } from '../../core/rules/menu-tree';
 import { formatMoney } from '../../core/rules/money';
 import { vatPrices } from '../../core/rules/product-vat';
 import { ProductConfiguratorComponent } from '../configurator/product-configurator.component';
@@ -60,7 +58,6 @@ async function setup({ product = {}, firm: over = {}, store = {}, favorites }: S
         useValue: {
           isAvailable,
           getFirstAvailableDate,
-          checkValidIngredientGroups: async (p: Product) => (hasChoosableIngredients(p) ? true : undefined),
         },
       },
       { provide: SWIPER_LOADER, useValue: async () => undefined },
@@ -107,7 +104,7 @@ async function setup({ product = {}, firm: over = {}, store = {}, favorites }: S
   const el: HTMLElement = fixture.nativeElement;
   const text = (selector: string) => el.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim() ?? null;
   const footer = () => el.querySelector('ion-footer ion-button') as HTMLElement & { disabled?: boolean };
-  const stored = async () => ((await bed.store.get<BasketEntry[]>('basketItems')) ?? []).map((e) => e.item);
+  const stored = async () => ((await bed.store.get('basketItems')) ?? []).map((e) => e.item);
   return { fixture, page, el, text, footer, bed, nav, share, toasts, back, stored };
 }
 

@@ -24,8 +24,10 @@ import { SearchbarA11yDirective } from '../../widgets/searchbar/searchbar-a11y.d
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { BasketItemsService } from '../../core/data/basket-items.service';
 import { CustomerService } from '../../core/data/customer.service';
+import { ShopMessagesService } from '../../core/data/shop-messages.service';
 import { type FavoriteWithItem, FavoritesService } from '../../core/data/favorites.service';
 import { FirmService } from '../../core/data/firm.service';
+import { SessionService } from '../../core/data/session.service';
 import { UpdateService } from '../../core/data/update.service';
 import { AnalyticsTracker } from '../../core/device/analytics-tracker';
 import { DeepLinks } from '../../core/device/deep-links';
@@ -103,8 +105,10 @@ export const loadVatDeliveryMethodPage = () =>
 export class MenuPage {
   private readonly firmService = inject(FirmService);
   private readonly store = inject(KeyValueStore);
+  private readonly session = inject(SessionService);
   private readonly update = inject(UpdateService);
   private readonly customers = inject(CustomerService);
+  private readonly shopMessages = inject(ShopMessagesService);
   private readonly favorites = inject(FavoritesService);
   private readonly tracker = inject(AnalyticsTracker);
   private readonly nav = inject(NavService);
@@ -224,13 +228,12 @@ export class MenuPage {
 
   /** Loads the menu tree, the Deliverect entries of the side menu, the featured categories and the favourites. */
   async setCategories(): Promise<void> {
-    const standard = await this.store.get<boolean>('standard');
-    const menu = await this.store.get<Category[]>(standard ? 'standard_products' : 'current_products');
+    const menu = await this.session.menu();
     this.menu.set(Array.isArray(menu) ? menu : null);
     if (this.firm()?.uses_deliverect && menu?.length) {
       this.nav.deliverect_categories = deliverectEntries(menu);
     }
-    this.featured_categories.set(await this.store.get<FeaturedCategories>('featured_categories'));
+    this.featured_categories.set(await this.store.get('featured_categories'));
     await this.loadFavorites();
     this.refreshSearch();
   }
@@ -275,7 +278,7 @@ export class MenuPage {
 
   /** Makes sure a VAT shop has the ordering method that sets its rates, then starts the sync. */
   async checkVATDeliveryMethod(): Promise<void> {
-    const stored = await this.store.get<string>(VAT_DELIVERY_METHOD_KEY).catch(() => null);
+    const stored = await this.store.get(VAT_DELIVERY_METHOD_KEY).catch(() => null);
     const step = vatMethodStep(this.firm(), stored);
     if (step.step === 'stored') {
       this.vat_delivery_method.set(step.method);
@@ -400,7 +403,7 @@ export class MenuPage {
 
   private async onResume(): Promise<void> {
     await this.update.checkAppVersion().catch(() => undefined);
-    await this.customers.checkLoginMessages().catch(() => undefined);
+    await this.shopMessages.checkLoginMessages().catch(() => undefined);
   }
 
   private async onMenuUpdate(): Promise<void> {

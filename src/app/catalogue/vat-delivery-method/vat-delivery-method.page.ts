@@ -20,7 +20,7 @@ import { BasketItemsService } from '../../core/data/basket-items.service';
 import { FirmService } from '../../core/data/firm.service';
 import { KeyValueStore } from '../../core/device/key-value-store';
 import { PlatformInfo } from '../../core/device/platform-info';
-import { ALERT_CSS_CLASS } from '../../core/http/alert.service';
+import { ALERT_CSS_CLASS } from '../../core/http/alert-presenter';
 import type { Firm } from '../../core/models/firm';
 import { vatMethodRows, vatSaveStep } from '../../core/rules/vat-delivery-method';
 
@@ -97,7 +97,7 @@ export class VatDeliveryMethodPage implements OnInit {
   private async load(): Promise<void> {
     const [firm, stored] = await Promise.all([
       this.firmService.getLocalFirm(),
-      this.store.get<string>(VAT_DELIVERY_METHOD_KEY),
+      this.store.get(VAT_DELIVERY_METHOD_KEY),
     ]);
     this.stored = typeof stored === 'string' && stored !== '' ? stored : null;
     this.firm.set(firm);

@@ -12,10 +12,11 @@ import type { Category } from '../models/category';
 import type { Firm, Language } from '../models/firm';
 import { NavService } from '../nav/nav.service';
 import { ColorService } from './color.service';
-import { CustomerService } from './customer.service';
+import { ShopMessagesService } from './shop-messages.service';
 import { CALL_FAILED, FirmService, PASSWORD_INCORRECT } from './firm.service';
 import { ProductsService } from './products.service';
 import { TagService } from './tag.service';
+import type { ContainerLanguage } from '../i18n/container-language';
 
 const nl: Language = { id: 1, code: 'nl', name: 'Nederlands' };
 const fr: Language = { id: 2, code: 'fr', name: 'Français' };
@@ -87,7 +88,7 @@ describe('FirmService', () => {
         { provide: NavController, useValue: navController },
         { provide: TranslateService, useValue: translate },
         { provide: LoaderService, useValue: { show: vi.fn(async () => undefined), hide: vi.fn() } },
-        { provide: CustomerService, useValue: customers },
+        { provide: ShopMessagesService, useValue: customers },
       ],
     });
     service = TestBed.inject(FirmService);
@@ -569,8 +570,8 @@ describe('FirmService', () => {
       ['the container language', null, { code: 'EN' }, 'en'],
       ['Dutch', null, null, 'nl'],
     ])('announcements are asked in %s', async (_name, language, container, expected) => {
-      await store.set('language', language);
-      await store.set('container_language', container);
+      await store.set('language', language as Language | null);
+      await store.set('container_language', container as ContainerLanguage | null);
       replies['GET /firm/announcements'] = () => ok({ data: [], firm: {} });
       await service.getAnnouncements();
       const headers = (send.mock.calls[0][0] as ApiCall).headers;

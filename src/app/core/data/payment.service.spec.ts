@@ -8,11 +8,12 @@ import { KeyValueStore } from '../device/key-value-store';
 import { FakeKeyValueStore } from '../device/key-value-store.fake';
 import { PlatformInfo } from '../device/platform-info';
 import { FakePlatformInfo } from '../device/platform-info.fake';
-import { AlertService } from '../http/alert.service';
+import { PaymentAlerts } from '../http/payment-alerts';
 import { ErrorService } from '../http/error.service';
 import { TOKEN_INVALID } from '../http/http-failure';
 import { OrderService } from './order.service';
 import { PaymentService } from './payment.service';
+import type { LatestOrderInfo } from '../models/order';
 
 const RETURN_BASE = AppConfig.URL_SCHEME + PAYMENT_RETURN_HOST;
 
@@ -43,7 +44,7 @@ describe('PaymentService', () => {
         { provide: PlatformInfo, useValue: platform },
         { provide: ErrorService, useValue: { checkPaymentErrors, checkConnection } },
         { provide: OrderService, useValue: orders },
-        { provide: AlertService, useValue: { presentPaymentStartError } },
+        { provide: PaymentAlerts, useValue: { presentPaymentStartError } },
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -166,7 +167,7 @@ describe('PaymentService', () => {
 
     it('answers null without a stored order id', async () => {
       expect(await service.checkOpenPayment()).toBeNull();
-      await store.set('latest_order_info', { customer_id: 5 });
+      await store.set('latest_order_info', { customer_id: 5 } as LatestOrderInfo);
       expect(await service.checkOpenPayment()).toBeNull();
       expect(orders.getStatus).not.toHaveBeenCalled();
     });

@@ -35,6 +35,7 @@ import { filter, firstValueFrom, map } from 'rxjs';
 import { AppConfig, shopChooserRoute } from '../../core/config/app-config';
 import { BasketItemsService } from '../../core/data/basket-items.service';
 import { CustomerService } from '../../core/data/customer.service';
+import { ShopMessagesService } from '../../core/data/shop-messages.service';
 import { DeliveryMethodService } from '../../core/data/delivery-method.service';
 import { FirmService } from '../../core/data/firm.service';
 import { PushService } from '../../core/data/push.service';
@@ -44,7 +45,6 @@ import { httpUrl } from '../../core/device/safe-url';
 import { AuthService } from '../../core/http/auth.service';
 import { LoaderService } from '../../core/http/loader.service';
 import { OverlayControllers } from '../../core/http/overlay-controllers';
-import type { Category } from '../../core/models/category';
 import type { Customer } from '../../core/models/customer';
 import type { Firm, Language } from '../../core/models/firm';
 import { DeliverectCategoryEntry, NavService } from '../../core/nav/nav.service';
@@ -120,6 +120,7 @@ export class SideMenuComponent {
   private readonly store = inject(KeyValueStore);
   private readonly firms = inject(FirmService);
   private readonly customers = inject(CustomerService);
+  private readonly shopMessages = inject(ShopMessagesService);
   private readonly push = inject(PushService);
   private readonly basket = inject(BasketItemsService);
   private readonly updates = inject(UpdateService);
@@ -155,7 +156,7 @@ export class SideMenuComponent {
   );
 
   readonly layout = computed(() => this.getTemplateRef(this.firm()?.template_navigation));
-  readonly unreadMessages = computed(() => this.customers.unreadMessages ?? 0);
+  readonly unreadMessages = computed(() => this.shopMessages.unreadMessages ?? 0);
   readonly entries = computed(() => this.buildEntries());
 
   private changingLanguage = false;
@@ -255,7 +256,7 @@ export class SideMenuComponent {
   }
 
   async checkStandardFirm(): Promise<void> {
-    const standard = await this.store.get<Firm>('standard_firm').catch(() => null);
+    const standard = await this.store.get('standard_firm').catch(() => null);
     const open = this.firm();
     this.standard_firm.set(!!standard && !!open && standard.id === open.id);
   }
@@ -424,7 +425,7 @@ export class SideMenuComponent {
     try {
       // The shop call asks in the stored language, so the new one is stored before the download.
       await this.store.set('language', language);
-      const id = await this.store.get<unknown>('firm');
+      const id = await this.store.get('firm');
       const firm = await this.firms.setFirm(id);
       if (!firm) {
         await this.store.set('language', previous);
@@ -453,7 +454,7 @@ export class SideMenuComponent {
   }
 
   private async storedLanguage(): Promise<Language | null> {
-    return this.store.get<Language>('language').catch(() => null);
+    return this.store.get('language').catch(() => null);
   }
 
   // ---------------------------------------------------------------- switches
@@ -506,8 +507,8 @@ export class SideMenuComponent {
   }
 
   private async makeStandard(): Promise<void> {
-    const firm = await this.store.get<Firm>('current_firm');
-    const products = await this.store.get<Category[]>('current_products');
+    const firm = await this.store.get('current_firm');
+    const products = await this.store.get('current_products');
     if (firm) {
       // A shop whose menu is not stored still becomes the standard one; the next menu sync
       // downloads its menu. Its record is moved before the current slot is cleared.
@@ -518,7 +519,7 @@ export class SideMenuComponent {
   }
 
   private async makeCurrent(): Promise<void> {
-    const products = await this.store.get<Category[]>('standard_products');
+    const products = await this.store.get('standard_products');
     const firm = await this.firms.getLocalFirm();
     if (firm) {
       await this.firms.setCurrentFirm(firm, products);

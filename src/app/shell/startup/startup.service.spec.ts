@@ -5,7 +5,7 @@ import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { ColorService } from '../../core/data/color.service';
-import { CustomerService } from '../../core/data/customer.service';
+import { ShopMessagesService } from '../../core/data/shop-messages.service';
 import { FirmService } from '../../core/data/firm.service';
 import { OrderService } from '../../core/data/order.service';
 import { PaymentService } from '../../core/data/payment.service';
@@ -21,6 +21,7 @@ import { ImmersiveMode } from '../../core/device/immersive-mode';
 import { FakeImmersiveMode } from '../../core/device/immersive-mode.fake';
 import { KeyValueStore } from '../../core/device/key-value-store';
 import { FakeKeyValueStore } from '../../core/device/key-value-store.fake';
+import type { Category } from '../../core/models/category';
 import { KeyboardControl } from '../../core/device/keyboard-control';
 import { FakeKeyboardControl } from '../../core/device/keyboard-control.fake';
 import { PlatformInfo } from '../../core/device/platform-info';
@@ -108,14 +109,14 @@ describe('StartupService', () => {
       };
     firm = {
       getFirmData: vi.fn(async () => {
-        calls.push(`GET /firm (language ${(await store.get<Language>('language'))?.code ?? '-'})`);
+        calls.push(`GET /firm (language ${(await store.get('language'))?.code ?? '-'})`);
         return remoteShop ? structuredClone(remoteShop) : undefined;
       }),
       getAnnouncements: vi.fn(async () => {
         calls.push('GET /firm/announcements');
         return { data: [], firm: { logo_fullsize: null, theme } };
       }),
-      setStandardFirm: vi.fn(async (record: Firm, menu: unknown) => {
+      setStandardFirm: vi.fn(async (record: Firm, menu: Category[] | null) => {
         calls.push('setStandardFirm');
         await store.set('standard', true);
         await store.set('standard_firm', record);
@@ -170,7 +171,7 @@ describe('StartupService', () => {
         { provide: BrowserService, useValue: browser },
         { provide: FirmService, useValue: firm },
         { provide: ProductsService, useValue: products },
-        { provide: CustomerService, useValue: customers },
+        { provide: ShopMessagesService, useValue: customers },
         { provide: OrderService, useValue: orders },
         { provide: AlertService, useValue: alerts },
         { provide: ColorService, useValue: colors },

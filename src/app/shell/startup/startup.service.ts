@@ -6,7 +6,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { ANALYTICS_ID } from '../../core/config/app-config';
 import { ColorService } from '../../core/data/color.service';
-import { CustomerService } from '../../core/data/customer.service';
+import { ShopMessagesService } from '../../core/data/shop-messages.service';
 import { FirmService } from '../../core/data/firm.service';
 import { OrderService } from '../../core/data/order.service';
 import { PaymentService } from '../../core/data/payment.service';
@@ -23,7 +23,7 @@ import { SystemBars } from '../../core/device/system-bars';
 import { AlertService } from '../../core/http/alert.service';
 import { AuthService } from '../../core/http/auth.service';
 import { LanguageService } from '../../core/i18n/language.service';
-import type { Firm, Language } from '../../core/models/firm';
+import type { Firm } from '../../core/models/firm';
 import { LatestOrderInfo, ORDER_ERROR } from '../../core/models/order';
 import { NavService } from '../../core/nav/nav.service';
 import {
@@ -66,7 +66,7 @@ export class StartupService {
   private readonly browser = inject(BrowserService);
   private readonly firms = inject(FirmService);
   private readonly products = inject(ProductsService);
-  private readonly customers = inject(CustomerService);
+  private readonly shopMessages = inject(ShopMessagesService);
   private readonly orders = inject(OrderService);
   private readonly alerts = inject(AlertService);
   private readonly colors = inject(ColorService);
@@ -133,7 +133,7 @@ export class StartupService {
 
   /** The single-shop step: the first start of a single-shop build makes the fixed shop the standard one. */
   async checkSingleApp(): Promise<void> {
-    const standard = await this.store.get<Firm>('standard_firm');
+    const standard = await this.store.get('standard_firm');
     if (!isFirstSingleShopStart(this.flags, standard)) {
       return this.checkStandardFirm(standard);
     }
@@ -154,7 +154,7 @@ export class StartupService {
     }
     // A protected shop answers its menu only with its password token: the menu is downloaded once
     // the password page has let the customer in, instead of failing with an alert here.
-    const locked = needsPassword(firm, await this.store.get<unknown>('password_tokens'));
+    const locked = needsPassword(firm, await this.store.get('password_tokens'));
     const menu = locked ? null : await this.products.getProductData();
     await this.firms.setStandardFirm(firm, menu);
     return this.checkStandardFirm(firm);
@@ -162,14 +162,14 @@ export class StartupService {
 
   /** The standard-shop step: the chooser without one, the password gate for a protected one, else its language. */
   async checkStandardFirm(firm: Firm | null | undefined): Promise<void> {
-    const step = standardFirmStep(firm, await this.store.get<unknown>('password_tokens'));
+    const step = standardFirmStep(firm, await this.store.get('password_tokens'));
     if (step === 'chooser' || !firm) {
       void quietly(this.languages.getDeviceLanguage());
       await this.openRoot(chooserRoute(this.flags));
       return;
     }
     await this.store.set('standard', true);
-    void quietly(this.customers.checkLoginMessages());
+    void quietly(this.shopMessages.checkLoginMessages());
     this.colors.setTheme(firm.theme);
     if (step === 'password') {
       this.nav.previousPage = 'app_component';
@@ -184,8 +184,8 @@ export class StartupService {
   /** The start-up's own language step for the standard shop, then the shop download and the method check. */
   async checkLanguage(id: Firm['id']): Promise<void> {
     await this.store.set('firm', id);
-    const record = await this.store.get<Firm>('standard_firm');
-    const stored = await this.store.get<Language>('language');
+    const record = await this.store.get('standard_firm');
+    const stored = await this.store.get('language');
     const step = startupLanguageStep(record, stored, this.flags.SINGLE_APP);
     if (step === 'chooser' || !record) {
       await this.openRoot(chooserRoute(this.flags));
@@ -215,7 +215,7 @@ export class StartupService {
 
   /** Tells the customer whether the order a payment left open in an earlier run was paid. */
   async checkPaymentStatus(): Promise<void> {
-    const info = await this.store.get<LatestOrderInfo>('latest_order_info');
+    const info = await this.store.get('latest_order_info');
     if (!info || info.order_id === undefined || info.order_id === null || (info.order_id as unknown) === '') {
       return;
     }

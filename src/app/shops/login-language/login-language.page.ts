@@ -10,10 +10,9 @@ import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { FirmService } from '../../core/data/firm.service';
-import { KeyValueStore } from '../../core/device/key-value-store';
+import { SessionService } from '../../core/data/session.service';
 import { AlertService } from '../../core/http/alert.service';
 import { LoaderService } from '../../core/http/loader.service';
-import { LANGUAGE_KEY } from '../../core/i18n/language.service';
 import type { Language } from '../../core/models/firm';
 import { SHOP_BUILD } from '../shop-build';
 import { LanguageListComponent } from './language-list.component';
@@ -31,7 +30,7 @@ import { LanguageListComponent } from './language-list.component';
 })
 export class LoginLanguagePage {
   private readonly firms = inject(FirmService);
-  private readonly store = inject(KeyValueStore);
+  private readonly session = inject(SessionService);
   private readonly translate = inject(TranslateService);
   private readonly loader = inject(LoaderService);
   private readonly alerts = inject(AlertService);
@@ -66,7 +65,7 @@ export class LoginLanguagePage {
     await this.loader.getLoader();
     try {
       await this.saveLanguage(language);
-      const firm = await this.firms.setFirm(await this.store.get<unknown>('firm'));
+      const firm = await this.firms.setFirm(await this.session.firmId());
       if (!firm) {
         // The download's failure has shown its alert; the customer can try again or go back.
         return;
@@ -91,6 +90,6 @@ export class LoginLanguagePage {
     } catch {
       // A table that fails to load leaves the current texts; the choice is stored all the same.
     }
-    await this.store.set(LANGUAGE_KEY, language);
+    await this.session.setLanguage(language);
   }
 }

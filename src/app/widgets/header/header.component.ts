@@ -16,8 +16,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { AppConfig } from '../../core/config/app-config';
 import { BasketItemsService } from '../../core/data/basket-items.service';
-import { CustomerService } from '../../core/data/customer.service';
-import { KeyValueStore } from '../../core/device/key-value-store';
+import { SessionService } from '../../core/data/session.service';
+import { ShopMessagesService } from '../../core/data/shop-messages.service';
 import type { StoredLogin } from '../../core/models/customer';
 import type { Firm } from '../../core/models/firm';
 import { firstPagePainted } from '../../core/nav/after-first-page';
@@ -45,7 +45,7 @@ export const HEADER_LOGO_BUILD = new InjectionToken<LogoBuild>('HEADER_LOGO_BUIL
   styleUrl: './header.component.scss',
 })
 export class HeaderComponent {
-  private readonly store = inject(KeyValueStore);
+  private readonly session = inject(SessionService);
   private readonly navController = inject(NavController);
   private readonly menuController = inject(MenuController);
   private readonly nav = inject(NavService);
@@ -63,7 +63,7 @@ export class HeaderComponent {
 
   /** Read once: a page shows the login and unread count of the moment it was created. */
   private readonly login = signal<StoredLogin | null>(null);
-  private readonly unreadMessages = inject(CustomerService).unreadMessages ?? 0;
+  private readonly unreadMessages = inject(ShopMessagesService).unreadMessages ?? 0;
 
   readonly badge = computed(() => (this.login()?.activated && this.unreadMessages > 0 ? this.unreadMessages : 0));
   readonly basketDot = computed(() => this.basket.basketAmount() > 0);
@@ -79,7 +79,7 @@ export class HeaderComponent {
   private openingBasket = false;
 
   constructor() {
-    void this.store.get<StoredLogin>('login').then(
+    void this.session.login().then(
       (login) => this.login.set(login),
       () => undefined,
     );
