@@ -19,7 +19,8 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { FirmService } from '../core/data/firm.service';
 import { CurrentLanguageService } from '../core/i18n/current-language.service';
-import { afterFirstPage, markFirstPageShown } from '../core/nav/after-first-page';
+import { afterFirstPage, markFirstPageShown, warmTextStyles } from '../core/nav/after-first-page';
+import { HOME_TEXT_STYLES } from '../catalogue/menu/menu-text-styles';
 import type { Firm } from '../core/models/firm';
 import { SideMenuComponent } from './side-menu/side-menu.component';
 import type { SideMenuComponent as SideMenu } from './side-menu/side-menu.component';
@@ -64,6 +65,8 @@ export class AppComponent {
     // The page's language follows the texts from the start.
     inject(CurrentLanguageService);
     this.watchFirstPage();
+    // The fonts of the home's text are set up while the start-up waits on the backend.
+    warmTextStyles(HOME_TEXT_STYLES);
     void afterFirstPage().then(() => this.menus.wanted.set(true));
     effect(() => {
       if (this.menuElement()) {

@@ -49,7 +49,13 @@ import { buildSearchIndex, searchIndex } from '../../core/rules/search-index';
 import { InactiveDeliveryComponent } from '../../widgets/inactive-delivery/inactive-delivery.component';
 import { OfflineNoticeComponent } from '../../widgets/offline-notice/offline-notice.component';
 import { HeaderComponent } from '../../widgets/header/header.component';
-import { afterFirstPage, afterPaint, firstPagePainted, nextIdle } from '../../core/nav/after-first-page';
+import {
+  afterFirstPage,
+  afterPaint,
+  firstPagePainted,
+  nextIdle,
+  stopWarmingTextStyles,
+} from '../../core/nav/after-first-page';
 import { hideBrokenImage } from '../menu-sections/broken-image';
 import { FavoriteProductsComponent } from '../menu-sections/favorite-products.component';
 import { FeaturedCategoriesComponent } from '../menu-sections/featured-categories.component';
@@ -172,6 +178,8 @@ export class MenuPage {
   private readonly results = viewChild<ElementRef<HTMLElement>>('results');
 
   constructor() {
+    // The start-up's setting up of the home's fonts ends here: what is left is laid out with the page.
+    stopWarmingTextStyles();
     const destroyRef = inject(DestroyRef);
     // The rehearsal's rows are dropped as soon as a frame has laid them out.
     effect(() => {

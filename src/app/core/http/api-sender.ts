@@ -5,6 +5,7 @@ import { API_URL } from '../config/app-config';
 import { parseBody } from '../rules/error-checks';
 import { ExtraHeader, HeaderOptions, HeadersService } from './headers.service';
 import { ErrorCheck, ErrorCheckResult, HttpFailure, TOKEN_INVALID } from './http-failure';
+import { countBackendCall } from './backend-waits';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
@@ -111,13 +112,15 @@ export class ApiSender {
   ): Promise<{ ok: true; body: T; status: number } | { ok: false; failure: HttpFailure }> {
     const headerSet = await this.headers.compose(call.headers, call.headerOptions);
     try {
-      const response = await firstValueFrom(
-        this.http.request<T>(call.method, API_URL + call.path, {
-          headers: new HttpHeaders(headerSet),
-          body: call.body,
-          responseType: 'json',
-          observe: 'response',
-        }),
+      const response = await countBackendCall(() =>
+        firstValueFrom(
+          this.http.request<T>(call.method, API_URL + call.path, {
+            headers: new HttpHeaders(headerSet),
+            body: call.body,
+            responseType: 'json',
+            observe: 'response',
+          }),
+        ),
       );
       return { ok: true, body: response.body as T, status: response.status };
     } catch (error) {

@@ -20,3 +20,62 @@ describe('firstPagePainted', () => {
     }
   });
 });
+
+describe('warmTextStyles', () => {
+  const idle: (() => void)[] = [];
+  const runIdle = () => idle.splice(0).forEach((run) => run());
+  const lines = () => [...document.querySelectorAll('body > div[aria-hidden="true"] > p')] as HTMLElement[];
+
+  beforeEach(() => {
+    idle.length = 0;
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    document.documentElement.lang = 'nl';
+  });
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('lays out one hidden line per style and idle moment while the backend answers, anew in a new language, until the first page', async () => {
+    // Modules of their own: the first page is shown once per run.
+    vi.resetModules();
+    const firstPage = await import('./after-first-page');
+    const { countBackendCall } = await import('../http/backend-waits');
+    firstPage.warmTextStyles([
+      [700, 0.95],
+      [400, 0.8],
+    ]);
+    runIdle();
+    // Nothing while no call is on its way: the start-up is busy with its own work.
+    expect(idle).toHaveLength(0);
+    let answer!: () => void;
+    const call = countBackendCall(() => new Promise<void>((resolve) => (answer = resolve)));
+    runIdle();
+    expect(lines().map((line) => [line.style.fontWeight, line.style.fontSize])).toEqual([['700', '0.95rem']]);
+    runIdle();
+    runIdle();
+    expect(lines()).toHaveLength(2);
+    expect(idle).toHaveLength(0);
+
+    // The same language again changes nothing; another one sets the fonts up anew, one line at a time.
+    document.documentElement.lang = 'nl';
+    await Promise.resolve();
+    expect(lines()).toHaveLength(2);
+    document.documentElement.lang = 'en';
+    await Promise.resolve();
+    expect(lines()).toHaveLength(0);
+    runIdle();
+    expect(lines()).toHaveLength(1);
+    // The answer came in before the next idle moment: the line waits for the next call.
+    answer();
+    await call;
+    runIdle();
+    expect(lines()).toHaveLength(1);
+
+    firstPage.markFirstPageShown();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(document.querySelector('body > div[aria-hidden="true"]')).toBeNull();
+    await countBackendCall(() => Promise.resolve());
+    runIdle();
+    expect(lines()).toHaveLength(0);
+  });
+});
