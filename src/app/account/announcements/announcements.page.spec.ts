@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
-import { SWIPER_LOADER } from '../../catalogue/item/swiper-loader';
+import { SWIPER_LOADER } from '../../widgets/swiper/swiper-loader';
 import { ColorService } from '../../core/data/color.service';
 import { CustomerService } from '../../core/data/customer.service';
 import { FirmService } from '../../core/data/firm.service';

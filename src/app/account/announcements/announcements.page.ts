@@ -14,7 +14,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { SWIPER_LOADER } from '../../catalogue/item/swiper-loader';
+import { SWIPER_LOADER } from '../../widgets/swiper/swiper-loader';
 import { ColorService } from '../../core/data/color.service';
 import { CustomerService } from '../../core/data/customer.service';
 import { FirmService } from '../../core/data/firm.service';
