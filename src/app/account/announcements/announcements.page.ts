@@ -36,6 +36,7 @@ import {
 import { SEEN_ANNOUNCEMENTS_KEY } from '../../shell/announcement.service';
 import { STARTUP_FLAGS } from '../../shell/startup/startup-flags';
 import { buildFirmId } from '../../shell/startup/startup.service';
+import { ShopOpeningService } from '../../shell/shop-opening/shop-opening.service';
 
 /** Slide show settings: from the first slide, centred within the strip, playing by itself, slow transitions. */
 export const ANNOUNCEMENT_SLIDE_OPTS = {
@@ -65,6 +66,7 @@ export class AnnouncementsPage implements OnInit {
   private readonly navController = inject(NavController);
   private readonly store = inject(KeyValueStore);
   private readonly firms = inject(FirmService);
+  private readonly shopOpening = inject(ShopOpeningService);
   private readonly products = inject(ProductsService);
   private readonly customers = inject(CustomerService);
   private readonly colors = inject(ColorService);
@@ -153,7 +155,7 @@ export class AnnouncementsPage implements OnInit {
     this.colors.setTheme(firm.theme);
     if (step === 'password') {
       this.nav.previousPage = 'app_component';
-      this.firms.pendingFirm = { id: firm.id, password_protected: true, name: firm.name };
+      this.shopOpening.pendingFirm = { id: firm.id, password_protected: true, name: firm.name };
       await this.navController.navigateRoot('/password');
       return true;
     }
@@ -182,7 +184,7 @@ export class AnnouncementsPage implements OnInit {
       await this.useLanguage(language.code);
       await this.store.set('language', language);
     }
-    await this.firms.checkForMethodSelection(record);
+    await this.shopOpening.checkForMethodSelection(record);
     return true;
   }
 

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { KeyValueStore } from '../device/key-value-store';
@@ -7,19 +6,14 @@ import { FakeKeyValueStore } from '../device/key-value-store.fake';
 import { ApiCall, ApiClient, ApiOutcome } from '../http/api-client';
 import { ErrorService } from '../http/error.service';
 import { HeadersService } from '../http/headers.service';
-import { LoaderService } from '../http/loader.service';
 import type { Category } from '../models/category';
 import type { Firm, Language } from '../models/firm';
-import { NavService } from '../nav/nav.service';
 import { ColorService } from './color.service';
-import { CustomerService } from './customer.service';
 import { CALL_FAILED, FirmService, PASSWORD_INCORRECT } from './firm.service';
 import { ProductsService } from './products.service';
 import { TagService } from './tag.service';
 
 const nl: Language = { id: 1, code: 'nl', name: 'Nederlands' };
-const fr: Language = { id: 2, code: 'fr', name: 'Français' };
-const en: Language = { id: 3, code: 'en', name: 'English' };
 
 const shop = (id: number, extra: Partial<Firm> = {}): Firm =>
   ({
@@ -48,10 +42,7 @@ describe('FirmService', () => {
   let send: ReturnType<typeof vi.fn>;
   let replies: Record<string, (call: ApiCall) => ApiOutcome<unknown> | Promise<ApiOutcome<unknown>>>;
   let getProductData: ReturnType<typeof vi.fn>;
-  let navController: { navigateRoot: ReturnType<typeof vi.fn>; navigateForward: ReturnType<typeof vi.fn> };
-  let nav: { previousPage?: string; navigateToMenu: ReturnType<typeof vi.fn> };
   let translate: { use: ReturnType<typeof vi.fn>; getCurrentLang: ReturnType<typeof vi.fn> };
-  let customers: { getMessages: ReturnType<typeof vi.fn>; getMessageAmount: ReturnType<typeof vi.fn> };
   let colors: { setTheme: ReturnType<typeof vi.fn> };
   const errors = {
     checkFirmErrors: vi.fn(),
@@ -66,13 +57,7 @@ describe('FirmService', () => {
       return reply ? reply(call) : failed();
     });
     getProductData = vi.fn(async () => TREE);
-    navController = { navigateRoot: vi.fn(async () => true), navigateForward: vi.fn(async () => true) };
-    nav = { navigateToMenu: vi.fn() };
     translate = { use: vi.fn(() => of({})), getCurrentLang: vi.fn(() => 'nl') };
-    customers = {
-      getMessages: vi.fn(async () => [{ id: 1, read: false }]),
-      getMessageAmount: vi.fn(async () => undefined),
-    };
     colors = { setTheme: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
@@ -83,11 +68,7 @@ describe('FirmService', () => {
         { provide: ProductsService, useValue: { getProductData } },
         { provide: ColorService, useValue: colors },
         { provide: TagService, useValue: { setMarketingTags: vi.fn() } },
-        { provide: NavService, useValue: nav },
-        { provide: NavController, useValue: navController },
         { provide: TranslateService, useValue: translate },
-        { provide: LoaderService, useValue: { show: vi.fn(async () => undefined), hide: vi.fn() } },
-        { provide: CustomerService, useValue: customers },
       ],
     });
     service = TestBed.inject(FirmService);
@@ -211,160 +192,6 @@ describe('FirmService', () => {
       getProductData.mockResolvedValue([]);
       await service.setFirm(4);
       expect(store.peek('current_products')).toEqual([]);
-    });
-  });
-
-  describe('opening a shop', () => {
-    it('sends a protected shop to the password gate and remembers it', async () => {
-      await service.openFirm({ id: 3, password_protected: true, name: 'Club' });
-      expect(nav.previousPage).toBe('container');
-      expect(navController.navigateRoot).toHaveBeenCalledWith('/password');
-      expect(service.pendingFirm).toEqual({ id: 3, password_protected: true, name: 'Club', returnTo: '/' });
-      expect(send).not.toHaveBeenCalled();
-      expect(store.peek('firm')).toBeNull();
-    });
-
-    it('opens a protected shop whose password was accepted before without the gate', async () => {
-      await store.set('password_tokens', [{ firm_id: 3, passwordToken: 'pw-3' }]);
-      serveShops(shop(3, { password_protected: true }));
-      await service.openFirm({ id: 3, password_protected: true });
-      expect(navController.navigateRoot).not.toHaveBeenCalledWith('/password');
-      expect(store.peek('current_firm')).toMatchObject({ id: 3 });
-      expect(nav.navigateToMenu).toHaveBeenCalled();
-    });
-
-    it.each([
-      {
-        name: 'one language: used and stored even when another was stored',
-        languages: [nl],
-        stored: en,
-        used: 'nl',
-        storedAfter: nl,
-        shopStored: true,
-        page: 'menu',
-      },
-      {
-        name: 'several languages with one of them stored: no language page',
-        languages: [nl, fr],
-        stored: fr,
-        used: 'fr',
-        storedAfter: fr,
-        shopStored: true,
-        page: 'menu',
-      },
-      {
-        name: 'several languages with another stored: the language page at once',
-        languages: [nl, fr],
-        stored: en,
-        used: undefined,
-        storedAfter: en,
-        shopStored: false,
-        page: '/login-language',
-      },
-      {
-        name: 'several languages with none stored: shop and menu first, then the language page',
-        languages: [nl, fr],
-        stored: null,
-        used: undefined,
-        storedAfter: null,
-        shopStored: true,
-        page: '/login-language',
-      },
-      {
-        name: 'no languages listed: opens in the current language',
-        languages: [],
-        stored: en,
-        used: undefined,
-        storedAfter: en,
-        shopStored: true,
-        page: 'menu',
-      },
-    ])('$name', async ({ languages, stored, used, storedAfter, shopStored, page }) => {
-      await store.set('language', stored);
-      serveShops(shop(2, { languages }));
-
-      await service.openFirm({ id: 2, password_protected: false });
-
-      expect(store.peek('firm')).toBe(2);
-      if (used) {
-        expect(translate.use).toHaveBeenCalledWith(used);
-      } else {
-        expect(translate.use).not.toHaveBeenCalled();
-      }
-      expect(store.peek('language')).toEqual(storedAfter);
-      expect(store.peek('current_firm') !== null).toBe(shopStored);
-      if (page === 'menu') {
-        expect(nav.navigateToMenu).toHaveBeenCalledWith(expect.objectContaining({ id: 2 }), undefined);
-        expect(navController.navigateForward).not.toHaveBeenCalled();
-      } else {
-        expect(navController.navigateForward).toHaveBeenCalledWith(page);
-        expect(nav.navigateToMenu).not.toHaveBeenCalled();
-      }
-    });
-
-    it('a shop that asks for the method first pushes the method selection', async () => {
-      serveShops(shop(4, { theme: { show_delivery_method_first: true } as Firm['theme'] }));
-      await service.openFirm({ id: 4 });
-      expect(navController.navigateForward).toHaveBeenCalledWith('/method-selection');
-      expect(nav.navigateToMenu).not.toHaveBeenCalled();
-    });
-
-    it('a Deliverect shop opens its menu at top category 0', async () => {
-      serveShops(shop(6, { uses_deliverect: true }));
-      await service.openFirm({ id: 6 });
-      expect(nav.navigateToMenu).toHaveBeenCalledWith(expect.objectContaining({ id: 6 }), 0);
-    });
-
-    it.each([
-      ['the first shop download fails', 'first'],
-      ['the second shop download fails', 'second'],
-    ])('when %s the previous shop stays the open one', async (_name, which) => {
-      await store.set('firm', 1);
-      let calls = 0;
-      replies['GET /firm'] = () => {
-        calls++;
-        return which === 'first' || calls > 1 ? failed() : ok({ data: shop(2) });
-      };
-
-      await service.openFirm({ id: 2 });
-
-      expect(store.peek('firm')).toBe(1);
-      expect(nav.navigateToMenu).not.toHaveBeenCalled();
-      expect(navController.navigateForward).not.toHaveBeenCalled();
-    });
-
-    it('a second tap while a shop opens does nothing', async () => {
-      serveShops(shop(2));
-      await Promise.all([service.openFirm({ id: 2 }), service.openFirm({ id: 2 })]);
-      expect(nav.navigateToMenu).toHaveBeenCalledTimes(1);
-    });
-  });
-
-  describe('navigateToMenu', () => {
-    it('refreshes a signed-in customer’s messages first', async () => {
-      await store.set('login', { activated: true, id: 42 });
-      await service.navigateToMenu(shop(1));
-      expect(customers.getMessages).toHaveBeenCalledWith(42);
-      expect(store.peek('unread_messages')).toEqual([{ id: 1, read: false }]);
-      expect(customers.getMessageAmount).toHaveBeenCalled();
-      expect(nav.navigateToMenu).toHaveBeenCalledWith(expect.objectContaining({ id: 1 }), undefined);
-    });
-
-    it.each([
-      ['signed out', null],
-      ['not activated', { activated: false, id: 42 }],
-    ])('%s: no message request', async (_name, login) => {
-      await store.set('login', login);
-      await service.navigateToMenu(shop(1));
-      expect(customers.getMessages).not.toHaveBeenCalled();
-      expect(nav.navigateToMenu).toHaveBeenCalled();
-    });
-
-    it('a failed message fetch does not stop the navigation', async () => {
-      await store.set('login', { activated: true, id: 42 });
-      customers.getMessages.mockRejectedValue(new Error('boom'));
-      await service.navigateToMenu(shop(1));
-      expect(nav.navigateToMenu).toHaveBeenCalled();
     });
   });
 

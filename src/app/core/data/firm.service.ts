@@ -1,32 +1,26 @@
-import { Injectable, Injector, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import { Injectable, inject } from '@angular/core';
 import { FIRM_HEADERS, NEWSFEED_HEADERS } from '../http/header-sets';
-import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { Subject, firstValueFrom } from 'rxjs';
+import { Subject } from 'rxjs';
 import { AppConfig } from '../config/app-config';
 import { KeyValueStore } from '../device/key-value-store';
 import { ApiClient, ApiCall } from '../http/api-client';
 import { ErrorService } from '../http/error.service';
 import { ExtraHeader, HeaderSet, HeadersService } from '../http/headers.service';
-import { LoaderService } from '../http/loader.service';
 import { ErrorCheck } from '../http/http-failure';
 import type { AnnouncementsResponse } from '../models/announcement';
 import type { Category } from '../models/category';
-import type { Firm, FirmRef, HolidayPeriod, Language, OpeningDay } from '../models/firm';
+import type { Firm, HolidayPeriod, OpeningDay } from '../models/firm';
 import type { FirmPasswordReply, FirmPasswordToken } from '../models/firm-password';
 import type { NewsItem } from '../models/news-item';
 import type { ReservationRequest, ReservationTimeOption, ReservationTimesQuery } from '../models/reservation';
 import type { TimeIntervalList, TimeslotRequest, TimeslotsResponse } from '../models/time-slot';
-import { NavService } from '../nav/nav.service';
 import { formatLongDate, parseDate, toDayText, toLocalIso } from '../rules/dates';
 import { isStandardSlot } from '../rules/firm-slot';
-import { languageStep } from '../rules/language-step';
 import { passwordTokenOf } from '../rules/password-gate';
 import * as hours from '../rules/opening-hours';
 import { dataList, dataRecord } from '../rules/reply-shapes';
 import { ColorService } from './color.service';
-import { CustomerService } from './customer.service';
 import { ProductsService } from './products.service';
 import { TagService } from './tag.service';
 
@@ -35,22 +29,13 @@ export const PASSWORD_INCORRECT = 'PASSWORD_INCORRECT';
 /** A call that failed for another reason than the one its caller tests for. */
 export const CALL_FAILED = 'ERROR';
 
-/**
- * The shop the password page unlocks: its id, and when known its name (for the page's title) and
- * the chooser page it was opened from.
- */
-export interface PendingFirm extends FirmRef {
-  name?: string;
-  returnTo?: string;
-}
-
 /** A time-slot request's own arguments: the day ("YYYY-MM-DD" or a date) and the basket's ids. */
 export type SlotDay = string | Date;
 
 /**
  * The one holder of the open shop: downloads the shop record, keeps it with its menu in the standard
- * or current slot of the store, opens shops, and carries the other shop calls (time slots,
- * reservations, shop password, announcements, news feed).
+ * or current slot of the store, and carries the other shop calls (time slots, reservations, shop
+ * password, announcements, news feed). Opening a shop is the shell's `ShopOpeningService`.
  */
 @Injectable({ providedIn: 'root' })
 export class FirmService {
@@ -61,13 +46,7 @@ export class FirmService {
   private readonly products = inject(ProductsService);
   private readonly colors = inject(ColorService);
   private readonly tags = inject(TagService);
-  private readonly nav = inject(NavService);
-  private readonly navController = inject(NavController);
-  private readonly router = inject(Router);
   private readonly translate = inject(TranslateService);
-  private readonly loader = inject(LoaderService);
-  // The customer service reaches the navigation and shop opening itself; fetched when first needed.
-  private readonly injector = inject(Injector);
 
   private readonly firm = new Subject<Firm>();
   /** A shop newly opened through `setFirm`. */
@@ -75,15 +54,6 @@ export class FirmService {
   private readonly firmUpdate = new Subject<Firm>();
   /** Every freshly downloaded shop record. */
   readonly firmUpdateObservable = this.firmUpdate.asObservable();
-
-  /**
-   * The shop sent to the password gate (by `openFirm` or the start-up). The password page checks the
-   * password for this shop and then continues with `checkLanguage(pendingFirm.id)`.
-   */
-  pendingFirm?: PendingFirm;
-
-  /** An opening under way: a second tap on a shop while one opens does nothing. */
-  private opening = false;
 
   private readonly firmCheck: ErrorCheck = (failure) => this.errors.checkFirmErrors(failure);
 
@@ -232,121 +202,11 @@ export class FirmService {
     return this.translate.getCurrentLang?.() || 'nl';
   }
 
-  // ---------------------------------------------------------------- opening a shop
-
-  /**
-   * Starts opening a chosen shop: the password gate for a protected shop whose password was not
-   * accepted before, else the language step. The gate is told which shop it unlocks (nothing of
-   * the shop is stored yet) and which chooser page to return to.
-   */
-  async openFirm(entry: FirmRef & { name?: string }): Promise<void> {
-    if (this.opening) {
-      return;
-    }
-    if (entry.password_protected && !(await this.hasPasswordToken(entry.id))) {
-      this.pendingFirm = {
-        id: entry.id,
-        password_protected: true,
-        name: typeof entry.name === 'string' ? entry.name : undefined,
-        returnTo: this.router.url.split(/[?#]/)[0],
-      };
-      this.nav.previousPage = 'container';
-      await this.navController.navigateRoot('/password');
-      return;
-    }
-    await this.checkLanguage(entry.id);
-  }
-
-  /** true when a password token of this shop is stored. */
-  async hasPasswordToken(firmId: unknown): Promise<boolean> {
-    return passwordTokenOf(await this.store.get<unknown>('password_tokens'), firmId) !== '';
-  }
-
-  /**
-   * Stores the shop as the open one, settles its language, stores shop and menu and goes on. When a
-   * download fails the customer stays where they were, with the previous shop still the open one.
-   */
-  async checkLanguage(id: number): Promise<void> {
-    if (this.opening) {
-      return;
-    }
-    this.opening = true;
-    const previous = await this.store.get<unknown>('firm');
-    try {
-      await this.store.set('firm', id);
-      void this.loader.show();
-      const firm = await this.getFirmData();
-      if (!firm) {
-        await this.store.set('firm', previous);
-        return;
-      }
-      const stored = await this.store.get<Language>('language');
-      const step = languageStep(firm.languages, stored);
-      if (step === 'choose') {
-        this.loader.hide();
-        await this.navController.navigateForward('/login-language');
-        return;
-      }
-      if (step === 'single') {
-        const language = firm.languages.find((entry) => !!entry?.code)!;
-        await this.useLanguage(language.code);
-        await this.store.set('language', language);
-      } else if (step === 'stored') {
-        await this.useLanguage(stored!.code);
-      }
-      const opened = await this.setFirm(firm.id);
-      if (!opened) {
-        await this.store.set('firm', previous);
-        return;
-      }
-      this.loader.hide();
-      if (step === 'choose-after-storing') {
-        await this.navController.navigateForward('/login-language');
-        return;
-      }
-      await this.checkForMethodSelection(firm);
-    } finally {
-      this.loader.hide();
-      this.opening = false;
-    }
-  }
-
-  /** The method selection first when the shop asks for it, else straight to the menu. */
-  async checkForMethodSelection(firm: Firm): Promise<void> {
-    if (firm?.theme?.show_delivery_method_first) {
-      await this.navController.navigateForward('/method-selection');
-      return;
-    }
-    await this.navigateToMenu(firm);
-  }
-
-  /** Refreshes a signed-in customer's messages, then opens the shop's menu as the new root. */
-  async navigateToMenu(firm: Firm): Promise<void> {
-    try {
-      const login = await this.store.get<{ activated?: boolean; id?: number }>('login');
-      if (login?.activated && login.id !== undefined) {
-        const customers = this.injector.get(CustomerService);
-        const messages = await customers.getMessages(login.id);
-        await this.store.set('unread_messages', messages ?? null);
-        await customers.getMessageAmount();
-      }
-    } catch {
-      // The badge can wait for the next refresh; the menu opens all the same.
-    }
-    this.nav.navigateToMenu(firm, firm?.uses_deliverect ? 0 : undefined);
-  }
+  // ---------------------------------------------------------------- order methods
 
   /** true when any ordering method of the shop is paused. */
   hasInactiveDeliveryMethods(firm: Firm | null | undefined): boolean {
     return !!(firm?.pickup_temporary_inactive || firm?.delivery_temporary_inactive || firm?.table_temporary_inactive);
-  }
-
-  private async useLanguage(code: string): Promise<void> {
-    try {
-      await firstValueFrom(this.translate.use(code.toLowerCase()));
-    } catch {
-      // A table that fails to load leaves the previous texts; the shop still opens.
-    }
   }
 
   // ---------------------------------------------------------------- time slots
@@ -452,6 +312,11 @@ export class FirmService {
       return outcome.body;
     }
     return !outcome.ok && outcome.result === '403' ? PASSWORD_INCORRECT : CALL_FAILED;
+  }
+
+  /** true when a password token of this shop is stored. */
+  async hasPasswordToken(firmId: unknown): Promise<boolean> {
+    return passwordTokenOf(await this.store.get<unknown>('password_tokens'), firmId) !== '';
   }
 
   /** Keeps one password token per shop: a new one replaces that shop's old entry. */

@@ -44,7 +44,6 @@ import { httpUrl } from '../../core/device/safe-url';
 import { AuthService } from '../../core/http/auth.service';
 import { LoaderService } from '../../core/http/loader.service';
 import { OverlayControllers } from '../../core/http/overlay-controllers';
-import type { Category } from '../../core/models/category';
 import type { Customer } from '../../core/models/customer';
 import type { Firm, Language } from '../../core/models/firm';
 import { DeliverectCategoryEntry, NavService } from '../../core/nav/nav.service';
@@ -53,6 +52,7 @@ import { BrowserService } from '../browser.service';
 import { ChangeDeliveryMethodButtonComponent } from '../change-delivery-method-button/change-delivery-method-button.component';
 import { MenuCloseService } from '../menu-close.service';
 import { ShareService } from '../share.service';
+import { ShopOpeningService } from '../shop-opening/shop-opening.service';
 import { IsolatePipe } from '../../widgets/isolate.pipe';
 
 /** The build flags the menu follows; tests hand in other builds. */
@@ -119,6 +119,7 @@ function locationOf(url: string): Location {
 export class SideMenuComponent {
   private readonly store = inject(KeyValueStore);
   private readonly firms = inject(FirmService);
+  private readonly shopOpening = inject(ShopOpeningService);
   private readonly customers = inject(CustomerService);
   private readonly push = inject(PushService);
   private readonly basket = inject(BasketItemsService);
@@ -495,37 +496,14 @@ export class SideMenuComponent {
     await this.loader.getLoader();
     try {
       if (on) {
-        await this.makeStandard();
+        await this.shopOpening.makeStandard();
       } else {
-        await this.makeCurrent();
+        await this.shopOpening.makeCurrent();
       }
     } finally {
       this.loader.dismissLoader();
       this.changingStandard = false;
     }
-  }
-
-  private async makeStandard(): Promise<void> {
-    const firm = await this.store.get<Firm>('current_firm');
-    const products = await this.store.get<Category[]>('current_products');
-    if (firm) {
-      // A shop whose menu is not stored still becomes the standard one; the next menu sync
-      // downloads its menu. Its record is moved before the current slot is cleared.
-      await this.firms.setStandardFirm(firm, products);
-    }
-    await this.store.set('current_firm', null);
-    await this.store.set('current_products', null);
-  }
-
-  private async makeCurrent(): Promise<void> {
-    const products = await this.store.get<Category[]>('standard_products');
-    const firm = await this.firms.getLocalFirm();
-    if (firm) {
-      await this.firms.setCurrentFirm(firm, products);
-    }
-    await this.store.set('standard_firm', null);
-    await this.store.set('standard_products', null);
-    await this.store.set('last_download_firm', null);
   }
 
   // ---------------------------------------------------------------- log-out, share, FAQ

@@ -33,6 +33,7 @@ import { LanguageService } from '../../core/i18n/language.service';
 import type { Firm, Language } from '../../core/models/firm';
 import { NavService } from '../../core/nav/nav.service';
 import { BrowserService } from '../browser.service';
+import { ShopOpeningService } from '../shop-opening/shop-opening.service';
 import { STARTUP_FLAGS } from './startup-flags';
 import { StartupService, buildFirmId } from './startup.service';
 
@@ -65,6 +66,7 @@ describe('StartupService', () => {
   /** The pages whose code was asked for, each with whether the shop download had started then. */
   let pageLoads: string[];
   let firm: Record<string, ReturnType<typeof vi.fn>>;
+  let opening: { checkForMethodSelection: ReturnType<typeof vi.fn>; pendingFirm: unknown };
   let products: { getProductData: ReturnType<typeof vi.fn> };
   let update: { checkAppVersion: ReturnType<typeof vi.fn> };
   let orders: { getStatus: ReturnType<typeof vi.fn> };
@@ -125,8 +127,8 @@ describe('StartupService', () => {
         calls.push(`setFirm ${id}`);
         return remoteShop ? structuredClone(remoteShop) : undefined;
       }),
-      checkForMethodSelection: vi.fn(track('method check')),
     };
+    opening = { checkForMethodSelection: vi.fn(track('method check')), pendingFirm: undefined };
     products = { getProductData: vi.fn(track('GET /sync/products', [{ id: 10 }])) };
     update = { checkAppVersion: vi.fn(track('POST /checkupdate', false)) };
     orders = { getStatus: vi.fn(track('GET payment_status', { paid: false, reference: '' })) };
@@ -169,6 +171,7 @@ describe('StartupService', () => {
         { provide: PaymentService, useValue: payments },
         { provide: BrowserService, useValue: browser },
         { provide: FirmService, useValue: firm },
+        { provide: ShopOpeningService, useValue: opening },
         { provide: ProductsService, useValue: products },
         { provide: CustomerService, useValue: customers },
         { provide: OrderService, useValue: orders },
@@ -429,7 +432,7 @@ describe('StartupService', () => {
         .filter((call) => call !== 'GET /firm/announcements' && call !== 'device language');
       expect(steps.slice(0, expected.length)).toEqual(expected);
       expect(navigateRoot).not.toHaveBeenCalled();
-      expect(firm['checkForMethodSelection']).toHaveBeenCalled();
+      expect(opening.checkForMethodSelection).toHaveBeenCalled();
       expect(store.peek('standard_firm')).toEqual(remoteShop);
     });
 
@@ -438,7 +441,7 @@ describe('StartupService', () => {
       expect(firm['setStandardFirm']).toHaveBeenCalledWith(remoteShop, [{ id: 10 }]);
       expect(store.peek('standard')).toBe(true);
       expect(store.peek('firm')).toBe(1);
-      expect(firm['checkForMethodSelection']).toHaveBeenCalledWith(remoteShop);
+      expect(opening.checkForMethodSelection).toHaveBeenCalledWith(remoteShop);
       expect(colors.setTheme).toHaveBeenCalledWith(theme);
       expect(customers.checkLoginMessages).toHaveBeenCalled();
     });
@@ -458,7 +461,7 @@ describe('StartupService', () => {
       firm['setFirm'].mockResolvedValue(undefined);
       await service.initializeApp();
       await settle();
-      expect(firm['checkForMethodSelection']).not.toHaveBeenCalled();
+      expect(opening.checkForMethodSelection).not.toHaveBeenCalled();
       expect(store.peek('standard_firm')).toEqual(standard);
       expect(service.waiting()).toBe(false);
     });
@@ -467,7 +470,7 @@ describe('StartupService', () => {
       const standard = shop({ id: 2, languages: [nl], theme: { show_delivery_method_first: true } as never });
       remoteShop = shop({ id: 2, languages: [nl], theme: { show_delivery_method_first: false } as never });
       await start(STORE, { standard_firm: standard });
-      expect(firm['checkForMethodSelection']).toHaveBeenCalledWith(standard);
+      expect(opening.checkForMethodSelection).toHaveBeenCalledWith(standard);
     });
 
     it('a protected standard shop opens the password gate from the start-up, its theme applied first', async () => {
@@ -477,7 +480,7 @@ describe('StartupService', () => {
       expect(nav.previousPage).toBe('app_component');
       expect(colors.setTheme).toHaveBeenCalledWith(theme);
       expect(store.peek('standard')).toBe(true);
-      expect(TestBed.inject(FirmService).pendingFirm).toEqual({ id: 3, password_protected: true });
+      expect(opening.pendingFirm).toEqual({ id: 3, password_protected: true });
       expect(firm['setFirm']).not.toHaveBeenCalled();
     });
 
@@ -488,7 +491,7 @@ describe('StartupService', () => {
       expect(store.peek('standard_firm')).toMatchObject({ id: 1, password_protected: true });
       expect(store.peek('standard_products')).toBeNull();
       expect(navigateRoot).toHaveBeenCalledExactlyOnceWith('/password');
-      expect(TestBed.inject(FirmService).pendingFirm).toEqual({ id: 1, password_protected: true, name: 'Club' });
+      expect(opening.pendingFirm).toEqual({ id: 1, password_protected: true, name: 'Club' });
     });
 
     it("fetches the standard shop's first page while the shop downloads: the menu, or the method selection", async () => {
@@ -511,7 +514,7 @@ describe('StartupService', () => {
       await start(SINGLE, { standard_firm: standard, password_tokens: [{ firm_id: 3, passwordToken: 'pw-3' }] });
       expect(navigateRoot).not.toHaveBeenCalledWith('/password');
       expect(firm['setFirm']).toHaveBeenCalledWith(3);
-      expect(firm['checkForMethodSelection']).toHaveBeenCalled();
+      expect(opening.checkForMethodSelection).toHaveBeenCalled();
     });
   });
 

@@ -38,6 +38,7 @@ import { needsPassword } from '../../core/rules/password-gate';
 import { AnnouncementService } from '../announcement.service';
 import { BrowserService } from '../browser.service';
 import { STARTUP_FLAGS } from './startup-flags';
+import { ShopOpeningService } from '../shop-opening/shop-opening.service';
 
 /** The route name of the payment return link. */
 export const PAYMENT_LINK_ROUTE = 'PaymentPage';
@@ -65,6 +66,7 @@ export class StartupService {
   private readonly payments = inject(PaymentService);
   private readonly browser = inject(BrowserService);
   private readonly firms = inject(FirmService);
+  private readonly shopOpening = inject(ShopOpeningService);
   private readonly products = inject(ProductsService);
   private readonly customers = inject(CustomerService);
   private readonly orders = inject(OrderService);
@@ -174,7 +176,7 @@ export class StartupService {
     if (step === 'password') {
       this.nav.previousPage = 'app_component';
       // The password page checks the password of the shop it was handed and then opens it.
-      this.firms.pendingFirm = { id: firm.id, password_protected: true, name: firm.name };
+      this.shopOpening.pendingFirm = { id: firm.id, password_protected: true, name: firm.name };
       await this.openRoot('/password');
       return;
     }
@@ -208,7 +210,7 @@ export class StartupService {
     const opened = await this.firms.setFirm(record.id);
     if (opened) {
       // The decision uses the record as stored before this download refreshed it.
-      await this.firms.checkForMethodSelection(record);
+      await this.shopOpening.checkForMethodSelection(record);
     }
     this.end();
   }

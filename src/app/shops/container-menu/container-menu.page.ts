@@ -25,7 +25,6 @@ import { addIcons } from 'ionicons';
 import { listOutline, mapOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { DARK_MAP_STYLE } from '../../core/config/dark-map-style';
-import { FirmService } from '../../core/data/firm.service';
 import { FirmsService, isFirmsResponse } from '../../core/data/firms.service';
 import { PRECISE_POSITION, Geolocation } from '../../core/device/geolocation';
 import { KeyboardControl } from '../../core/device/keyboard-control';
@@ -50,6 +49,7 @@ import { FirmInfoModalService } from '../firm-info/firm-info-modal.service';
 import { distributorBackground, setMapsBackground } from '../shop-map/maps-background';
 import { placeShopMarkers } from '../shop-map/shop-map-markers';
 import { ShopMapCardComponent } from '../shop-map/shop-map-card.component';
+import { ShopOpeningService } from '../../shell/shop-opening/shop-opening.service';
 
 /** The chooser languages, in their order; the select shows the codes. */
 export const CONTAINER_CHOICES: readonly ContainerLanguage[] = Object.freeze([
@@ -87,7 +87,7 @@ const CAROUSEL_SIZE = 5;
 })
 export class ContainerMenuPage {
   private readonly firmsService = inject(FirmsService);
-  private readonly firmService = inject(FirmService);
+  private readonly shopOpening = inject(ShopOpeningService);
   private readonly loader = inject(LoaderService);
   private readonly store = inject(KeyValueStore);
   private readonly geolocation = inject(Geolocation);
@@ -283,7 +283,7 @@ export class ContainerMenuPage {
   chooseMapFirm(): void {
     const firm = this.firm();
     if (firm && !firm.is_demo) {
-      void this.firmService.openFirm(firm);
+      void this.shopOpening.openFirm(firm);
     }
   }
 

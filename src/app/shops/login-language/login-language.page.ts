@@ -17,6 +17,7 @@ import { LANGUAGE_KEY } from '../../core/i18n/language.service';
 import type { Language } from '../../core/models/firm';
 import { SHOP_BUILD } from '../shop-build';
 import { LanguageListComponent } from './language-list.component';
+import { ShopOpeningService } from '../../shell/shop-opening/shop-opening.service';
 
 /**
  * The language choice of a shop that offers several: the choice is stored whole under "language"
@@ -31,6 +32,7 @@ import { LanguageListComponent } from './language-list.component';
 })
 export class LoginLanguagePage {
   private readonly firms = inject(FirmService);
+  private readonly shopOpening = inject(ShopOpeningService);
   private readonly store = inject(KeyValueStore);
   private readonly translate = inject(TranslateService);
   private readonly loader = inject(LoaderService);
@@ -75,7 +77,7 @@ export class LoginLanguagePage {
         // Off the stack first, so that the method selection is pushed over the page below.
         await this.navController.pop();
       }
-      await this.firms.checkForMethodSelection(firm);
+      await this.shopOpening.checkForMethodSelection(firm);
     } catch {
       void this.alerts.presentUnknownError();
     } finally {

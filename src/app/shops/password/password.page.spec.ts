@@ -1,11 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideTranslateService } from '@ngx-translate/core';
-import { CALL_FAILED, FirmService, PASSWORD_INCORRECT, type PendingFirm } from '../../core/data/firm.service';
+import { CALL_FAILED, FirmService, PASSWORD_INCORRECT } from '../../core/data/firm.service';
 import { PlatformInfo, type DevicePlatform } from '../../core/device/platform-info';
 import { FakePlatformInfo } from '../../core/device/platform-info.fake';
 import type { Firm } from '../../core/models/firm';
 import { NavService, type PreviousPage } from '../../core/nav/nav.service';
+import { ShopOpeningService, type PendingFirm } from '../../shell/shop-opening/shop-opening.service';
 import { SHOP_BUILD } from '../shop-build';
 import { PasswordPage } from './password.page';
 
@@ -21,9 +22,11 @@ async function openPage(setup: Setup = {}) {
   const platform = new FakePlatformInfo();
   platform.current = setup.platform ?? 'android';
   const firms = {
-    pendingFirm: setup.pending,
     getLocalFirm: vi.fn(async () => (setup.local === undefined ? { id: 3, name: 'Club' } : setup.local)),
     enterPassword: vi.fn(async (): Promise<unknown> => ({ passwordToken: 'pw-3' })),
+  };
+  const opening = {
+    pendingFirm: setup.pending,
     checkLanguage: vi.fn(async () => undefined),
   };
   const navController = { navigateRoot: vi.fn(async () => true) };
@@ -31,6 +34,7 @@ async function openPage(setup: Setup = {}) {
     providers: [
       provideTranslateService(),
       { provide: FirmService, useValue: firms },
+      { provide: ShopOpeningService, useValue: opening },
       { provide: PlatformInfo, useValue: platform },
       { provide: NavController, useValue: navController },
       { provide: SHOP_BUILD, useValue: setup.build ?? { SINGLE_APP: false, IS_MULTIFIRM: true } },
@@ -50,7 +54,7 @@ async function openPage(setup: Setup = {}) {
     page.onInput(text);
     fixture.detectChanges();
   };
-  return { fixture, page, el, firms, navController, okButtons, type };
+  return { fixture, page, el, firms, opening, navController, okButtons, type };
 }
 
 describe('PasswordPage', () => {
@@ -69,10 +73,10 @@ describe('PasswordPage', () => {
     expect(s.firms.enterPassword).toHaveBeenCalledWith('demo', 3);
     expect(s.page.password_error()).toBe(error);
     expect(!!s.el.querySelector('.error')).toBe(error);
-    expect(s.firms.checkLanguage).toHaveBeenCalledTimes(opened ? 1 : 0);
+    expect(s.opening.checkLanguage).toHaveBeenCalledTimes(opened ? 1 : 0);
     if (opened) {
-      expect(s.firms.checkLanguage).toHaveBeenCalledWith(3);
-      expect(s.firms.pendingFirm).toBeUndefined();
+      expect(s.opening.checkLanguage).toHaveBeenCalledWith(3);
+      expect(s.opening.pendingFirm).toBeUndefined();
     } else {
       // The customer stays, the field as typed, free to try again.
       expect(s.page.password()).toBe('demo');

@@ -26,7 +26,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { listOutline, mapOutline } from 'ionicons/icons';
 import { filter } from 'rxjs';
-import { FirmService } from '../../core/data/firm.service';
 import { FirmsService, isFirmsResponse } from '../../core/data/firms.service';
 import { PRECISE_POSITION, Geolocation } from '../../core/device/geolocation';
 import { KeyboardControl } from '../../core/device/keyboard-control';
@@ -43,6 +42,7 @@ import { firmPicture } from '../firm-cards/firm-picture';
 import { distributorBackground, setMapsBackground } from '../shop-map/maps-background';
 import { placeShopMarkers } from '../shop-map/shop-map-markers';
 import { ShopMapCardComponent } from '../shop-map/shop-map-card.component';
+import { ShopOpeningService } from '../../shell/shop-opening/shop-opening.service';
 
 /** The zoom of the store map around the device or the fallback point. */
 const STORE_MAP_ZOOM = 13;
@@ -68,7 +68,7 @@ const STORE_MAP_ZOOM = 13;
 })
 export class StoreMenuPage implements OnInit {
   private readonly firmsService = inject(FirmsService);
-  private readonly firmService = inject(FirmService);
+  private readonly shopOpening = inject(ShopOpeningService);
   private readonly loader = inject(LoaderService);
   private readonly store = inject(KeyValueStore);
   private readonly geolocation = inject(Geolocation);
@@ -164,7 +164,7 @@ export class StoreMenuPage implements OnInit {
   }
 
   openFirm(firm: FirmSummary): void {
-    void this.firmService.openFirm(firm);
+    void this.shopOpening.openFirm(firm);
   }
 
   transitionToMap(): void {
@@ -240,7 +240,7 @@ export class StoreMenuPage implements OnInit {
   chooseMapFirm(): void {
     const firm = this.firm();
     if (firm && !firm.is_demo) {
-      void this.firmService.openFirm(firm);
+      void this.shopOpening.openFirm(firm);
       this.setPageBackground();
     }
   }
