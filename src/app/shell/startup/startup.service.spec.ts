@@ -35,7 +35,7 @@ import { NavService } from '../../core/nav/nav.service';
 import { BrowserService } from '../browser.service';
 import { ShopOpeningService } from '../shop-opening/shop-opening.service';
 import { STARTUP_FLAGS } from './startup-flags';
-import { StartupService, buildFirmId } from './startup.service';
+import { StartupService } from './startup.service';
 
 const nl: Language = { id: 1, code: 'nl', name: 'Nederlands' };
 const fr: Language = { id: 2, code: 'fr', name: 'Français' };
@@ -665,10 +665,4 @@ describe('StartupService', () => {
       });
     });
   });
-
-  it.each([
-    ['1', 1],
-    ['0042', 42],
-    ['shop-a', 'shop-a'],
-  ])('the build shop id %j is stored as %j', (raw, expected) => expect(buildFirmId(raw)).toBe(expected));
 });
