@@ -21,7 +21,7 @@ export class AnnouncementService {
 
   /** The stored seen list, or nothing. */
   async getSeenAnnouncements(): Promise<Announcement[] | null> {
-    const seen = await this.store.get<Announcement[]>(SEEN_ANNOUNCEMENTS_KEY);
+    const seen = await this.store.get(SEEN_ANNOUNCEMENTS_KEY);
     return Array.isArray(seen) ? seen : null;
   }
 }

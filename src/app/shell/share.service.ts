@@ -2,7 +2,6 @@ import { Injectable, inject } from '@angular/core';
 import { Environment } from '../core/config/environment';
 import { KeyValueStore } from '../core/device/key-value-store';
 import { ShareSheet } from '../core/device/share-sheet';
-import type { Language } from '../core/models/firm';
 
 /**
  * The web shop address of a shop: site address, site name, then the language code. Without a
@@ -29,7 +28,7 @@ export class ShareService {
     }
     this.sharing = true;
     try {
-      const language = await this.store.get<Language>('language');
+      const language = await this.store.get('language');
       return await this.sheet.share({
         subject: name,
         message: content,

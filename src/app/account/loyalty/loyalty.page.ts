@@ -57,7 +57,7 @@ export class LoyaltyPage {
   }
 
   async loadCustomerLoyalty(): Promise<void> {
-    const login = await this.store.get<{ activated?: boolean; id?: number }>('login');
+    const login = await this.store.get('login');
     if (!login?.activated || typeof login.id !== 'number') {
       this.customerLoyalty.set(null);
       return;

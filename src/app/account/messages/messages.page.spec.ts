@@ -34,7 +34,7 @@ function setUp(options: { login?: unknown; reply?: Message[] | undefined } = {})
     getMessages: vi.fn(async () => ('reply' in options ? options.reply : messages)),
     readMessage: vi.fn(async () => ({})),
     getMessageAmount: vi.fn(async () => {
-      const list = await store.get<Message[]>('unread_messages');
+      const list = await store.get('unread_messages');
       count.set(Array.isArray(list) ? countUnread(list) : 0);
     }),
     unreadMessagesCount: count,

@@ -42,7 +42,7 @@ export class MessagesPage {
   }
 
   async ionViewWillEnter(): Promise<void> {
-    const login = await this.store.get<{ activated?: boolean; id?: number }>('login');
+    const login = await this.store.get('login');
     this.custId = login?.activated && typeof login.id === 'number' ? login.id : undefined;
     this.firm.set(await this.firmService.getLocalFirm());
     void this.loadMessages().catch(() => undefined);

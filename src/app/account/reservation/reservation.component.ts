@@ -20,7 +20,7 @@ import { CALL_FAILED, FirmService } from '../../core/data/firm.service';
 import { KeyValueStore } from '../../core/device/key-value-store';
 import { KeyboardControl } from '../../core/device/keyboard-control';
 import { LoaderService } from '../../core/http/loader.service';
-import type { Firm, Language } from '../../core/models/firm';
+import type { Firm } from '../../core/models/firm';
 import type { ReservationTimeOption } from '../../core/models/reservation';
 import { NavService } from '../../core/nav/nav.service';
 import { formatIn, loadDateLocale, parseDate, toDayText, toReservationDay } from '../../core/rules/dates';
@@ -113,7 +113,7 @@ export class ReservationComponent implements OnInit {
   }
 
   async calculateMinAndMaxDates(): Promise<void> {
-    const language = await this.store.get<Language>('language');
+    const language = await this.store.get('language');
     this.language = language?.code ?? this.translate.getCurrentLang() ?? undefined;
     await loadDateLocale(this.language).catch(() => undefined);
     const first = firstBookableDay(new Date(), this.firm()?.reservations?.booking_in_advance_hours);
@@ -245,7 +245,7 @@ export class ReservationComponent implements OnInit {
   }
 
   private async loadLogin(): Promise<void> {
-    const login = await this.store.get<{ activated?: boolean; id?: number }>('login');
+    const login = await this.store.get('login');
     if (login?.activated && typeof login.id === 'number') {
       await this.getUser(login.id).catch(() => undefined);
     }

@@ -8,7 +8,7 @@ import { FirmService } from '../../core/data/firm.service';
 import { DeviceInfo } from '../../core/device/device-info';
 import { KeyValueStore } from '../../core/device/key-value-store';
 import { PlatformInfo } from '../../core/device/platform-info';
-import type { Firm, Language } from '../../core/models/firm';
+import type { Firm } from '../../core/models/firm';
 import { ratingUrl, webshopPageUrl } from '../../core/rules/settings-links';
 import { BrowserService } from '../../shell/browser.service';
 import { HeaderComponent } from '../../widgets/header/header.component';
@@ -55,8 +55,8 @@ export class SettingsPage {
   }
 
   private async findRatingUrl(): Promise<string | null> {
-    const standard = await this.store.get<boolean>('standard');
-    const firm = await this.store.get<Firm>(standard ? 'standard_firm' : 'current_firm');
+    const standard = await this.store.get('standard');
+    const firm = await this.store.get(standard ? 'standard_firm' : 'current_firm');
     return ratingUrl(this.platform.platform(), firm, this.links.productListingUrl);
   }
 
@@ -65,7 +65,7 @@ export class SettingsPage {
     if (!firm?.website_details) {
       return;
     }
-    const language = await this.store.get<Language>('language');
+    const language = await this.store.get('language');
     const url = webshopPageUrl(firm, language?.code, this.links.siteUrl, page);
     if (url) {
       this.navigateToUrl(url);

@@ -13,7 +13,7 @@ import { CustomerService } from '../../core/data/customer.service';
 import { FirmService } from '../../core/data/firm.service';
 import { KeyValueStore } from '../../core/device/key-value-store';
 import { AuthService } from '../../core/http/auth.service';
-import type { Customer, StoredLogin } from '../../core/models/customer';
+import type { Customer } from '../../core/models/customer';
 import type { Firm } from '../../core/models/firm';
 import { NavService } from '../../core/nav/nav.service';
 import { type ProfileFields, profileComplete, profileSaveRecord } from '../../core/rules/profile';
@@ -93,7 +93,7 @@ export class UserProfilePage implements OnInit, OnDestroy {
   }
 
   async getUser(): Promise<void> {
-    const login = activatedLogin(await this.store.get<StoredLogin>('login'));
+    const login = activatedLogin(await this.store.get('login'));
     if (!login) {
       return;
     }

@@ -189,8 +189,8 @@ export class CategoryPage implements OnInit {
 
   /** Loads the stored menu tree and measures its boxes once they are laid out. */
   async setCategories(): Promise<void> {
-    const standard = await this.store.get<boolean>('standard');
-    const tree = await this.store.get<Category[]>(standard ? 'standard_products' : 'current_products');
+    const standard = await this.store.get('standard');
+    const tree = await this.store.get(standard ? 'standard_products' : 'current_products');
     this.categories.set(tree ?? []);
     this.revealFirst();
     await new Promise<void>((resolve) =>

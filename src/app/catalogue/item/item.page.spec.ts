@@ -8,7 +8,6 @@ import { FavoritesService } from '../../core/data/favorites.service';
 import { FirmService } from '../../core/data/firm.service';
 import { ShareSheet } from '../../core/device/share-sheet';
 import { FakeShareSheet } from '../../core/device/share-sheet.fake';
-import type { BasketEntry } from '../../core/models/basket';
 import type { Firm } from '../../core/models/firm';
 import type { Product } from '../../core/models/product';
 import { NavService } from '../../core/nav/nav.service';
@@ -107,7 +106,7 @@ async function setup({ product = {}, firm: over = {}, store = {}, favorites }: S
   const el: HTMLElement = fixture.nativeElement;
   const text = (selector: string) => el.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim() ?? null;
   const footer = () => el.querySelector('ion-footer ion-button') as HTMLElement & { disabled?: boolean };
-  const stored = async () => ((await bed.store.get<BasketEntry[]>('basketItems')) ?? []).map((e) => e.item);
+  const stored = async () => ((await bed.store.get('basketItems')) ?? []).map((e) => e.item);
   return { fixture, page, el, text, footer, bed, nav, share, toasts, back, stored };
 }
 

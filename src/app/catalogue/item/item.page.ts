@@ -25,7 +25,7 @@ import { KeyValueStore } from '../../core/device/key-value-store';
 import { CurrentLanguageService } from '../../core/i18n/current-language.service';
 import { ShareSheet } from '../../core/device/share-sheet';
 import type { BasketIngredient, BasketItem, SelectedOption } from '../../core/models/basket';
-import type { Firm, Language } from '../../core/models/firm';
+import type { Firm } from '../../core/models/firm';
 import type { IngredientGroup, Product, ProductImage } from '../../core/models/product';
 import { NavService } from '../../core/nav/nav.service';
 import { itemFooter } from '../../core/rules/item-footer';
@@ -231,7 +231,7 @@ export class ItemPage {
 
     let rate: number | undefined;
     if (firm.uses_vat) {
-      const method = await this.store.get<string>('vat_delivery_method').catch(() => null);
+      const method = await this.store.get('vat_delivery_method').catch(() => null);
       rate = chooseVatRate(firm, item, method);
       item.vat_percentage = rate;
     }
@@ -419,7 +419,7 @@ export class ItemPage {
     }
     this.sharing = true;
     try {
-      const language = await this.store.get<Language>('language').catch(() => null);
+      const language = await this.store.get('language').catch(() => null);
       const link = productShareLink(
         PRODUCT_SHARE_URL,
         language?.code ?? this.translate.getCurrentLang() ?? '',

@@ -76,7 +76,7 @@ export class FeaturedProductComponent {
 
   constructor() {
     const store = inject(KeyValueStore);
-    void Promise.all([inject(FirmService).getLocalFirm(), store.get<string>('vat_delivery_method')])
+    void Promise.all([inject(FirmService).getLocalFirm(), store.get('vat_delivery_method')])
       .then(([firm, method]) => {
         this.shop.set(firm);
         this.vatMethod.set(method);

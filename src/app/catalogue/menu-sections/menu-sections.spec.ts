@@ -53,7 +53,7 @@ describe('ShopMessageComponent', () => {
     (banner()?.querySelector('button') as HTMLButtonElement).click();
     await stable(fixture);
     expect(banner()).toBeNull();
-    const stored = await bed.store.get<StoredShopNotification[]>('shop_notifications');
+    const stored = await bed.store.get('shop_notifications');
     expect(stored).toEqual([other, expect.objectContaining({ firm_id: 1, enabled: false })]);
 
     const again = TestBed.createComponent(ShopMessageComponent);

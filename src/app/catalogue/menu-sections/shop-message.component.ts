@@ -100,7 +100,7 @@ export class ShopMessageComponent {
 
   /** Brings the stored entry in line with the shop's current message. */
   async checkNotification(firm: Firm): Promise<void> {
-    const stored = await this.store.get<StoredShopNotification[]>(SHOP_NOTIFICATIONS_KEY);
+    const stored = await this.store.get(SHOP_NOTIFICATIONS_KEY);
     const next = syncShopNotification(stored, firm);
     if (next) {
       await this.store.set(SHOP_NOTIFICATIONS_KEY, next);
@@ -108,13 +108,13 @@ export class ShopMessageComponent {
   }
 
   async setNotification(firm: Firm): Promise<void> {
-    const stored = await this.store.get<StoredShopNotification[]>(SHOP_NOTIFICATIONS_KEY);
+    const stored = await this.store.get(SHOP_NOTIFICATIONS_KEY);
     this.shop_notification.set(shopNotificationOf(stored, firm.id));
   }
 
   /** Removes the shop's entries, leaving every other shop's as they are. */
   async removeNotification(firm: Pick<Firm, 'id'>): Promise<void> {
-    const stored = await this.store.get<StoredShopNotification[]>(SHOP_NOTIFICATIONS_KEY);
+    const stored = await this.store.get(SHOP_NOTIFICATIONS_KEY);
     const others = (Array.isArray(stored) ? stored : []).filter((entry) => entry.firm_id !== firm.id);
     await this.store.set(SHOP_NOTIFICATIONS_KEY, others);
   }
@@ -128,7 +128,7 @@ export class ShopMessageComponent {
     this.shop_notification.set({ ...entry, enabled: false });
     this.queue = this.queue
       .then(async () => {
-        const stored = await this.store.get<StoredShopNotification[]>(SHOP_NOTIFICATIONS_KEY);
+        const stored = await this.store.get(SHOP_NOTIFICATIONS_KEY);
         await this.store.set(SHOP_NOTIFICATIONS_KEY, closedShopNotification(stored, entry));
       })
       .catch(() => undefined);

@@ -216,13 +216,13 @@ export class MenuPage {
 
   /** Loads the menu tree, the Deliverect entries of the side menu, the featured categories and the favourites. */
   async setCategories(): Promise<void> {
-    const standard = await this.store.get<boolean>('standard');
-    const menu = await this.store.get<Category[]>(standard ? 'standard_products' : 'current_products');
+    const standard = await this.store.get('standard');
+    const menu = await this.store.get(standard ? 'standard_products' : 'current_products');
     this.menu.set(Array.isArray(menu) ? menu : null);
     if (this.firm()?.uses_deliverect && menu?.length) {
       this.nav.deliverect_categories = deliverectEntries(menu);
     }
-    this.featured_categories.set(await this.store.get<FeaturedCategories>('featured_categories'));
+    this.featured_categories.set(await this.store.get('featured_categories'));
     await this.loadFavorites();
     this.refreshSearch();
   }
@@ -267,7 +267,7 @@ export class MenuPage {
 
   /** Makes sure a VAT shop has the ordering method that sets its rates, then starts the sync. */
   async checkVATDeliveryMethod(): Promise<void> {
-    const stored = await this.store.get<string>(VAT_DELIVERY_METHOD_KEY).catch(() => null);
+    const stored = await this.store.get(VAT_DELIVERY_METHOD_KEY).catch(() => null);
     const step = vatMethodStep(this.firm(), stored);
     if (step.step === 'stored') {
       this.vat_delivery_method.set(step.method);

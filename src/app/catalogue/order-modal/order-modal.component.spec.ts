@@ -153,7 +153,7 @@ describe('OrderModalComponent', () => {
     const first = await openModal(product, firm, 1);
     await first.tap('ion-button.continue');
     await first.stored();
-    const kept = first.bed.store.peek('basketItems');
+    const kept = first.bed.store.peek<BasketEntry[]>('basketItems');
     TestBed.resetTestingModule();
     const second = await openModal(product, firm, 2);
     await second.bed.store.set('basketItems', kept);

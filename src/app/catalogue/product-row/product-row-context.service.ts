@@ -54,7 +54,7 @@ export class ProductRowContextService {
   private async load(): Promise<ProductRowContext> {
     const [firm, vatDeliveryMethod] = await Promise.all([
       this.firmService.getLocalFirm(),
-      this.store.get<string>('vat_delivery_method'),
+      this.store.get('vat_delivery_method'),
     ]);
     return { firm, vatDeliveryMethod };
   }

@@ -97,7 +97,7 @@ export class VatDeliveryMethodPage implements OnInit {
   private async load(): Promise<void> {
     const [firm, stored] = await Promise.all([
       this.firmService.getLocalFirm(),
-      this.store.get<string>(VAT_DELIVERY_METHOD_KEY),
+      this.store.get(VAT_DELIVERY_METHOD_KEY),
     ]);
     this.stored = typeof stored === 'string' && stored !== '' ? stored : null;
     this.firm.set(firm);

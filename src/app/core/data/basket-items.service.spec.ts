@@ -4,6 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Units } from '../config/units';
 import { KeyValueStore } from '../device/key-value-store';
 import { FakeKeyValueStore } from '../device/key-value-store.fake';
+import type { StoreKey, StoredValue } from '../device/store-schema';
 import { Vibration } from '../device/vibration';
 import { FakeVibration } from '../device/vibration.fake';
 import type { BasketEntry, BasketIngredient, BasketItem } from '../models/basket';
@@ -46,11 +47,11 @@ const cheese = (over: Partial<BasketIngredient> = {}): BasketIngredient =>
 class SlowStore extends FakeKeyValueStore {
   failSets = false;
   private tick = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, Math.random() * 3));
-  override async get<T>(key: string): Promise<T | null> {
+  override async get<K extends StoreKey>(key: K): Promise<StoredValue<K> | null> {
     await this.tick();
-    return super.get<T>(key);
+    return super.get(key);
   }
-  override async set(key: string, value: unknown): Promise<void> {
+  override async set<K extends StoreKey>(key: K, value: StoredValue<K> | null | undefined): Promise<void> {
     await this.tick();
     if (this.failSets) {
       throw new Error('disk full');

@@ -222,7 +222,7 @@ export class BasketItemsService implements EmptyBasket {
    * price the order wrongly. They leave the store too, and the customer is told at the next `get`.
    */
   private async readAll(): Promise<BasketEntry[]> {
-    const stored = await this.store.get<unknown[]>(BASKET_ITEMS_KEY);
+    const stored = await this.store.get(BASKET_ITEMS_KEY);
     if (!Array.isArray(stored)) {
       return [];
     }
@@ -238,7 +238,7 @@ export class BasketItemsService implements EmptyBasket {
   }
 
   private firmId(): Promise<unknown> {
-    return this.store.get<unknown>('firm');
+    return this.store.get('firm');
   }
 
   private showDroppedNotice(): Promise<void> {

@@ -282,7 +282,7 @@ export class CustomerService {
    * call is not interpreted: the promise rejects with the failure, so callers must catch it.
    */
   async saveDeviceToken(id: number): Promise<unknown> {
-    const deviceToken = await this.store.get<string>('deviceToken');
+    const deviceToken = await this.store.get('deviceToken');
     // The connection check runs even without a token, so offline the customer is told.
     if (!this.errors.checkConnection() || !deviceToken) {
       return undefined;
@@ -307,10 +307,7 @@ export class CustomerService {
 
   /** The activated stored login, when a customer token goes with it; otherwise undefined. */
   async getSignedInLogin(): Promise<StoredLogin | undefined> {
-    const [login, token] = await Promise.all([
-      this.store.get<StoredLogin>('login'),
-      this.store.get<string>('customerToken'),
-    ]);
+    const [login, token] = await Promise.all([this.store.get('login'), this.store.get('customerToken')]);
     return token ? activatedLogin(login) : undefined;
   }
 
@@ -353,7 +350,7 @@ export class CustomerService {
 
   /** Recounts the unread messages of the stored list; with no list stored the count stays. */
   async getMessageAmount(): Promise<void> {
-    const messages = await this.store.get<Message[]>('unread_messages');
+    const messages = await this.store.get('unread_messages');
     if (Array.isArray(messages)) {
       this.unreadCount.set(countUnread(messages));
     }
@@ -450,7 +447,7 @@ export class CustomerService {
   }
 
   async checkSocialToken(): Promise<SocialSigninResponse | CustomerApiError | undefined> {
-    const sessionToken = await this.store.get<string>('socialToken');
+    const sessionToken = await this.store.get('socialToken');
     const outcome = await this.api.send<SocialSigninResponse>({
       method: 'POST',
       path: '/customer/check_login_sm',

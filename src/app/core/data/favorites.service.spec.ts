@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { KeyValueStore } from '../device/key-value-store';
 import { FakeKeyValueStore } from '../device/key-value-store.fake';
+import type { StoreKey, StoredValue } from '../device/store-schema';
 import type { Category } from '../models/category';
 import type { Product } from '../models/product';
 import { FavoriteEntry, FavoritesService } from './favorites.service';
@@ -12,11 +13,11 @@ const category = (id: number, products: Product[], subcategories: Category[] = [
 /** Counts writes of the favourites key and lets each step wait, so interleaved writes would show. */
 class CountingStore extends FakeKeyValueStore {
   writes = 0;
-  override async get<T>(key: string): Promise<T | null> {
+  override async get<K extends StoreKey>(key: K): Promise<StoredValue<K> | null> {
     await new Promise((resolve) => setTimeout(resolve, Math.random() * 2));
-    return super.get<T>(key);
+    return super.get(key);
   }
-  override async set(key: string, value: unknown): Promise<void> {
+  override async set<K extends StoreKey>(key: K, value: StoredValue<K> | null | undefined): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, Math.random() * 2));
     if (key === 'favorites') {
       this.writes++;

@@ -1,15 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { KeyValueStore } from '../device/key-value-store';
 import type { Category } from '../models/category';
+import type { FavoriteEntry } from '../models/favorite';
 import type { Product } from '../models/product';
 import { getAllProducts } from '../rules/menu-tree';
 
-/** One favourite: a product of a shop. At most one entry per shop and product. */
-export interface FavoriteEntry {
-  /** The shop id as the store key `firm` holds it; compared without conversion. */
-  firm_id: unknown;
-  item_id: number;
-}
+export type { FavoriteEntry } from '../models/favorite';
 
 /** A favourite with its product from the menu; `item` is never stored. */
 export interface FavoriteWithItem extends FavoriteEntry {
@@ -84,8 +80,8 @@ export class FavoritesService {
 
   /** The open shop's whole menu tree as stored with the shop. */
   private async storedMenu(): Promise<Category[] | null> {
-    const standard = await this.store.get<boolean>('standard');
-    return this.store.get<Category[]>(standard ? 'standard_products' : 'current_products');
+    const standard = await this.store.get('standard');
+    return this.store.get(standard ? 'standard_products' : 'current_products');
   }
 
   private change(edit: (all: FavoriteEntry[]) => Promise<FavoriteEntry[]>): Promise<void> {
@@ -99,7 +95,7 @@ export class FavoritesService {
   }
 
   private async readAll(): Promise<FavoriteEntry[]> {
-    const stored = await this.store.get<FavoriteEntry[]>(FAVORITES_KEY);
+    const stored = await this.store.get(FAVORITES_KEY);
     return Array.isArray(stored) ? stored : [];
   }
 }

@@ -12,6 +12,7 @@ import { ColorService } from './color.service';
 import { CALL_FAILED, FirmService, PASSWORD_INCORRECT } from './firm.service';
 import { ProductsService } from './products.service';
 import { TagService } from './tag.service';
+import type { ContainerLanguage } from '../i18n/container-language';
 
 const nl: Language = { id: 1, code: 'nl', name: 'Nederlands' };
 
@@ -396,8 +397,8 @@ describe('FirmService', () => {
       ['the container language', null, { code: 'EN' }, 'en'],
       ['Dutch', null, null, 'nl'],
     ])('announcements are asked in %s', async (_name, language, container, expected) => {
-      await store.set('language', language);
-      await store.set('container_language', container);
+      await store.set('language', language as Language | null);
+      await store.set('container_language', container as ContainerLanguage | null);
       replies['GET /firm/announcements'] = () => ok({ data: [], firm: {} });
       await service.getAnnouncements();
       const headers = (send.mock.calls[0][0] as ApiCall).headers;

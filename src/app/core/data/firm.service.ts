@@ -11,7 +11,7 @@ import { ErrorCheck } from '../http/http-failure';
 import type { AnnouncementsResponse } from '../models/announcement';
 import type { Category } from '../models/category';
 import type { Firm, HolidayPeriod, OpeningDay } from '../models/firm';
-import type { FirmPasswordReply, FirmPasswordToken } from '../models/firm-password';
+import type { FirmPasswordReply } from '../models/firm-password';
 import type { NewsItem } from '../models/news-item';
 import type { ReservationRequest, ReservationTimeOption, ReservationTimesQuery } from '../models/reservation';
 import type { TimeIntervalList, TimeslotRequest, TimeslotsResponse } from '../models/time-slot';
@@ -92,8 +92,8 @@ export class FirmService {
 
   /** The live shop record: the standard one when `standard` is set, else the current one. */
   async getLocalFirm(): Promise<Firm | null> {
-    const standard = await this.store.get<boolean>('standard');
-    return this.store.get<Firm>(standard ? 'standard_firm' : 'current_firm');
+    const standard = await this.store.get('standard');
+    return this.store.get(standard ? 'standard_firm' : 'current_firm');
   }
 
   /**
@@ -106,7 +106,7 @@ export class FirmService {
       return undefined;
     }
     const tree = await this.products.getProductData();
-    const standardFirm = await this.store.get<Firm>('standard_firm');
+    const standardFirm = await this.store.get('standard_firm');
     if (isStandardSlot(standardFirm, id)) {
       await this.setStandardFirm(firm, tree);
     } else {
@@ -130,8 +130,8 @@ export class FirmService {
     firm: Firm,
     products: Category[] | null | undefined,
   ): Promise<void> {
-    const firmKey = `${slot}_firm`;
-    const productsKey = `${slot}_products`;
+    const firmKey = `${slot}_firm` as const;
+    const productsKey = `${slot}_products` as const;
     const tree = await this.treeToStore(firmKey, productsKey, firm, products);
     await this.store.set('standard', slot === 'standard');
     await this.store.set(firmKey, firm);
@@ -146,16 +146,16 @@ export class FirmService {
    * next sync downloads it again.
    */
   private async treeToStore(
-    firmKey: string,
-    productsKey: string,
+    firmKey: 'standard_firm' | 'current_firm',
+    productsKey: 'standard_products' | 'current_products',
     firm: Firm,
     products: Category[] | null | undefined,
   ): Promise<Category[] | null> {
     if (Array.isArray(products)) {
       return products;
     }
-    const stored = await this.store.get<Firm>(firmKey);
-    const kept = stored && stored.id === firm.id ? await this.store.get<Category[]>(productsKey) : null;
+    const stored = await this.store.get(firmKey);
+    const kept = stored && stored.id === firm.id ? await this.store.get(productsKey) : null;
     await this.store.set('last_download_products', null);
     return kept;
   }
@@ -316,12 +316,12 @@ export class FirmService {
 
   /** true when a password token of this shop is stored. */
   async hasPasswordToken(firmId: unknown): Promise<boolean> {
-    return passwordTokenOf(await this.store.get<unknown>('password_tokens'), firmId) !== '';
+    return passwordTokenOf(await this.store.get('password_tokens'), firmId) !== '';
   }
 
   /** Keeps one password token per shop: a new one replaces that shop's old entry. */
   async saveToken(reply: Pick<FirmPasswordReply, 'passwordToken'>, firmId: number): Promise<void> {
-    const stored = await this.store.get<FirmPasswordToken[]>('password_tokens');
+    const stored = await this.store.get('password_tokens');
     const tokens = Array.isArray(stored) ? stored.filter((entry) => entry?.firm_id !== firmId) : [];
     tokens.push({ firm_id: firmId, passwordToken: reply.passwordToken });
     await this.store.set('password_tokens', tokens);
@@ -354,10 +354,7 @@ export class FirmService {
   }
 
   private async announcementLanguage(): Promise<string> {
-    const [language, container] = await Promise.all([
-      this.store.get<{ code?: string }>('language'),
-      this.store.get<{ code?: string }>('container_language'),
-    ]);
+    const [language, container] = await Promise.all([this.store.get('language'), this.store.get('container_language')]);
     return String(language?.code || container?.code || 'nl').toLowerCase();
   }
 

@@ -59,7 +59,7 @@ describe('FirmsService.getFirms', () => {
   });
 
   it('applies the distributor theme and keeps the list when a distributor comes along', async () => {
-    await store.set('firms', 'before');
+    store.data.set('firms', JSON.stringify('before'));
     reply = { ok: true, body: { data: { firms, demo_firms: [], distributor: { theme } } } };
     const result = await service().getFirms();
     expect(isFirmsResponse(result) && result.firms).toEqual(firms);
@@ -68,7 +68,7 @@ describe('FirmsService.getFirms', () => {
   });
 
   it('leaves colours and the kept list alone without a distributor; missing demo shops read as none', async () => {
-    await store.set('firms', 'before');
+    store.data.set('firms', JSON.stringify('before'));
     reply = { ok: true, body: { data: { firms: [] } } };
     const result = await service().getFirms();
     expect(result).toEqual({ firms: [], demo_firms: [] });
@@ -89,7 +89,7 @@ describe('FirmsService.getFirms', () => {
     ],
     ['an answer without data', { ok: true, body: { success: true } }, 200],
   ])('gives a failure object on %s and changes nothing', async (_name, outcome, status) => {
-    await store.set('firms', 'before');
+    store.data.set('firms', JSON.stringify('before'));
     reply = outcome as ApiOutcome<unknown>;
     const result = await service().getFirms();
     expect(isFirmsResponse(result)).toBe(false);

@@ -125,8 +125,8 @@ export class OrderService {
     const body = cleanOrderBody(order, orderTotal);
     const basket = basketFingerprint(order);
     for (let renewals = 0; ; renewals++) {
-      const before = await this.store.get<OpenPlacement>(OPEN_PLACEMENT_KEY);
-      const uuid = await this.store.get<string>('uuid');
+      const before = await this.store.get(OPEN_PLACEMENT_KEY);
+      const uuid = await this.store.get('uuid');
       await this.store.set(OPEN_PLACEMENT_KEY, { uuid: String(uuid), basket } satisfies OpenPlacement);
       const outcome = await this.send<OrderReply>('POST', '/order', ORDER_PRICING_HEADERS, customerId, body, (f) =>
         this.errors.checkOrderErrors(f, firm ?? undefined),
@@ -268,8 +268,8 @@ export class OrderService {
    * second one; otherwise a new uuid is stored.
    */
   async setUuidFor(order: Order): Promise<void> {
-    const open = await this.store.get<OpenPlacement>(OPEN_PLACEMENT_KEY);
-    const uuid = await this.store.get<string>('uuid');
+    const open = await this.store.get(OPEN_PLACEMENT_KEY);
+    const uuid = await this.store.get('uuid');
     if (
       open &&
       typeof uuid === 'string' &&

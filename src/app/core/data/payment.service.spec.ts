@@ -13,6 +13,7 @@ import { ErrorService } from '../http/error.service';
 import { TOKEN_INVALID } from '../http/http-failure';
 import { OrderService } from './order.service';
 import { PaymentService } from './payment.service';
+import type { LatestOrderInfo } from '../models/order';
 
 const RETURN_BASE = AppConfig.URL_SCHEME + PAYMENT_RETURN_HOST;
 
@@ -166,7 +167,7 @@ describe('PaymentService', () => {
 
     it('answers null without a stored order id', async () => {
       expect(await service.checkOpenPayment()).toBeNull();
-      await store.set('latest_order_info', { customer_id: 5 });
+      await store.set('latest_order_info', { customer_id: 5 } as LatestOrderInfo);
       expect(await service.checkOpenPayment()).toBeNull();
       expect(orders.getStatus).not.toHaveBeenCalled();
     });

@@ -113,7 +113,7 @@ export class PaymentService {
    * Nothing stored (or no order id): null.
    */
   async checkOpenPayment(): Promise<OpenPaymentCheck | null> {
-    const order = await this.store.get<LatestOrderInfo>('latest_order_info');
+    const order = await this.store.get('latest_order_info');
     if (!order || order.order_id === undefined || order.order_id === null) {
       return null;
     }

@@ -77,7 +77,7 @@ describe('UpdateService', () => {
       { name: 'only the shop changed', firmAt: OLD, productsAt: LATER, result: [true, false] },
     ])('$name', async ({ firmAt, productsAt, result }) => {
       await store.set('standard', false);
-      await store.set('current_firm', { id: 1, name: 'Old' });
+      await store.set('current_firm', { id: 1, name: 'Old' } as Firm);
       await store.set('current_products', []);
       await store.set('last_download_firm', firmAt);
       await store.set('last_download_products', productsAt);

@@ -63,8 +63,8 @@ export class UpdateService {
     }
     const times = await this.getLastModificationTimestamps();
     const [downloadedFirm, downloadedProducts] = await Promise.all([
-      this.store.get<string>('last_download_firm'),
-      this.store.get<string>('last_download_products'),
+      this.store.get('last_download_firm'),
+      this.store.get('last_download_products'),
     ]);
     if (!times) {
       return undefined;
@@ -76,7 +76,7 @@ export class UpdateService {
       this.loader.hide();
       if (firm) {
         await this.store.set('distributor', firm.distributor ?? null);
-        const standard = await this.store.get<boolean>('standard');
+        const standard = await this.store.get('standard');
         await this.store.set(standard ? 'standard_firm' : 'current_firm', firm);
         result.firm_changed = true;
       }
@@ -86,7 +86,7 @@ export class UpdateService {
       const tree = await this.products.getProductData();
       this.loader.hide();
       if (tree) {
-        const standard = await this.store.get<boolean>('standard');
+        const standard = await this.store.get('standard');
         await this.store.set(standard ? 'standard_products' : 'current_products', tree);
         result.products_changed = true;
       }

@@ -2,7 +2,7 @@ import { Preferences } from '@capacitor/preferences';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { KeyValueStore, SECRET_KEYS } from './key-value-store';
 import { PlatformInfo } from './platform-info';
-import { readStoredValue } from './stored-shapes';
+import { readStoredValue, type StoreKey, type StoredValue } from './store-schema';
 
 /** Raw text storage: one for ordinary keys, one for secrets. */
 export interface TextStorage {
@@ -29,7 +29,7 @@ export const secureStorage: TextStorage = {
  */
 export class CapacitorKeyValueStore extends KeyValueStore {
   /** Per secret key, its move out of Preferences in this run (done once, shared by concurrent uses). */
-  private readonly moves = new Map<string, Promise<void>>();
+  private readonly moves = new Map<StoreKey, Promise<void>>();
 
   constructor(
     private readonly platform: PlatformInfo,
@@ -39,7 +39,7 @@ export class CapacitorKeyValueStore extends KeyValueStore {
     super();
   }
 
-  private async storageFor(key: string): Promise<TextStorage> {
+  private async storageFor(key: StoreKey): Promise<TextStorage> {
     if (!SECRET_KEYS.has(key) || !this.platform.isNative()) {
       return this.plain;
     }
@@ -52,7 +52,7 @@ export class CapacitorKeyValueStore extends KeyValueStore {
    * so nothing is lost and no copy stays in the clear. A value already in secure storage is newer and
    * wins. A move that fails leaves the value where it was and is tried again on the next use.
    */
-  private moveToSecure(key: string): Promise<void> {
+  private moveToSecure(key: StoreKey): Promise<void> {
     let move = this.moves.get(key);
     if (!move) {
       move = (async () => {
@@ -71,13 +71,13 @@ export class CapacitorKeyValueStore extends KeyValueStore {
     return move;
   }
 
-  async get<T = unknown>(key: string): Promise<T | null> {
+  async get<K extends StoreKey>(key: K): Promise<StoredValue<K> | null> {
     const storage = await this.storageFor(key);
     // Unreadable or wrong-shaped values read as nothing stored, whoever wrote them.
-    return readStoredValue(key, await storage.get(key)) as T | null;
+    return readStoredValue(key, await storage.get(key)) as StoredValue<K> | null;
   }
 
-  async set(key: string, value: unknown): Promise<void> {
+  async set<K extends StoreKey>(key: K, value: StoredValue<K> | null | undefined): Promise<void> {
     const storage = await this.storageFor(key);
     if (value === undefined || value === null) {
       // "Store nothing" means the key reads as missing afterwards.
@@ -87,7 +87,7 @@ export class CapacitorKeyValueStore extends KeyValueStore {
     await storage.set(key, JSON.stringify(value));
   }
 
-  async remove(key: string): Promise<void> {
+  async remove(key: StoreKey): Promise<void> {
     await (await this.storageFor(key)).remove(key);
   }
 }

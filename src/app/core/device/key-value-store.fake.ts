@@ -1,5 +1,5 @@
 import { KeyValueStore } from './key-value-store';
-import { readStoredValue } from './stored-shapes';
+import { readStoredValue, type StoreKey, type StoredValue } from './store-schema';
 
 /** In-memory store for tests; values are copied in and out as JSON and read through the same guard as the real one. */
 export class FakeKeyValueStore extends KeyValueStore {
@@ -12,11 +12,11 @@ export class FakeKeyValueStore extends KeyValueStore {
     }
   }
 
-  async get<T = unknown>(key: string): Promise<T | null> {
-    return readStoredValue(key, this.data.get(key)) as T | null;
+  async get<K extends StoreKey>(key: K): Promise<StoredValue<K> | null> {
+    return readStoredValue(key, this.data.get(key)) as StoredValue<K> | null;
   }
 
-  async set(key: string, value: unknown): Promise<void> {
+  async set<K extends StoreKey>(key: K, value: StoredValue<K> | null | undefined): Promise<void> {
     if (value === undefined || value === null) {
       this.data.delete(key);
     } else {
@@ -24,7 +24,7 @@ export class FakeKeyValueStore extends KeyValueStore {
     }
   }
 
-  async remove(key: string): Promise<void> {
+  async remove(key: StoreKey): Promise<void> {
     this.data.delete(key);
   }
 

@@ -14,12 +14,20 @@ class MemoryText implements TextStorage {
   }
 }
 
+/** The store seen without its key schema, so the tables can hand it any key and value. */
+interface UntypedStore {
+  get(key: string): Promise<unknown>;
+  set(key: string, value: unknown): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
 function setup(platform: 'web' | 'android' | 'ios') {
   const info = new FakePlatformInfo();
   info.current = platform;
   const plain = new MemoryText();
   const secure = new MemoryText();
-  return { store: new CapacitorKeyValueStore(info, plain, secure), plain, secure };
+  const store: UntypedStore = new CapacitorKeyValueStore(info, plain, secure);
+  return { store, plain, secure };
 }
 
 describe('CapacitorKeyValueStore', () => {

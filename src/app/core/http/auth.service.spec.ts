@@ -135,7 +135,7 @@ describe('AuthService', () => {
       favourites: [1],
     };
     for (const [key, value] of Object.entries(kept)) {
-      await store.set(key, value);
+      store.data.set(key, JSON.stringify(value));
     }
     for (const key of LOGOUT_CLEARED_KEYS) {
       await store.set(key, key === 'login' ? { activated: true, id: 3 } : 'x');

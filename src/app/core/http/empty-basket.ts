@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { KeyValueStore } from '../device/key-value-store';
-import { BASKET_ITEMS_KEY, type BasketEntry } from '../models/basket';
+import { BASKET_ITEMS_KEY } from '../models/basket';
 
 /**
  * Empties the open shop's basket for the error checks. The basket store may provide its own
@@ -21,7 +21,7 @@ export class StoreEmptyBasket extends EmptyBasket {
 
   async emptyOpenShopBasket(): Promise<void> {
     try {
-      await this.emptyShopBasket(await this.store.get<unknown>('firm'));
+      await this.emptyShopBasket(await this.store.get('firm'));
     } catch {
       // see emptyShopBasket
     }
@@ -29,7 +29,7 @@ export class StoreEmptyBasket extends EmptyBasket {
 
   async emptyShopBasket(firmId: unknown): Promise<void> {
     try {
-      const entries = await this.store.get<BasketEntry[]>(BASKET_ITEMS_KEY);
+      const entries = await this.store.get(BASKET_ITEMS_KEY);
       if (!Array.isArray(entries)) {
         return;
       }

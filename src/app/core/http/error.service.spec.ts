@@ -218,10 +218,10 @@ describe('ErrorService', () => {
   describe('showFirmNotFoundError', () => {
     it('forgets the standard shop in order, keeping the open shop', async () => {
       await store.set('standard', true);
-      await store.set('standard_firm', { id: 3 });
-      await store.set('standard_products', [{ id: 1 }]);
+      await store.set('standard_firm', { id: 3 } as Firm);
+      store.data.set('standard_products', JSON.stringify([{ id: 1 }]));
       await store.set('last_download_firm', '2024-01-01T10:00:00+01:00');
-      await store.set('firm_data', { id: 3 });
+      store.data.set('firm_data', JSON.stringify({ id: 3 }));
       const writes: string[] = [];
       const set = store.set.bind(store);
       store.set = async (key, value) => {
@@ -239,7 +239,7 @@ describe('ErrorService', () => {
 
     it('changes nothing stored when the standard flag is not set', async () => {
       await store.set('standard', false);
-      await store.set('standard_firm', { id: 3 });
+      await store.set('standard_firm', { id: 3 } as Firm);
       const before = new Map(store.data);
       await service.showFirmNotFoundError();
       expect(store.data).toEqual(before);

@@ -114,7 +114,7 @@ export class ErrorService {
   async showFirmNotFoundError(): Promise<void> {
     this.alert(this.alerts.presentFirmNotFoundError());
     try {
-      if ((await this.store.get<unknown>('standard')) !== true) {
+      if ((await this.store.get('standard')) !== true) {
         return;
       }
       await this.store.set('standard', false);

@@ -2,6 +2,7 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { AppConfig } from '../config/app-config';
 import { DeviceInfo } from '../device/device-info';
 import { KeyValueStore } from '../device/key-value-store';
+import type { StoreKey, StoredValue } from '../device/store-schema';
 import { passwordTokenOf } from '../rules/password-gate';
 
 /**
@@ -67,7 +68,7 @@ export class HeadersService {
 
   /** The base header set, read from the store afresh on every call. Never fails. */
   async getHeaders(): Promise<HeaderSet> {
-    const [token, info] = await Promise.all([this.read<string>('access_token'), this.deviceDetails()]);
+    const [token, info] = await Promise.all([this.read('access_token'), this.deviceDetails()]);
     return {
       Accept: 'application/json',
       // The very first client login goes out before any token exists.
@@ -82,13 +83,13 @@ export class HeadersService {
 
   /** The open shop's password token; "" when there is none. The last matching entry counts. */
   async checkToken(): Promise<string> {
-    const [tokens, firm] = await Promise.all([this.read<unknown>('password_tokens'), this.read<unknown>('firm')]);
+    const [tokens, firm] = await Promise.all([this.read('password_tokens'), this.read('firm')]);
     return passwordTokenOf(tokens, firm);
   }
 
   /** The stored demo password token; "" when none is stored. */
   async getDemoToken(): Promise<string> {
-    const token = await this.read<string>('demo_password_token');
+    const token = await this.read('demo_password_token');
     return token ? String(token) : '';
   }
 
@@ -134,7 +135,7 @@ export class HeadersService {
       case 'uuid':
         return [name, String(await this.read('uuid'))];
       case 'loginCustomerId': {
-        const login = await this.read<{ id?: unknown }>('login');
+        const login = await this.read('login');
         return login ? ['customerId', String(login.id ?? null)] : null;
       }
       case 'buildStoreId':
@@ -154,14 +155,14 @@ export class HeadersService {
   }
 
   private async languageCode(key: 'language' | 'container_language'): Promise<string | null> {
-    const language = await this.read<{ code?: unknown }>(key);
+    const language = await this.read(key);
     return language && language.code ? String(language.code).toLowerCase() : null;
   }
 
   /** A store that cannot be read counts as empty: a header never fails its call. */
-  private async read<T>(key: string): Promise<T | null> {
+  private async read<K extends StoreKey>(key: K): Promise<StoredValue<K> | null> {
     try {
-      return await this.store.get<T>(key);
+      return await this.store.get(key);
     } catch {
       return null;
     }

@@ -4,7 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { DeviceInfo } from '../device/device-info';
 import { KeyValueStore } from '../device/key-value-store';
 import { PlatformInfo } from '../device/platform-info';
-import type { Language } from '../models/firm';
+import type { ContainerLanguage } from './container-language';
 
 /** A language of the app's own list; its `id` is a text, unlike the ids of a shop's languages. */
 export interface AppLanguage {
@@ -14,11 +14,7 @@ export interface AppLanguage {
   name: string;
 }
 
-/** The language of the shop chooser; `code` is two upper-case letters. */
-export interface ContainerLanguage {
-  name: string;
-  code: string;
-}
+export type { ContainerLanguage } from './container-language';
 
 /** Store key of the shop chooser's language. */
 export const CONTAINER_LANGUAGE_KEY = 'container_language';
@@ -82,9 +78,9 @@ export class LanguageService {
    */
   async getDeviceLanguage(): Promise<void> {
     try {
-      const container = await this.store.get<ContainerLanguage>(CONTAINER_LANGUAGE_KEY);
+      const container = await this.store.get(CONTAINER_LANGUAGE_KEY);
       if (container?.code) {
-        const stored = await this.store.get<Language>(LANGUAGE_KEY);
+        const stored = await this.store.get(LANGUAGE_KEY);
         await this.use(stored?.code ? stored.code : container.code);
         return;
       }

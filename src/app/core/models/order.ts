@@ -236,7 +236,8 @@ export interface PaymentStatus {
 /** Store key `latest_order_info`: an order whose online payment is still open. */
 export interface LatestOrderInfo {
   order_id: number;
-  customer_id: number | string;
+  /** Absent for an order without a customer. */
+  customer_id?: number | string;
   firm_id: unknown;
 }
 

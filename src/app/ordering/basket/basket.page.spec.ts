@@ -81,7 +81,7 @@ async function setup({
   await fixture.whenStable();
   const el: HTMLElement = fixture.nativeElement;
   const nav = TestBed.inject(NavService);
-  const stored = async () => (await bed.store.get<BasketEntry[]>('basketItems')) ?? [];
+  const stored = async () => (await bed.store.get('basketItems')) ?? [];
   return { fixture, page, el, bed, nav, stored };
 }
 

@@ -10,8 +10,8 @@ import { TagService } from '../../core/data/tag.service';
 import { KeyValueStore } from '../../core/device/key-value-store';
 import { AlertService } from '../../core/http/alert.service';
 import { LoaderService } from '../../core/http/loader.service';
-import type { Customer, CustomerTokenResponse, StoredLogin } from '../../core/models/customer';
-import type { CheckoutOption, CustomTableMethod, Language, PickupPoint } from '../../core/models/firm';
+import type { Customer, CustomerTokenResponse } from '../../core/models/customer';
+import type { CheckoutOption, PickupPoint } from '../../core/models/firm';
 import type { BasketChange, CalcOrder, Order } from '../../core/models/order';
 import type { TimeInterval } from '../../core/models/time-slot';
 import { ALREADY_PAID, PAYMENT_ERROR, PaymentResponse, PaymentResult } from '../../core/models/payment';
@@ -102,7 +102,7 @@ export class CheckoutFlow {
     const s = (this.state = initialCheckoutState(method === 'guest' ? 'guest' : 'user'));
     this.tags.addEvent('zv_app_checkout');
     s.firm = await this.firms.getLocalFirm();
-    s.language = await this.store.get<Language>('language');
+    s.language = await this.store.get('language');
     const order = await this.takeDraft();
     if (!order || !s.firm) {
       this.changed();
@@ -114,7 +114,7 @@ export class CheckoutFlow {
     order.add_loyalty_to_order = false;
     this.changed();
     if (s.method === 'user') {
-      const login = await this.store.get<StoredLogin>('login');
+      const login = await this.store.get('login');
       const customer = login ? await this.customers.get(login.id) : undefined;
       if (!customer) {
         return;
@@ -180,7 +180,7 @@ export class CheckoutFlow {
     }
     let order: Order | undefined = isDraftOrder(this.nav.order) ? this.nav.order : undefined;
     if (!order) {
-      const stored = await this.store.get<Order>('order');
+      const stored = await this.store.get('order');
       order = isDraftOrder(stored) && sameLines(stored.basket_items, lines) ? stored : undefined;
     }
     if (!order) {
@@ -205,14 +205,14 @@ export class CheckoutFlow {
     const s = this.state;
     const firm = s.firm!;
     if (firm.theme?.show_delivery_method_first) {
-      const stored = await this.store.get<string>('selectedDeliveryMethod');
+      const stored = await this.store.get('selectedDeliveryMethod');
       if (stored === PICKUP) {
         s.selectedDeliveryMethod = PICKUP;
         await this.chooseMethod(PICKUP);
       } else if (stored === PICKUP_POINT) {
         await this.chooseMethod(PICKUP, true);
         s.selectedDeliveryMethod = 'pickupPoint';
-        const point = await this.store.get<PickupPoint>('selectedPickupPoint');
+        const point = await this.store.get('selectedPickupPoint');
         const known = point && s.pickupPoints?.find((entry) => entry.id === point.id);
         // Only a point the shop still offers and that is not paused replaces the first one.
         if (known && !known.temporary_inactive) {
@@ -226,12 +226,12 @@ export class CheckoutFlow {
       } else if (stored === TABLE && !firm.table_temporary_inactive) {
         s.selectedDeliveryMethod = TABLE;
         await this.chooseMethod(TABLE);
-        const tableMethod = await this.store.get<CustomTableMethod>('selectedTableMethod');
+        const tableMethod = await this.store.get('selectedTableMethod');
         if (tableMethod && tableMethod.id !== 0) {
           this.selectCustomTableMethod(tableMethod.id);
           s.selectedDeliveryMethod = tableMethod.name;
         }
-        const number = await this.store.get<string | number>('selectedTableNumber');
+        const number = await this.store.get('selectedTableNumber');
         if (number !== null && number !== undefined) {
           this.order.table_number = number;
         }
@@ -1132,7 +1132,8 @@ export class CheckoutFlow {
 
   private async setOrderInfo(): Promise<void> {
     await this.store.set('latest_order_info', {
-      order_id: this.order.id,
+      // Written once the order is placed, so it has its id.
+      order_id: this.order.id as number,
       customer_id: this.order.user?.id,
       firm_id: this.state.firm?.id,
     });

@@ -84,7 +84,7 @@ export class ExtraInfoPage {
   async ionViewWillEnter(): Promise<void> {
     this.firm.set(await this.firmService.getLocalFirm());
     this.user.set(this.nav.user);
-    this.login.set((await this.store.get<StoredLogin>('login')) ?? null);
+    this.login.set((await this.store.get('login')) ?? null);
     if (!this.nav.user || !this.nav.order || (this.method() !== 'user' && this.method() !== 'guest')) {
       // Opened without a draft from the basket (a reload, a stale link): the basket drafts it again.
       void this.navController.navigateRoot('/basket');
@@ -101,7 +101,7 @@ export class ExtraInfoPage {
    */
   private async takeGuestDetails(): Promise<void> {
     const draft = this.nav.order as Order;
-    const stored = await this.store.get<Order>('order').catch(() => null);
+    const stored = await this.store.get('order').catch(() => null);
     if (!isDraftOrder(stored) || !sameLines(stored.basket_items, draft.basket_items)) {
       return;
     }

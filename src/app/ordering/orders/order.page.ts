@@ -12,7 +12,6 @@ import { BasketItemsService } from '../../core/data/basket-items.service';
 import { FirmService } from '../../core/data/firm.service';
 import { KeyValueStore } from '../../core/device/key-value-store';
 import { AlertService } from '../../core/http/alert.service';
-import type { Category } from '../../core/models/category';
 import type { Firm } from '../../core/models/firm';
 import type { OrderDetail, PlacedOrder } from '../../core/models/order';
 import type { Product } from '../../core/models/product';
@@ -70,8 +69,8 @@ export class OrderPage {
   }
 
   async getAllProducts(): Promise<void> {
-    const standard = await this.store.get<boolean>('standard');
-    const menu = await this.store.get<Category[]>(standard ? 'standard_products' : 'current_products');
+    const standard = await this.store.get('standard');
+    const menu = await this.store.get(standard ? 'standard_products' : 'current_products');
     this.all_products.set(getAllProducts(Array.isArray(menu) ? menu : []));
   }
 

@@ -12,7 +12,6 @@ import { cubeOutline } from 'ionicons/icons';
 import { FirmService } from '../../core/data/firm.service';
 import { OrderService } from '../../core/data/order.service';
 import { KeyValueStore } from '../../core/device/key-value-store';
-import type { StoredLogin } from '../../core/models/customer';
 import type { Firm } from '../../core/models/firm';
 import type { PlacedOrder } from '../../core/models/order';
 import { NavService } from '../../core/nav/nav.service';
@@ -65,7 +64,7 @@ export class RecentOrdersPage {
   }
 
   async loadOrders(): Promise<void> {
-    const login = await this.store.get<StoredLogin>('login');
+    const login = await this.store.get('login');
     if (!login) {
       return;
     }

@@ -7,7 +7,7 @@ import { TagService } from '../../core/data/tag.service';
 import { BrowserHandle, InAppBrowser } from '../../core/device/in-app-browser';
 import { KeyValueStore } from '../../core/device/key-value-store';
 import { AlertService } from '../../core/http/alert.service';
-import { LatestOrderInfo, ORDER_ERROR, Order, PaymentStatus } from '../../core/models/order';
+import { ORDER_ERROR, Order, PaymentStatus } from '../../core/models/order';
 import type { PaymentOutcome, PaymentReturn } from '../../core/models/payment';
 import { NavService } from '../../core/nav/nav.service';
 import { PaymentService } from '../../core/data/payment.service';
@@ -70,7 +70,7 @@ export class PaymentFlow {
 
   /** Entering the page: the stored order, and its provider page, opened once per order. */
   async enter(): Promise<void> {
-    this.order = await this.store.get<Order>('order');
+    this.order = await this.store.get('order');
     if (!this.order && !this.settled) {
       // Nothing waits for a payment (the back button after the thank-you page): the menu opens.
       this.settled = true;
@@ -97,7 +97,7 @@ export class PaymentFlow {
     }
     this.deeplink = true;
     if (!this.order) {
-      this.order = await this.store.get<Order>('order');
+      this.order = await this.store.get('order');
     }
     if (!this.claim()) {
       this.deeplink = false;
@@ -141,7 +141,7 @@ export class PaymentFlow {
     if (this.settled || this.deeplink) {
       return;
     }
-    const info = await this.store.get<LatestOrderInfo>('latest_order_info');
+    const info = await this.store.get('latest_order_info');
     if (!info || !this.claim()) {
       return;
     }

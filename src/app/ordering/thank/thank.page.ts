@@ -15,8 +15,8 @@ import { OrderService } from '../../core/data/order.service';
 import { PushService } from '../../core/data/push.service';
 import { KeyValueStore } from '../../core/device/key-value-store';
 import { ModalController } from '../../core/http/modal-controller';
-import type { Customer, StoredLogin } from '../../core/models/customer';
-import type { Firm, Language } from '../../core/models/firm';
+import type { Customer } from '../../core/models/customer';
+import type { Firm } from '../../core/models/firm';
 import { ORDER_ERROR, PlacedOrder } from '../../core/models/order';
 import { NavService } from '../../core/nav/nav.service';
 import { formatLongDateTime, loadDateLocale, parseDate } from '../../core/rules/dates';
@@ -88,7 +88,7 @@ export class ThankPage {
 
   private async load(): Promise<void> {
     this.firm.set(await this.firms.getLocalFirm());
-    const login = await this.store.get<StoredLogin>('login');
+    const login = await this.store.get('login');
     const orderId = this.nav.order_id;
     if (!login || orderId === undefined || orderId === null) {
       return;
@@ -106,7 +106,7 @@ export class ThankPage {
   }
 
   private async showDate(timestamp: string | undefined): Promise<void> {
-    const language = await this.store.get<Language>('language').catch(() => null);
+    const language = await this.store.get('language').catch(() => null);
     const code = language?.code;
     await loadDateLocale(code ?? 'en').catch(() => undefined);
     const when = parseDate(timestamp);

@@ -90,7 +90,7 @@ export class ChangeDeliveryMethodButtonComponent {
   async setSelectedDeliveryMethod(): Promise<void> {
     let stored: unknown;
     try {
-      stored = await this.store.get<string>('selectedDeliveryMethod');
+      stored = await this.store.get('selectedDeliveryMethod');
     } catch {
       return;
     }

@@ -7,8 +7,7 @@ import { CustomerService } from '../../core/data/customer.service';
 import { FirmService } from '../../core/data/firm.service';
 import { KeyValueStore } from '../../core/device/key-value-store';
 import { LoaderService } from '../../core/http/loader.service';
-import type { Category } from '../../core/models/category';
-import type { Firm, FirmRef, Language } from '../../core/models/firm';
+import type { Firm, FirmRef } from '../../core/models/firm';
 import { NavService } from '../../core/nav/nav.service';
 import { languageStep } from '../../core/rules/language-step';
 
@@ -79,7 +78,7 @@ export class ShopOpeningService {
       return;
     }
     this.opening = true;
-    const previous = await this.store.get<unknown>('firm');
+    const previous = await this.store.get('firm');
     try {
       await this.store.set('firm', id);
       void this.loader.show();
@@ -88,7 +87,7 @@ export class ShopOpeningService {
         await this.store.set('firm', previous);
         return;
       }
-      const stored = await this.store.get<Language>('language');
+      const stored = await this.store.get('language');
       const step = languageStep(firm.languages, stored);
       if (step === 'choose') {
         this.loader.hide();
@@ -131,7 +130,7 @@ export class ShopOpeningService {
   /** Refreshes a signed-in customer's messages, then opens the shop's menu as the new root. */
   async navigateToMenu(firm: Firm): Promise<void> {
     try {
-      const login = await this.store.get<{ activated?: boolean; id?: number }>('login');
+      const login = await this.store.get('login');
       if (login?.activated && login.id !== undefined) {
         const customers = this.injector.get(CustomerService);
         const messages = await customers.getMessages(login.id);
@@ -150,8 +149,8 @@ export class ShopOpeningService {
    * slot is cleared.
    */
   async makeStandard(): Promise<void> {
-    const firm = await this.store.get<Firm>('current_firm');
-    const products = await this.store.get<Category[]>('current_products');
+    const firm = await this.store.get('current_firm');
+    const products = await this.store.get('current_products');
     if (firm) {
       await this.firms.setStandardFirm(firm, products);
     }
@@ -164,7 +163,7 @@ export class ShopOpeningService {
    * menu, and the standard slot is emptied, so the next menu sync downloads the shop again.
    */
   async makeCurrent(): Promise<void> {
-    const products = await this.store.get<Category[]>('standard_products');
+    const products = await this.store.get('standard_products');
     const firm = await this.firms.getLocalFirm();
     if (firm) {
       await this.firms.setCurrentFirm(firm, products);

@@ -12,6 +12,7 @@ import { PushService } from '../../core/data/push.service';
 import { UpdateService } from '../../core/data/update.service';
 import { KeyValueStore } from '../../core/device/key-value-store';
 import { FakeKeyValueStore } from '../../core/device/key-value-store.fake';
+import type { Category } from '../../core/models/category';
 import { AuthService } from '../../core/http/auth.service';
 import { LoaderService } from '../../core/http/loader.service';
 import { OverlayControllers } from '../../core/http/overlay-controllers';
@@ -86,18 +87,18 @@ async function setUp(options: Options = {}) {
     setFirm: vi.fn(
       options.setFirm ??
         (async () => {
-          log.push(`setFirm in ${(await store.get<Language>('language'))?.code}`);
+          log.push(`setFirm in ${(await store.get('language'))?.code}`);
           const fresh = { ...firm!, name: 'Bistro (fresh)' };
           firmBroadcast.next(fresh);
           return fresh;
         }),
     ),
-    setStandardFirm: vi.fn(async (record: Firm, products: unknown) => {
+    setStandardFirm: vi.fn(async (record: Firm, products: Category[] | null) => {
       await store.set('standard', true);
       await store.set('standard_firm', record);
       await store.set('standard_products', products ?? null);
     }),
-    setCurrentFirm: vi.fn(async (record: Firm, products: unknown) => {
+    setCurrentFirm: vi.fn(async (record: Firm, products: Category[] | null) => {
       await store.set('standard', false);
       await store.set('current_firm', record);
       await store.set('current_products', products ?? null);
@@ -399,7 +400,7 @@ describe('SideMenuComponent', () => {
       expect(s.firms.setStandardFirm).toHaveBeenCalledWith(expect.objectContaining({ id: 2 }), menuTree);
       expect(await s.store.get('current_firm')).toBeNull();
       expect(await s.store.get('current_products')).toBeNull();
-      expect(await s.store.get<Firm>('standard_firm')).toMatchObject({ id: 2 });
+      expect(await s.store.get('standard_firm')).toMatchObject({ id: 2 });
       expect(s.log).toEqual(['loader', 'no loader']);
     });
 
@@ -415,7 +416,7 @@ describe('SideMenuComponent', () => {
       const s = await setUp({ store: { current_products: null } });
       await s.menu.changeStandardFirm(true);
       expect(s.firms.setStandardFirm).toHaveBeenCalledWith(expect.objectContaining({ id: 2 }), null);
-      expect(await s.store.get<Firm>('standard_firm')).toMatchObject({ id: 2, name: 'Bistro' });
+      expect(await s.store.get('standard_firm')).toMatchObject({ id: 2, name: 'Bistro' });
       expect(await s.store.get('standard')).toBe(true);
     });
 
@@ -433,9 +434,9 @@ describe('SideMenuComponent', () => {
       expect(s.menu.standard_firm()).toBe(true);
       await s.menu.changeStandardFirm(false);
       expect(s.firms.setCurrentFirm).toHaveBeenCalledWith(standard, menuTree);
-      expect(await s.store.get<Firm>('current_firm')).toMatchObject({ id: 2 });
+      expect(await s.store.get('current_firm')).toMatchObject({ id: 2 });
       expect(await s.store.get('current_products')).toEqual(menuTree);
-      for (const key of ['standard_firm', 'standard_products', 'last_download_firm']) {
+      for (const key of ['standard_firm', 'standard_products', 'last_download_firm'] as const) {
         expect(await s.store.get(key)).toBeNull();
       }
     });

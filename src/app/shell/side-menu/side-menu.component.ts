@@ -239,7 +239,7 @@ export class SideMenuComponent {
   }
 
   async checkStandardFirm(): Promise<void> {
-    const standard = await this.store.get<Firm>('standard_firm').catch(() => null);
+    const standard = await this.store.get('standard_firm').catch(() => null);
     const open = this.firm();
     this.standard_firm.set(!!standard && !!open && standard.id === open.id);
   }
@@ -330,7 +330,7 @@ export class SideMenuComponent {
     try {
       // The shop call asks in the stored language, so the new one is stored before the download.
       await this.store.set('language', language);
-      const id = await this.store.get<unknown>('firm');
+      const id = await this.store.get('firm');
       const firm = await this.firms.setFirm(id);
       if (!firm) {
         await this.store.set('language', previous);
@@ -359,7 +359,7 @@ export class SideMenuComponent {
   }
 
   private async storedLanguage(): Promise<Language | null> {
-    return this.store.get<Language>('language').catch(() => null);
+    return this.store.get('language').catch(() => null);
   }
 
   // ---------------------------------------------------------------- switches

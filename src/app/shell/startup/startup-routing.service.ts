@@ -9,7 +9,7 @@ import { FirmService } from '../../core/data/firm.service';
 import { ProductsService } from '../../core/data/products.service';
 import { KeyValueStore } from '../../core/device/key-value-store';
 import { LanguageService } from '../../core/i18n/language.service';
-import type { Firm, Language } from '../../core/models/firm';
+import type { Firm } from '../../core/models/firm';
 import { NavService } from '../../core/nav/nav.service';
 import { needsPassword } from '../../core/rules/password-gate';
 import {
@@ -81,7 +81,7 @@ export class StartupRoutingService {
 
   /** The single-shop step: the first start of a single-shop build makes the fixed shop the standard one. */
   async checkSingleApp(road: StartupRoad): Promise<boolean> {
-    const standard = await this.store.get<Firm>('standard_firm');
+    const standard = await this.store.get('standard_firm');
     if (!isFirstSingleShopStart(this.flags, standard)) {
       return this.checkStandardFirm(road, standard);
     }
@@ -104,7 +104,7 @@ export class StartupRoutingService {
     }
     // A protected shop answers its menu only with its password token: the menu is downloaded once
     // the password page has let the customer in, instead of failing with an alert here.
-    const locked = needsPassword(firm, await this.store.get<unknown>('password_tokens'));
+    const locked = needsPassword(firm, await this.store.get('password_tokens'));
     const menu = locked ? null : await this.products.getProductData();
     await this.firms.setStandardFirm(firm, menu);
     return this.checkStandardFirm(road, firm);
@@ -112,7 +112,7 @@ export class StartupRoutingService {
 
   /** The standard-shop step: the chooser without one, the password gate for a protected one, else its language. */
   async checkStandardFirm(road: StartupRoad, firm: Firm | null | undefined): Promise<boolean> {
-    const step = standardFirmStep(firm, await this.store.get<unknown>('password_tokens'));
+    const step = standardFirmStep(firm, await this.store.get('password_tokens'));
     if (step === 'chooser' || !firm) {
       await this.openChooser(road, true);
       return true;
@@ -133,8 +133,8 @@ export class StartupRoutingService {
   /** The language step of the standard shop (not the one of a chosen shop), then the method check. */
   async checkLanguage(road: StartupRoad, id: Firm['id']): Promise<boolean> {
     await this.store.set('firm', id);
-    const record = await this.store.get<Firm>('standard_firm');
-    const stored = await this.store.get<Language>('language');
+    const record = await this.store.get('standard_firm');
+    const stored = await this.store.get('language');
     const step = startupLanguageStep(record, stored, this.flags.SINGLE_APP);
     if (step === 'chooser' || !record) {
       await this.openChooser(road, road.deviceLanguageFromLanguageStep);

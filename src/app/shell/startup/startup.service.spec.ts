@@ -21,6 +21,7 @@ import { ImmersiveMode } from '../../core/device/immersive-mode';
 import { FakeImmersiveMode } from '../../core/device/immersive-mode.fake';
 import { KeyValueStore } from '../../core/device/key-value-store';
 import { FakeKeyValueStore } from '../../core/device/key-value-store.fake';
+import type { Category } from '../../core/models/category';
 import { KeyboardControl } from '../../core/device/keyboard-control';
 import { FakeKeyboardControl } from '../../core/device/keyboard-control.fake';
 import { PlatformInfo } from '../../core/device/platform-info';
@@ -110,14 +111,14 @@ describe('StartupService', () => {
       };
     firm = {
       getFirmData: vi.fn(async () => {
-        calls.push(`GET /firm (language ${(await store.get<Language>('language'))?.code ?? '-'})`);
+        calls.push(`GET /firm (language ${(await store.get('language'))?.code ?? '-'})`);
         return remoteShop ? structuredClone(remoteShop) : undefined;
       }),
       getAnnouncements: vi.fn(async () => {
         calls.push('GET /firm/announcements');
         return { data: [], firm: { logo_fullsize: null, theme } };
       }),
-      setStandardFirm: vi.fn(async (record: Firm, menu: unknown) => {
+      setStandardFirm: vi.fn(async (record: Firm, menu: Category[] | null) => {
         calls.push('setStandardFirm');
         await store.set('standard', true);
         await store.set('standard_firm', record);

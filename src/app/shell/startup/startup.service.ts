@@ -124,7 +124,7 @@ export class StartupService {
 
   /** Tells the customer whether the order a payment left open in an earlier run was paid. */
   async checkPaymentStatus(): Promise<void> {
-    const info = await this.store.get<LatestOrderInfo>('latest_order_info');
+    const info = await this.store.get('latest_order_info');
     if (!info || info.order_id === undefined || info.order_id === null || (info.order_id as unknown) === '') {
       return;
     }

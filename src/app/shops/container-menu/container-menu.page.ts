@@ -142,7 +142,7 @@ export class ContainerMenuPage {
     if ((await this.loadFirms()) || this.listLoaded) {
       void this.getLocation();
     }
-    const stored = await this.store.get<ContainerLanguage>(CONTAINER_LANGUAGE_KEY);
+    const stored = await this.store.get(CONTAINER_LANGUAGE_KEY);
     if (stored?.code) {
       this.containerLanguage.set(stored);
       await this.useLanguage(stored.code);
@@ -164,7 +164,7 @@ export class ContainerMenuPage {
       return false;
     }
     this.listLoaded = true;
-    const lastOpened = await this.store.get<unknown>('last_opened_firm');
+    const lastOpened = await this.store.get('last_opened_firm');
     this.firms.set(lastOpenedFirst(result.firms, lastOpened));
     this.demoFirms.set(result.demo_firms ?? []);
     this.distributor.set(result.distributor ?? null);
@@ -218,7 +218,7 @@ export class ContainerMenuPage {
     if (!choice?.code) {
       return;
     }
-    const stored = await this.store.get<ContainerLanguage>(CONTAINER_LANGUAGE_KEY);
+    const stored = await this.store.get(CONTAINER_LANGUAGE_KEY);
     if (stored?.code === choice.code) {
       return;
     }

@@ -196,7 +196,7 @@ describe('InfoPage', () => {
 
   it('is read anew each time it is shown and keeps one map', async () => {
     const s = await openAt(FRIDAY_2330, fullShop());
-    await s.store.set('standard_firm', fullShop({ phone: '' }));
+    await s.store.set('standard_firm', fullShop({ phone: '' }) as Firm);
     await s.page.ionViewWillEnter();
     for (let i = 0; i < 5; i++) {
       await Promise.resolve();

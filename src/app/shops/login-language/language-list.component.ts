@@ -81,7 +81,7 @@ export class LanguageListComponent implements OnInit {
     const languages = Array.isArray(firm?.languages) ? firm.languages.filter((entry) => !!entry?.code) : [];
     this.languages.set(languages);
     if (languages.length) {
-      const stored = await this.store.get<Language>(LANGUAGE_KEY).catch(() => null);
+      const stored = await this.store.get(LANGUAGE_KEY).catch(() => null);
       this.setSelectedLanguage(languages, stored);
     }
   }

@@ -29,7 +29,7 @@ async function openPage(setup: Setup = {}) {
   const firms = {
     getFirmData: vi.fn(async () => ('shop' in setup ? setup.shop : shop)),
     setFirm: vi.fn(async (id: unknown): Promise<Firm | undefined> => {
-      order.push(`setFirm ${id} (${(await store.get<Language>('language'))?.code})`);
+      order.push(`setFirm ${id} (${(await store.get('language'))?.code})`);
       return shop;
     }),
   };

@@ -68,7 +68,7 @@ export class LoginLanguagePage {
     await this.loader.getLoader();
     try {
       await this.saveLanguage(language);
-      const firm = await this.firms.setFirm(await this.store.get<unknown>('firm'));
+      const firm = await this.firms.setFirm(await this.store.get('firm'));
       if (!firm) {
         // The download's failure has shown its alert; the customer can try again or go back.
         return;

@@ -79,7 +79,7 @@ describe('OpeninghoursPage', () => {
 
   it('is computed anew each time it is shown', async () => {
     const s = await openAt(FRIDAY_2330, nightShop());
-    await s.store.set('standard_firm', nightShop([{ from_date: '2027-01-15', to_date: '2027-01-15' }]));
+    await s.store.set('standard_firm', nightShop([{ from_date: '2027-01-15', to_date: '2027-01-15' }]) as Firm);
     await s.page.ionViewWillEnter();
     s.fixture.detectChanges();
     expect(s.badge()).toBe('OPENINGHOURS.CLOSED');

@@ -79,7 +79,7 @@ export class HeaderComponent {
   private openingBasket = false;
 
   constructor() {
-    void this.store.get<StoredLogin>('login').then(
+    void this.store.get('login').then(
       (login) => this.login.set(login),
       () => undefined,
     );

@@ -80,7 +80,7 @@ export class AnnouncementsPage implements OnInit {
    * that stops (a failed download) leaves the page for another tap, which runs both steps again.
    */
   async saveAnnouncements(): Promise<void> {
-    const stored = await this.store.get<Announcement[]>(SEEN_ANNOUNCEMENTS_KEY);
+    const stored = await this.store.get(SEEN_ANNOUNCEMENTS_KEY);
     const seen = Array.isArray(stored) ? stored : [];
     await this.store.set(SEEN_ANNOUNCEMENTS_KEY, [...seen, ...this.unseenAnnouncements()]);
     await this.routing.checkSingleApp(ANNOUNCEMENTS_ROAD);
