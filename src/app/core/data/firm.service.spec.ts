@@ -9,10 +9,9 @@ import { HeadersService } from '../http/headers.service';
 import type { Category } from '../models/category';
 import type { Firm, Language } from '../models/firm';
 import { ColorService } from './color.service';
-import { CALL_FAILED, FirmService, PASSWORD_INCORRECT } from './firm.service';
+import { FirmService } from './firm.service';
 import { ProductsService } from './products.service';
 import { TagService } from './tag.service';
-import type { ContainerLanguage } from '../i18n/container-language';
 
 const nl: Language = { id: 1, code: 'nl', name: 'Nederlands' };
 
@@ -35,7 +34,6 @@ const failed = (result?: string, body?: unknown): ApiOutcome<never> => ({
   result,
   failure: { status: 422, body },
 });
-const OFFLINE: ApiOutcome<never> = { ok: false, offline: true, result: undefined };
 
 describe('FirmService', () => {
   let service: FirmService;
@@ -279,138 +277,6 @@ describe('FirmService', () => {
       expect(answer).toEqual({ intervals: [{ time: '12:05', available: false }] });
       expect((send.mock.calls[0][0] as ApiCall).body).not.toHaveProperty('firm_pickup_point_id');
       expect((send.mock.calls[0][0] as ApiCall).checkConnection).toBe(false);
-    });
-  });
-
-  describe('reservations', () => {
-    it.each([
-      [
-        'a list of times',
-        ok({ data: ['18:00', '18:30'] }),
-        [
-          { text: '18:00', value: '18:00' },
-          { text: '18:30', value: '18:30' },
-        ],
-      ],
-      ['an empty reply list', ok({ data: [] }), []],
-      // A failure (its alert shown) is no list at all, so the page does not read it as a day without times.
-      ['a failed call', failed(), undefined],
-      ['offline', OFFLINE, undefined],
-    ])('getTimeSlots with %s', async (_name, outcome, expected) => {
-      replies['POST /firm/reservations/times'] = () => outcome;
-      expect(await service.getTimeSlots({ date: '03/06/2025', guests: 2 })).toEqual(expected);
-    });
-
-    // What the request helper lets through as a reply; anything else goes to the check's unknown-error alert.
-    it.each<[string, string, unknown, boolean]>([
-      ['times', '/firm/reservations/times', { data: ['18:00'] }, true],
-      ['times', '/firm/reservations/times', { data: [] }, true],
-      ['times', '/firm/reservations/times', null, false],
-      ['times', '/firm/reservations/times', { data: 'none' }, false],
-      ['times', '/firm/reservations/times', ['18:00'], false],
-      ['confirm', '/firm/reservations/confirm', { success: true, data: { id: 1 } }, true],
-      ['confirm', '/firm/reservations/confirm', {}, true],
-      ['confirm', '/firm/reservations/confirm', null, false],
-      ['confirm', '/firm/reservations/confirm', '', false],
-      ['confirm', '/firm/reservations/confirm', [], false],
-      ['confirm', '/firm/reservations/confirm', 'OK', false],
-      ['confirm', '/firm/reservations/confirm', { success: false }, false],
-      ['confirm', '/firm/reservations/confirm', { code: 'RESERVATION_NOT_POSSIBLE' }, false],
-    ])('the %s call takes %j as a reply: %s', async (_name, path, body, accepted) => {
-      replies[`POST ${path}`] = () => ok({ data: [] });
-      const query = { date: '03/06/2025', guests: 2 };
-      await (path.endsWith('times')
-        ? service.getTimeSlots(query)
-        : service.confirmReservation({
-            ...query,
-            time: '18:00',
-            name: 'A B',
-            email: 'a@b.be',
-            phone: '1',
-            remarks: '',
-          }));
-      expect((send.mock.calls[0][0] as ApiCall).accepts?.(body)).toBe(accepted);
-    });
-
-    it.each([
-      ['booked', ok({ success: true }), undefined],
-      ['refused', failed('RESERVATION_ERROR', { code: 'RESERVATION_NOT_POSSIBLE', message: 'Vol' }), 'Vol'],
-      ['refused without a message', failed('RESERVATION_ERROR', { code: 'VALIDATION_ERROR' }), CALL_FAILED],
-      ['failed', failed(undefined), CALL_FAILED],
-      ['offline', OFFLINE, CALL_FAILED],
-    ])('confirmReservation %s', async (_name, outcome, expected) => {
-      replies['POST /firm/reservations/confirm'] = () => outcome;
-      const request = {
-        date: '03/06/2025',
-        guests: 2,
-        time: '18:00',
-        name: 'A B',
-        email: 'a@b.c',
-        phone: '1',
-        remarks: '',
-      };
-      expect(await service.confirmReservation(request)).toBe(expected);
-    });
-  });
-
-  describe('shop password', () => {
-    it('stores the token before it answers, replacing only that shop’s old entry', async () => {
-      await store.set('password_tokens', [
-        { firm_id: 3, passwordToken: 'old' },
-        { firm_id: 9, passwordToken: 'other' },
-      ]);
-      replies['POST /firm/checkpassword'] = () => ok({ passwordToken: 'new', success: true });
-
-      const answer = await service.enterPassword('demo', 3);
-
-      expect(answer).toEqual({ passwordToken: 'new', success: true });
-      expect(store.peek('password_tokens')).toEqual([
-        { firm_id: 9, passwordToken: 'other' },
-        { firm_id: 3, passwordToken: 'new' },
-      ]);
-      const call = send.mock.calls[0][0] as ApiCall;
-      expect(call.body).toEqual({ password: 'demo' });
-      expect(call.headers).toEqual([{ name: 'firmId', value: '3' }, 'language', 'storeId']);
-      call.check({ status: 403, body: undefined });
-      expect(errors.checkPasswordErrors).toHaveBeenCalled();
-    });
-
-    it.each([
-      ['a wrong password', failed('403'), PASSWORD_INCORRECT],
-      ['a failed call', failed(undefined), CALL_FAILED],
-      ['offline', OFFLINE, CALL_FAILED],
-    ])('%s never reads as a correct password', async (_name, outcome, expected) => {
-      replies['POST /firm/checkpassword'] = () => outcome;
-      expect(await service.enterPassword('x', 3)).toBe(expected);
-      expect(store.peek('password_tokens')).toBeNull();
-    });
-
-    it('saveToken starts a list when none is stored', async () => {
-      await service.saveToken({ passwordToken: 't' }, 5);
-      expect(store.peek('password_tokens')).toEqual([{ firm_id: 5, passwordToken: 't' }]);
-    });
-  });
-
-  describe('announcements and news', () => {
-    it.each([
-      ['the shop language', { code: 'FR' }, { code: 'EN' }, 'fr'],
-      ['the container language', null, { code: 'EN' }, 'en'],
-      ['Dutch', null, null, 'nl'],
-    ])('announcements are asked in %s', async (_name, language, container, expected) => {
-      await store.set('language', language as Language | null);
-      await store.set('container_language', container as ContainerLanguage | null);
-      replies['GET /firm/announcements'] = () => ok({ data: [], firm: {} });
-      await service.getAnnouncements();
-      const headers = (send.mock.calls[0][0] as ApiCall).headers;
-      expect(headers[0]).toBe('passwordToken');
-      expect(headers[1]).toEqual({ name: 'language', value: expected });
-    });
-
-    it('the news feed answers the reply’s list', async () => {
-      replies['GET /firm/newsfeed'] = () => ok({ data: [{ id: 1, title: 'Nieuw' }] });
-      expect(await service.getNewsfeed()).toEqual([{ id: 1, title: 'Nieuw' }]);
-      replies['GET /firm/newsfeed'] = () => failed();
-      expect(await service.getNewsfeed()).toBeUndefined();
     });
   });
 });

@@ -1,41 +1,32 @@
 import { Injectable, inject } from '@angular/core';
-import { FIRM_HEADERS, NEWSFEED_HEADERS } from '../http/header-sets';
+import { FIRM_HEADERS } from '../http/header-sets';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { AppConfig } from '../config/app-config';
 import { KeyValueStore } from '../device/key-value-store';
 import { ApiClient, ApiCall } from '../http/api-client';
 import { ErrorService } from '../http/error.service';
-import { ExtraHeader, HeaderSet, HeadersService } from '../http/headers.service';
+import { HeaderSet, HeadersService } from '../http/headers.service';
 import { ErrorCheck } from '../http/http-failure';
-import type { AnnouncementsResponse } from '../models/announcement';
 import type { Category } from '../models/category';
 import type { Firm, HolidayPeriod, OpeningDay } from '../models/firm';
-import type { FirmPasswordReply } from '../models/firm-password';
-import type { NewsItem } from '../models/news-item';
-import type { ReservationRequest, ReservationTimeOption, ReservationTimesQuery } from '../models/reservation';
 import type { TimeIntervalList, TimeslotRequest, TimeslotsResponse } from '../models/time-slot';
 import { formatLongDate, parseDate, toDayText, toLocalIso } from '../rules/dates';
 import { isStandardSlot } from '../rules/firm-slot';
-import { passwordTokenOf } from '../rules/password-gate';
 import * as hours from '../rules/opening-hours';
-import { dataList, dataRecord } from '../rules/reply-shapes';
+import { dataRecord } from '../rules/reply-shapes';
 import { ColorService } from './color.service';
 import { ProductsService } from './products.service';
 import { TagService } from './tag.service';
-
-/** Result texts of the shop password check. */
-export const PASSWORD_INCORRECT = 'PASSWORD_INCORRECT';
-/** A call that failed for another reason than the one its caller tests for. */
-export const CALL_FAILED = 'ERROR';
 
 /** A time-slot request's own arguments: the day ("YYYY-MM-DD" or a date) and the basket's ids. */
 export type SlotDay = string | Date;
 
 /**
  * The one holder of the open shop: downloads the shop record, keeps it with its menu in the standard
- * or current slot of the store, and carries the other shop calls (time slots, reservations, shop
- * password, announcements, news feed). Opening a shop is the shell's `ShopOpeningService`.
+ * or current slot of the store, and answers the hours and order-method questions about a shop
+ * record. The shop's other calls have services of their own (time slots, `ReservationService`,
+ * `FirmPasswordService`, `FirmNewsService`); opening a shop is the shell's `ShopOpeningService`.
  */
 @Injectable({ providedIn: 'root' })
 export class FirmService {
@@ -249,128 +240,10 @@ export class FirmService {
     return reply?.data;
   }
 
-  // ---------------------------------------------------------------- reservations
-
-  /**
-   * The free table times of a day for a party (an empty list when none are free); nothing when the
-   * query failed, which its alert has said: a failure is not "no times that day".
-   */
-  async getTimeSlots(query: ReservationTimesQuery): Promise<ReservationTimeOption[] | undefined> {
-    const reply = await this.body<{ data: unknown[] }>({
-      method: 'POST',
-      path: '/firm/reservations/times',
-      headers: FIRM_HEADERS,
-      body: query,
-      check: this.firmCheck,
-      accepts: dataList,
-    });
-    return reply?.data.map((time) => ({ text: String(time), value: String(time) }));
-  }
-
-  /**
-   * Books a table: nothing when booked; the server's refusal text when it refused; "ERROR" when the
-   * call failed otherwise (offline, or an alert was shown), so a failure never reads as a booking.
-   * Only a reply record counts as the acceptance: an empty or other reply is the unknown-error road.
-   */
-  async confirmReservation(request: ReservationRequest): Promise<string | undefined> {
-    const outcome = await this.api.send({
-      method: 'POST',
-      path: '/firm/reservations/confirm',
-      headers: FIRM_HEADERS,
-      body: request,
-      check: this.firmCheck,
-      accepts: isBookingReply,
-    });
-    if (outcome.ok) {
-      return undefined;
-    }
-    if (outcome.result === 'RESERVATION_ERROR') {
-      const message = (outcome.failure?.body as { message?: unknown } | undefined)?.message;
-      return typeof message === 'string' && message ? message : CALL_FAILED;
-    }
-    return CALL_FAILED;
-  }
-
-  // ---------------------------------------------------------------- shop password
-
-  /**
-   * Checks a shop password. The reply after its token has been stored; "PASSWORD_INCORRECT" for a
-   * wrong password; "ERROR" when the call failed otherwise (the alert was shown).
-   */
-  async enterPassword(password: string, firmId: number): Promise<FirmPasswordReply | string> {
-    const outcome = await this.api.send<FirmPasswordReply>({
-      method: 'POST',
-      path: '/firm/checkpassword',
-      // The shop being unlocked may not be the open one yet (a protected shop from a list).
-      headers: [{ name: 'firmId', value: String(firmId) }, 'language', 'storeId'],
-      body: { password },
-      check: (failure) => this.errors.checkPasswordErrors(failure),
-    });
-    if (outcome.ok && outcome.body) {
-      // Awaited: the shop calls that follow must carry the new token.
-      await this.saveToken(outcome.body, firmId);
-      return outcome.body;
-    }
-    return !outcome.ok && outcome.result === '403' ? PASSWORD_INCORRECT : CALL_FAILED;
-  }
-
-  /** true when a password token of this shop is stored. */
-  async hasPasswordToken(firmId: unknown): Promise<boolean> {
-    return passwordTokenOf(await this.store.get('password_tokens'), firmId) !== '';
-  }
-
-  /** Keeps one password token per shop: a new one replaces that shop's old entry. */
-  async saveToken(reply: Pick<FirmPasswordReply, 'passwordToken'>, firmId: number): Promise<void> {
-    const stored = await this.store.get('password_tokens');
-    const tokens = Array.isArray(stored) ? stored.filter((entry) => entry?.firm_id !== firmId) : [];
-    tokens.push({ firm_id: firmId, passwordToken: reply.passwordToken });
-    await this.store.set('password_tokens', tokens);
-  }
-
-  // ---------------------------------------------------------------- announcements and news
-
-  /** The start-up announcements, with the shop's logo and theme. May run before any shop is open. */
-  async getAnnouncements(): Promise<AnnouncementsResponse | undefined> {
-    const language = await this.announcementLanguage();
-    const place: ExtraHeader = AppConfig.STORE_ID ? 'storeId' : { name: 'firmId', value: String(AppConfig.FIRM_ID) };
-    return this.body<AnnouncementsResponse>({
-      method: 'GET',
-      path: '/firm/announcements',
-      headers: ['passwordToken', { name: 'language', value: language }, place],
-      check: this.firmCheck,
-      accepts: dataList,
-    });
-  }
-
-  /** The shop's news feed. */
-  async getNewsfeed(): Promise<NewsItem[] | undefined> {
-    const reply = await this.body<{ data: NewsItem[] }>({
-      method: 'GET',
-      path: '/firm/newsfeed',
-      headers: NEWSFEED_HEADERS,
-      check: this.firmCheck,
-    });
-    return Array.isArray(reply?.data) ? reply.data : undefined;
-  }
-
-  private async announcementLanguage(): Promise<string> {
-    const [language, container] = await Promise.all([this.store.get('language'), this.store.get('container_language')]);
-    return String(language?.code || container?.code || 'nl').toLowerCase();
-  }
-
   private async body<T>(call: ApiCall): Promise<T | undefined> {
     const outcome = await this.api.send<T>(call);
     return outcome.ok ? outcome.body : undefined;
   }
-}
-
-/** A booking reply: a record that does not call itself a failure. */
-function isBookingReply(body: unknown): boolean {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    return false;
-  }
-  const reply = body as { success?: unknown; code?: unknown };
-  return reply.success !== false && reply.code === undefined;
 }
 
 function slotRequest(

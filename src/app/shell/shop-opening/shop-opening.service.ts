@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { CustomerService } from '../../core/data/customer.service';
+import { FirmPasswordService } from '../../core/data/firm-password.service';
 import { FirmService } from '../../core/data/firm.service';
 import { KeyValueStore } from '../../core/device/key-value-store';
 import { LoaderService } from '../../core/http/loader.service';
@@ -28,6 +29,7 @@ export interface PendingFirm extends FirmRef {
 @Injectable({ providedIn: 'root' })
 export class ShopOpeningService {
   private readonly firms = inject(FirmService);
+  private readonly passwords = inject(FirmPasswordService);
   private readonly store = inject(KeyValueStore);
   private readonly nav = inject(NavService);
   private readonly navController = inject(NavController);
@@ -55,7 +57,7 @@ export class ShopOpeningService {
     if (this.opening) {
       return;
     }
-    if (entry.password_protected && !(await this.firms.hasPasswordToken(entry.id))) {
+    if (entry.password_protected && !(await this.passwords.hasPasswordToken(entry.id))) {
       this.pendingFirm = {
         id: entry.id,
         password_protected: true,

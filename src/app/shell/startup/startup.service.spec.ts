@@ -6,6 +6,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { ColorService } from '../../core/data/color.service';
 import { CustomerService } from '../../core/data/customer.service';
+import { FirmNewsService } from '../../core/data/firm-news.service';
 import { FirmService } from '../../core/data/firm.service';
 import { OrderService } from '../../core/data/order.service';
 import { PaymentService } from '../../core/data/payment.service';
@@ -67,6 +68,7 @@ describe('StartupService', () => {
   /** The pages whose code was asked for, each with whether the shop download had started then. */
   let pageLoads: string[];
   let firm: Record<string, ReturnType<typeof vi.fn>>;
+  let news: { getAnnouncements: ReturnType<typeof vi.fn> };
   let opening: { checkForMethodSelection: ReturnType<typeof vi.fn>; pendingFirm: unknown };
   let products: { getProductData: ReturnType<typeof vi.fn> };
   let update: { checkAppVersion: ReturnType<typeof vi.fn> };
@@ -114,10 +116,6 @@ describe('StartupService', () => {
         calls.push(`GET /firm (language ${(await store.get('language'))?.code ?? '-'})`);
         return remoteShop ? structuredClone(remoteShop) : undefined;
       }),
-      getAnnouncements: vi.fn(async () => {
-        calls.push('GET /firm/announcements');
-        return { data: [], firm: { logo_fullsize: null, theme } };
-      }),
       setStandardFirm: vi.fn(async (record: Firm, menu: Category[] | null) => {
         calls.push('setStandardFirm');
         await store.set('standard', true);
@@ -127,6 +125,12 @@ describe('StartupService', () => {
       setFirm: vi.fn(async (id: unknown) => {
         calls.push(`setFirm ${id}`);
         return remoteShop ? structuredClone(remoteShop) : undefined;
+      }),
+    };
+    news = {
+      getAnnouncements: vi.fn(async (): Promise<unknown> => {
+        calls.push('GET /firm/announcements');
+        return { data: [], firm: { logo_fullsize: null, theme } };
       }),
     };
     opening = { checkForMethodSelection: vi.fn(track('method check')), pendingFirm: undefined };
@@ -172,6 +176,7 @@ describe('StartupService', () => {
         { provide: PaymentService, useValue: payments },
         { provide: BrowserService, useValue: browser },
         { provide: FirmService, useValue: firm },
+        { provide: FirmNewsService, useValue: news },
         { provide: ShopOpeningService, useValue: opening },
         { provide: ProductsService, useValue: products },
         { provide: CustomerService, useValue: customers },
@@ -242,12 +247,12 @@ describe('StartupService', () => {
       const never = new Promise<never>(() => undefined);
       orders.getStatus.mockReturnValue(never);
       languages.getDeviceLanguage.mockReturnValue(never);
-      firm['getAnnouncements'].mockReturnValue(never);
+      news.getAnnouncements.mockReturnValue(never);
       await service.initializeApp();
       await settle();
       expect(orders.getStatus).toHaveBeenCalledWith(5, 2);
       expect(languages.getDeviceLanguage).toHaveBeenCalled();
-      expect(firm['getAnnouncements']).toHaveBeenCalled();
+      expect(news.getAnnouncements).toHaveBeenCalled();
       expect(push.initPushNotifications).toHaveBeenCalled();
     });
 
@@ -528,7 +533,7 @@ describe('StartupService', () => {
     it('unseen ones open the announcements page with its logo and theme; the shop waits for it', async () => {
       const service = setUp(SINGLE, { seen_announcements: [list[0]] });
       const reply = { data: list, firm: { logo_fullsize: 'logo.png', theme: { main_color: '#0c0' } } };
-      firm['getAnnouncements'].mockResolvedValue(reply);
+      news.getAnnouncements.mockResolvedValue(reply);
       await service.initializeApp();
       await settle();
       expect(nav.unseenAnnouncements).toEqual([list[1]]);
@@ -543,7 +548,7 @@ describe('StartupService', () => {
       ['no reply', undefined],
     ])('%s: the shop step follows', async (_, reply) => {
       const service = setUp(STORE, { seen_announcements: list });
-      firm['getAnnouncements'].mockResolvedValue(reply);
+      news.getAnnouncements.mockResolvedValue(reply);
       await service.initializeApp();
       await settle();
       expect(navigateRoot).toHaveBeenCalledExactlyOnceWith('/store-menu');

@@ -5,7 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { ANALYTICS_ID } from '../../core/config/app-config';
 import { ColorService } from '../../core/data/color.service';
-import { FirmService } from '../../core/data/firm.service';
+import { FirmNewsService } from '../../core/data/firm-news.service';
 import { OrderService } from '../../core/data/order.service';
 import { PaymentService } from '../../core/data/payment.service';
 import { PushService } from '../../core/data/push.service';
@@ -53,7 +53,7 @@ export class StartupService {
   private readonly push = inject(PushService);
   private readonly payments = inject(PaymentService);
   private readonly browser = inject(BrowserService);
-  private readonly firms = inject(FirmService);
+  private readonly news = inject(FirmNewsService);
   private readonly orders = inject(OrderService);
   private readonly alerts = inject(AlertService);
   private readonly colors = inject(ColorService);
@@ -106,7 +106,7 @@ export class StartupService {
 
   /** Shows the unseen announcements first, else goes on with the shop. */
   async checkAnnouncements(): Promise<void> {
-    const reply = await this.firms.getAnnouncements();
+    const reply = await this.news.getAnnouncements();
     if (!reply) {
       await this.routing.checkSingleApp(this.road);
       return;

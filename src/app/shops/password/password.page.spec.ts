@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideTranslateService } from '@ngx-translate/core';
-import { CALL_FAILED, FirmService, PASSWORD_INCORRECT } from '../../core/data/firm.service';
+import { CALL_FAILED } from '../../core/data/call-failed';
+import { FirmPasswordService, PASSWORD_INCORRECT } from '../../core/data/firm-password.service';
+import { FirmService } from '../../core/data/firm.service';
 import { PlatformInfo, type DevicePlatform } from '../../core/device/platform-info';
 import { FakePlatformInfo } from '../../core/device/platform-info.fake';
 import type { Firm } from '../../core/models/firm';
@@ -23,6 +25,8 @@ async function openPage(setup: Setup = {}) {
   platform.current = setup.platform ?? 'android';
   const firms = {
     getLocalFirm: vi.fn(async () => (setup.local === undefined ? { id: 3, name: 'Club' } : setup.local)),
+  };
+  const passwords = {
     enterPassword: vi.fn(async (): Promise<unknown> => ({ passwordToken: 'pw-3' })),
   };
   const opening = {
@@ -34,6 +38,7 @@ async function openPage(setup: Setup = {}) {
     providers: [
       provideTranslateService(),
       { provide: FirmService, useValue: firms },
+      { provide: FirmPasswordService, useValue: passwords },
       { provide: ShopOpeningService, useValue: opening },
       { provide: PlatformInfo, useValue: platform },
       { provide: NavController, useValue: navController },
@@ -54,7 +59,7 @@ async function openPage(setup: Setup = {}) {
     page.onInput(text);
     fixture.detectChanges();
   };
-  return { fixture, page, el, firms, opening, navController, okButtons, type };
+  return { fixture, page, el, firms, passwords, opening, navController, okButtons, type };
 }
 
 describe('PasswordPage', () => {
@@ -65,12 +70,12 @@ describe('PasswordPage', () => {
     ['offline (nothing sent)', undefined, false, false],
   ])('%s: error line %s, shop opened %s', async (_name, answer, error, opened) => {
     const s = await openPage({ pending: { id: 3, password_protected: true, name: 'Club' } });
-    s.firms.enterPassword.mockResolvedValue(answer);
+    s.passwords.enterPassword.mockResolvedValue(answer);
     s.type('demo');
     await s.page.enterPassword();
     s.fixture.detectChanges();
 
-    expect(s.firms.enterPassword).toHaveBeenCalledWith('demo', 3);
+    expect(s.passwords.enterPassword).toHaveBeenCalledWith('demo', 3);
     expect(s.page.password_error()).toBe(error);
     expect(!!s.el.querySelector('.error')).toBe(error);
     expect(s.opening.checkLanguage).toHaveBeenCalledTimes(opened ? 1 : 0);
@@ -87,11 +92,11 @@ describe('PasswordPage', () => {
   it('a second refusal keeps the error line; the next other answer removes it', async () => {
     const s = await openPage();
     s.type('x');
-    s.firms.enterPassword.mockResolvedValue(PASSWORD_INCORRECT);
+    s.passwords.enterPassword.mockResolvedValue(PASSWORD_INCORRECT);
     await s.page.enterPassword();
     await s.page.enterPassword();
     expect(s.page.password_error()).toBe(true);
-    s.firms.enterPassword.mockResolvedValue(CALL_FAILED);
+    s.passwords.enterPassword.mockResolvedValue(CALL_FAILED);
     await s.page.enterPassword();
     expect(s.page.password_error()).toBe(false);
   });
@@ -103,7 +108,7 @@ describe('PasswordPage', () => {
     expect(s.page.canSubmit()).toBe(true);
 
     let answer!: (value: unknown) => void;
-    s.firms.enterPassword.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    s.passwords.enterPassword.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const first = s.page.enterPassword();
     void s.page.enterPassword();
     s.fixture.detectChanges();
@@ -111,7 +116,7 @@ describe('PasswordPage', () => {
     expect((s.okButtons()[0] as HTMLIonButtonElement).disabled).toBe(true);
     answer(PASSWORD_INCORRECT);
     await first;
-    expect(s.firms.enterPassword).toHaveBeenCalledTimes(1);
+    expect(s.passwords.enterPassword).toHaveBeenCalledTimes(1);
     expect(s.page.canSubmit()).toBe(true);
   });
 
@@ -151,7 +156,7 @@ describe('PasswordPage', () => {
     const s = await openPage({ local: null });
     s.type('demo');
     await s.page.enterPassword();
-    expect(s.firms.enterPassword).not.toHaveBeenCalled();
+    expect(s.passwords.enterPassword).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -11,7 +11,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { FirmService, PASSWORD_INCORRECT } from '../../core/data/firm.service';
+import { FirmPasswordService, PASSWORD_INCORRECT } from '../../core/data/firm-password.service';
+import { FirmService } from '../../core/data/firm.service';
 import { PlatformInfo } from '../../core/device/platform-info';
 import { NavService, type PreviousPage } from '../../core/nav/nav.service';
 import { passwordCancelRoute, passwordOutcome } from '../../core/rules/password-gate';
@@ -31,6 +32,7 @@ import { SHOP_BUILD } from '../shop-build';
 })
 export class PasswordPage implements OnInit {
   private readonly firms = inject(FirmService);
+  private readonly passwords = inject(FirmPasswordService);
   private readonly shopOpening = inject(ShopOpeningService);
   private readonly nav = inject(NavService);
   private readonly navController = inject(NavController);
@@ -78,7 +80,7 @@ export class PasswordPage implements OnInit {
     }
     this.checking.set(true);
     try {
-      const result = await this.firms.enterPassword(this.password(), firm.id);
+      const result = await this.passwords.enterPassword(this.password(), firm.id);
       const outcome = passwordOutcome(result, PASSWORD_INCORRECT);
       this.password_error.set(outcome === 'refused');
       if (outcome === 'open') {
