@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Environment } from '../core/config/environment';
-import { KeyValueStore } from '../core/device/key-value-store';
+import { SessionService } from '../core/data/session.service';
 import { ShareSheet } from '../core/device/share-sheet';
 
 /**
@@ -14,7 +14,7 @@ export function shopShareLink(siteUrl: string, sitename: string, languageCode?: 
 
 @Injectable({ providedIn: 'root' })
 export class ShareService {
-  private readonly store = inject(KeyValueStore);
+  private readonly session = inject(SessionService);
   private readonly sheet = inject(ShareSheet);
   private sharing = false;
 
@@ -28,7 +28,7 @@ export class ShareService {
     }
     this.sharing = true;
     try {
-      const language = await this.store.get('language');
+      const language = await this.session.language();
       return await this.sheet.share({
         subject: name,
         message: content,

@@ -23,9 +23,9 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { CustomerService } from '../../core/data/customer.service';
 import { FirmService } from '../../core/data/firm.service';
 import { ProductsService } from '../../core/data/products.service';
+import { SessionService } from '../../core/data/session.service';
 import { UpdateService } from '../../core/data/update.service';
 import { DeepLinks } from '../../core/device/deep-links';
-import { KeyValueStore } from '../../core/device/key-value-store';
 import type { Category, SearchResult } from '../../core/models/category';
 import type { Firm } from '../../core/models/firm';
 import { NavService } from '../../core/nav/nav.service';
@@ -83,7 +83,7 @@ export class CategoryPage implements OnInit {
   private readonly products = inject(ProductsService);
   private readonly update = inject(UpdateService);
   private readonly customers = inject(CustomerService);
-  private readonly store = inject(KeyValueStore);
+  private readonly session = inject(SessionService);
   private readonly nav = inject(NavService);
   private readonly menu = inject(MenuController);
   private readonly document = inject(DOCUMENT);
@@ -189,8 +189,7 @@ export class CategoryPage implements OnInit {
 
   /** Loads the stored menu tree and measures its boxes once they are laid out. */
   async setCategories(): Promise<void> {
-    const standard = await this.store.get('standard');
-    const tree = await this.store.get(standard ? 'standard_products' : 'current_products');
+    const tree = await this.session.menu();
     this.categories.set(tree ?? []);
     this.revealFirst();
     await new Promise<void>((resolve) =>

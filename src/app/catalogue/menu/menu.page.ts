@@ -26,6 +26,7 @@ import { BasketItemsService } from '../../core/data/basket-items.service';
 import { CustomerService } from '../../core/data/customer.service';
 import { type FavoriteWithItem, FavoritesService } from '../../core/data/favorites.service';
 import { FirmService } from '../../core/data/firm.service';
+import { SessionService } from '../../core/data/session.service';
 import { UpdateService } from '../../core/data/update.service';
 import { AnalyticsTracker } from '../../core/device/analytics-tracker';
 import { DeepLinks } from '../../core/device/deep-links';
@@ -97,6 +98,7 @@ export const loadVatDeliveryMethodPage = () =>
 export class MenuPage {
   private readonly firmService = inject(FirmService);
   private readonly store = inject(KeyValueStore);
+  private readonly session = inject(SessionService);
   private readonly update = inject(UpdateService);
   private readonly customers = inject(CustomerService);
   private readonly favorites = inject(FavoritesService);
@@ -216,8 +218,7 @@ export class MenuPage {
 
   /** Loads the menu tree, the Deliverect entries of the side menu, the featured categories and the favourites. */
   async setCategories(): Promise<void> {
-    const standard = await this.store.get('standard');
-    const menu = await this.store.get(standard ? 'standard_products' : 'current_products');
+    const menu = await this.session.menu();
     this.menu.set(Array.isArray(menu) ? menu : null);
     if (this.firm()?.uses_deliverect && menu?.length) {
       this.nav.deliverect_categories = deliverectEntries(menu);

@@ -6,6 +6,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CustomerService } from '../../core/data/customer.service';
 import { FirmService } from '../../core/data/firm.service';
+import { SessionService } from '../../core/data/session.service';
 import { KeyValueStore } from '../../core/device/key-value-store';
 import type { Customer, StoredLogin } from '../../core/models/customer';
 import type { Firm } from '../../core/models/firm';
@@ -39,6 +40,7 @@ export class ExtraInfoPage {
   private readonly nav = inject(NavService);
   private readonly navController = inject(NavController);
   private readonly store = inject(KeyValueStore);
+  private readonly session = inject(SessionService);
 
   /** The route's checkout mode: "user" or "guest". */
   readonly method = input<string>('');
@@ -84,7 +86,7 @@ export class ExtraInfoPage {
   async ionViewWillEnter(): Promise<void> {
     this.firm.set(await this.firmService.getLocalFirm());
     this.user.set(this.nav.user);
-    this.login.set((await this.store.get('login')) ?? null);
+    this.login.set((await this.session.login()) ?? null);
     if (!this.nav.user || !this.nav.order || (this.method() !== 'user' && this.method() !== 'guest')) {
       // Opened without a draft from the basket (a reload, a stale link): the basket drafts it again.
       void this.navController.navigateRoot('/basket');

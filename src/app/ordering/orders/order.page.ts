@@ -10,7 +10,7 @@ import { addIcons } from 'ionicons';
 import { chevronBack, cubeOutline } from 'ionicons/icons';
 import { BasketItemsService } from '../../core/data/basket-items.service';
 import { FirmService } from '../../core/data/firm.service';
-import { KeyValueStore } from '../../core/device/key-value-store';
+import { SessionService } from '../../core/data/session.service';
 import { AlertService } from '../../core/http/alert.service';
 import type { Firm } from '../../core/models/firm';
 import type { OrderDetail, PlacedOrder } from '../../core/models/order';
@@ -38,7 +38,7 @@ import { HeaderComponent } from '../../widgets/header/header.component';
 })
 export class OrderPage {
   private readonly firms = inject(FirmService);
-  private readonly store = inject(KeyValueStore);
+  private readonly session = inject(SessionService);
   private readonly basket = inject(BasketItemsService);
   private readonly alerts = inject(AlertService);
   private readonly translate = inject(TranslateService);
@@ -69,8 +69,7 @@ export class OrderPage {
   }
 
   async getAllProducts(): Promise<void> {
-    const standard = await this.store.get('standard');
-    const menu = await this.store.get(standard ? 'standard_products' : 'current_products');
+    const menu = await this.session.menu();
     this.all_products.set(getAllProducts(Array.isArray(menu) ? menu : []));
   }
 

@@ -11,7 +11,7 @@ import { addIcons } from 'ionicons';
 import { cubeOutline } from 'ionicons/icons';
 import { FirmService } from '../../core/data/firm.service';
 import { OrderService } from '../../core/data/order.service';
-import { KeyValueStore } from '../../core/device/key-value-store';
+import { SessionService } from '../../core/data/session.service';
 import type { Firm } from '../../core/models/firm';
 import type { PlacedOrder } from '../../core/models/order';
 import { NavService } from '../../core/nav/nav.service';
@@ -39,7 +39,7 @@ type Segment = 'pending' | 'past';
 export class RecentOrdersPage {
   private readonly firms = inject(FirmService);
   private readonly orders = inject(OrderService);
-  private readonly store = inject(KeyValueStore);
+  private readonly session = inject(SessionService);
   private readonly nav = inject(NavService);
   private readonly navController = inject(NavController);
 
@@ -64,7 +64,7 @@ export class RecentOrdersPage {
   }
 
   async loadOrders(): Promise<void> {
-    const login = await this.store.get('login');
+    const login = await this.session.login();
     if (!login) {
       return;
     }

@@ -13,6 +13,7 @@ import { CustomerService } from '../../core/data/customer.service';
 import { FirmService } from '../../core/data/firm.service';
 import { OrderService } from '../../core/data/order.service';
 import { PushService } from '../../core/data/push.service';
+import { SessionService } from '../../core/data/session.service';
 import { KeyValueStore } from '../../core/device/key-value-store';
 import { ModalController } from '../../core/http/modal-controller';
 import type { Customer } from '../../core/models/customer';
@@ -39,6 +40,7 @@ export class ThankPage {
   private readonly push = inject(PushService);
   private readonly basket = inject(BasketItemsService);
   private readonly store = inject(KeyValueStore);
+  private readonly session = inject(SessionService);
   private readonly nav = inject(NavService);
   private readonly modals = inject(ModalController);
 
@@ -88,7 +90,7 @@ export class ThankPage {
 
   private async load(): Promise<void> {
     this.firm.set(await this.firms.getLocalFirm());
-    const login = await this.store.get('login');
+    const login = await this.session.login();
     const orderId = this.nav.order_id;
     if (!login || orderId === undefined || orderId === null) {
       return;
@@ -106,7 +108,7 @@ export class ThankPage {
   }
 
   private async showDate(timestamp: string | undefined): Promise<void> {
-    const language = await this.store.get('language').catch(() => null);
+    const language = await this.session.language().catch(() => null);
     const code = language?.code;
     await loadDateLocale(code ?? 'en').catch(() => undefined);
     const when = parseDate(timestamp);

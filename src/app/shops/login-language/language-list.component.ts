@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, output, signal } from '@angular/core';
 import { FirmService } from '../../core/data/firm.service';
-import { KeyValueStore } from '../../core/device/key-value-store';
-import { LANGUAGE_KEY } from '../../core/i18n/language.service';
+import { SessionService } from '../../core/data/session.service';
 import type { Language } from '../../core/models/firm';
 
 /** The languages the open shop offers, one radio row each; the marked entry goes to the page. */
@@ -62,7 +61,7 @@ import type { Language } from '../../core/models/firm';
 })
 export class LanguageListComponent implements OnInit {
   private readonly firms = inject(FirmService);
-  private readonly store = inject(KeyValueStore);
+  private readonly session = inject(SessionService);
 
   /** The id of the element that names the group. */
   readonly labelledBy = input<string | null>(null);
@@ -81,7 +80,7 @@ export class LanguageListComponent implements OnInit {
     const languages = Array.isArray(firm?.languages) ? firm.languages.filter((entry) => !!entry?.code) : [];
     this.languages.set(languages);
     if (languages.length) {
-      const stored = await this.store.get(LANGUAGE_KEY).catch(() => null);
+      const stored = await this.session.language().catch(() => null);
       this.setSelectedLanguage(languages, stored);
     }
   }

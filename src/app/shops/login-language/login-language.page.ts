@@ -10,10 +10,9 @@ import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { FirmService } from '../../core/data/firm.service';
-import { KeyValueStore } from '../../core/device/key-value-store';
+import { SessionService } from '../../core/data/session.service';
 import { AlertService } from '../../core/http/alert.service';
 import { LoaderService } from '../../core/http/loader.service';
-import { LANGUAGE_KEY } from '../../core/i18n/language.service';
 import type { Language } from '../../core/models/firm';
 import { SHOP_BUILD } from '../shop-build';
 import { LanguageListComponent } from './language-list.component';
@@ -33,7 +32,7 @@ import { ShopOpeningService } from '../../shell/shop-opening/shop-opening.servic
 export class LoginLanguagePage {
   private readonly firms = inject(FirmService);
   private readonly shopOpening = inject(ShopOpeningService);
-  private readonly store = inject(KeyValueStore);
+  private readonly session = inject(SessionService);
   private readonly translate = inject(TranslateService);
   private readonly loader = inject(LoaderService);
   private readonly alerts = inject(AlertService);
@@ -68,7 +67,7 @@ export class LoginLanguagePage {
     await this.loader.getLoader();
     try {
       await this.saveLanguage(language);
-      const firm = await this.firms.setFirm(await this.store.get('firm'));
+      const firm = await this.firms.setFirm(await this.session.firmId());
       if (!firm) {
         // The download's failure has shown its alert; the customer can try again or go back.
         return;
@@ -93,6 +92,6 @@ export class LoginLanguagePage {
     } catch {
       // A table that fails to load leaves the current texts; the choice is stored all the same.
     }
-    await this.store.set(LANGUAGE_KEY, language);
+    await this.session.setLanguage(language);
   }
 }

@@ -17,7 +17,7 @@ import { Subject } from 'rxjs';
 import { AppConfig } from '../../core/config/app-config';
 import { BasketItemsService } from '../../core/data/basket-items.service';
 import { CustomerService } from '../../core/data/customer.service';
-import { KeyValueStore } from '../../core/device/key-value-store';
+import { SessionService } from '../../core/data/session.service';
 import type { StoredLogin } from '../../core/models/customer';
 import type { Firm } from '../../core/models/firm';
 import { firstPagePainted } from '../../core/nav/after-first-page';
@@ -45,7 +45,7 @@ export const HEADER_LOGO_BUILD = new InjectionToken<LogoBuild>('HEADER_LOGO_BUIL
   styleUrl: './header.component.scss',
 })
 export class HeaderComponent {
-  private readonly store = inject(KeyValueStore);
+  private readonly session = inject(SessionService);
   private readonly navController = inject(NavController);
   private readonly menuController = inject(MenuController);
   private readonly nav = inject(NavService);
@@ -79,7 +79,7 @@ export class HeaderComponent {
   private openingBasket = false;
 
   constructor() {
-    void this.store.get('login').then(
+    void this.session.login().then(
       (login) => this.login.set(login),
       () => undefined,
     );
