@@ -1,37 +1,26 @@
 import { TestBed } from '@angular/core/testing';
 import { KeyValueStore } from '../device/key-value-store';
 import { FakeKeyValueStore } from '../device/key-value-store.fake';
-import { ApiCall, ApiClient, ApiOutcome } from '../http/api-client';
+import { ApiCall, ApiClient } from '../http/api-client';
 import { ErrorService } from '../http/error.service';
 import type { ContainerLanguage } from '../i18n/container-language';
 import type { Language } from '../models/firm';
+import { answeringSend, failed, ok, ReplyTable } from '../testing/api-replies';
 import { FirmNewsService } from './firm-news.service';
-
-const ok = <T>(body: T): ApiOutcome<T> => ({ ok: true, body });
-const failed = (result?: string, body?: unknown): ApiOutcome<never> => ({
-  ok: false,
-  offline: false,
-  result,
-  failure: { status: 422, body },
-});
 
 describe('FirmNewsService', () => {
   let service: FirmNewsService;
   let store: FakeKeyValueStore;
   let send: ReturnType<typeof vi.fn>;
-  let replies: Record<string, (call: ApiCall) => ApiOutcome<unknown> | Promise<ApiOutcome<unknown>>>;
+  let replies: ReplyTable;
   const errors = {
     checkFirmErrors: vi.fn(),
-    checkPasswordErrors: vi.fn(),
   };
 
   beforeEach(() => {
     store = new FakeKeyValueStore();
     replies = {};
-    send = vi.fn(async (call: ApiCall) => {
-      const reply = replies[`${call.method} ${call.path}`];
-      return reply ? reply(call) : failed();
-    });
+    send = answeringSend(replies);
     TestBed.configureTestingModule({
       providers: [
         { provide: KeyValueStore, useValue: store },

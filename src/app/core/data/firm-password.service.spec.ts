@@ -1,25 +1,17 @@
 import { TestBed } from '@angular/core/testing';
 import { KeyValueStore } from '../device/key-value-store';
 import { FakeKeyValueStore } from '../device/key-value-store.fake';
-import { ApiCall, ApiClient, ApiOutcome } from '../http/api-client';
+import { ApiCall, ApiClient } from '../http/api-client';
 import { ErrorService } from '../http/error.service';
+import { answeringSend, failed, OFFLINE, ok, ReplyTable } from '../testing/api-replies';
 import { CALL_FAILED } from './call-failed';
 import { FirmPasswordService, PASSWORD_INCORRECT } from './firm-password.service';
-
-const ok = <T>(body: T): ApiOutcome<T> => ({ ok: true, body });
-const failed = (result?: string, body?: unknown): ApiOutcome<never> => ({
-  ok: false,
-  offline: false,
-  result,
-  failure: { status: 422, body },
-});
-const OFFLINE: ApiOutcome<never> = { ok: false, offline: true, result: undefined };
 
 describe('FirmPasswordService', () => {
   let service: FirmPasswordService;
   let store: FakeKeyValueStore;
   let send: ReturnType<typeof vi.fn>;
-  let replies: Record<string, (call: ApiCall) => ApiOutcome<unknown> | Promise<ApiOutcome<unknown>>>;
+  let replies: ReplyTable;
   const errors = {
     checkFirmErrors: vi.fn(),
     checkPasswordErrors: vi.fn(),
@@ -28,10 +20,7 @@ describe('FirmPasswordService', () => {
   beforeEach(() => {
     store = new FakeKeyValueStore();
     replies = {};
-    send = vi.fn(async (call: ApiCall) => {
-      const reply = replies[`${call.method} ${call.path}`];
-      return reply ? reply(call) : failed();
-    });
+    send = answeringSend(replies);
     TestBed.configureTestingModule({
       providers: [
         { provide: KeyValueStore, useValue: store },

@@ -3,11 +3,12 @@ import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { KeyValueStore } from '../device/key-value-store';
 import { FakeKeyValueStore } from '../device/key-value-store.fake';
-import { ApiCall, ApiClient, ApiOutcome } from '../http/api-client';
+import { ApiCall, ApiClient } from '../http/api-client';
 import { ErrorService } from '../http/error.service';
 import { HeadersService } from '../http/headers.service';
 import type { Category } from '../models/category';
 import type { Firm, Language } from '../models/firm';
+import { answeringSend, failed, ok, ReplyTable } from '../testing/api-replies';
 import { ColorService } from './color.service';
 import { FirmService } from './firm.service';
 import { ProductsService } from './products.service';
@@ -27,19 +28,12 @@ const shop = (id: number, extra: Partial<Firm> = {}): Firm =>
   }) as Firm;
 
 const TREE = [{ category_id: 1, name: 'Pizza', products: [], subcategories: [], images: [] }] as Category[];
-const ok = <T>(body: T): ApiOutcome<T> => ({ ok: true, body });
-const failed = (result?: string, body?: unknown): ApiOutcome<never> => ({
-  ok: false,
-  offline: false,
-  result,
-  failure: { status: 422, body },
-});
 
 describe('FirmService', () => {
   let service: FirmService;
   let store: FakeKeyValueStore;
   let send: ReturnType<typeof vi.fn>;
-  let replies: Record<string, (call: ApiCall) => ApiOutcome<unknown> | Promise<ApiOutcome<unknown>>>;
+  let replies: ReplyTable;
   let getProductData: ReturnType<typeof vi.fn>;
   let translate: { use: ReturnType<typeof vi.fn>; getCurrentLang: ReturnType<typeof vi.fn> };
   let colors: { setTheme: ReturnType<typeof vi.fn> };
@@ -51,10 +45,7 @@ describe('FirmService', () => {
   beforeEach(() => {
     store = new FakeKeyValueStore();
     replies = {};
-    send = vi.fn(async (call: ApiCall) => {
-      const reply = replies[`${call.method} ${call.path}`];
-      return reply ? reply(call) : failed();
-    });
+    send = answeringSend(replies);
     getProductData = vi.fn(async () => TREE);
     translate = { use: vi.fn(() => of({})), getCurrentLang: vi.fn(() => 'nl') };
     colors = { setTheme: vi.fn() };

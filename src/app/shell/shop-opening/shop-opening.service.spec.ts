@@ -8,13 +8,14 @@ import { ProductsService } from '../../core/data/products.service';
 import { TagService } from '../../core/data/tag.service';
 import { KeyValueStore } from '../../core/device/key-value-store';
 import { FakeKeyValueStore } from '../../core/device/key-value-store.fake';
-import { ApiCall, ApiClient, ApiOutcome } from '../../core/http/api-client';
+import { ApiClient } from '../../core/http/api-client';
 import { ErrorService } from '../../core/http/error.service';
 import { HeadersService } from '../../core/http/headers.service';
 import { LoaderService } from '../../core/http/loader.service';
 import type { Category } from '../../core/models/category';
 import type { Firm, Language } from '../../core/models/firm';
 import { NavService } from '../../core/nav/nav.service';
+import { answeringSend, failed, ok, ReplyTable } from '../../core/testing/api-replies';
 import { ShopOpeningService } from './shop-opening.service';
 
 const nl: Language = { id: 1, code: 'nl', name: 'Nederlands' };
@@ -33,20 +34,13 @@ const shop = (id: number, extra: Partial<Firm> = {}): Firm =>
   }) as Firm;
 
 const TREE = [{ category_id: 1, name: 'Pizza', products: [], subcategories: [], images: [] }] as Category[];
-const ok = <T>(body: T): ApiOutcome<T> => ({ ok: true, body });
-const failed = (): ApiOutcome<never> => ({
-  ok: false,
-  offline: false,
-  result: undefined,
-  failure: { status: 422, body: undefined },
-});
 
 // The shop record's download and storage are the real shop service's, over a stand-in of the backend.
 describe('ShopOpeningService', () => {
   let service: ShopOpeningService;
   let store: FakeKeyValueStore;
   let send: ReturnType<typeof vi.fn>;
-  let replies: Record<string, (call: ApiCall) => ApiOutcome<unknown> | Promise<ApiOutcome<unknown>>>;
+  let replies: ReplyTable;
   let navController: { navigateRoot: ReturnType<typeof vi.fn>; navigateForward: ReturnType<typeof vi.fn> };
   let nav: { previousPage?: string; navigateToMenu: ReturnType<typeof vi.fn> };
   let translate: { use: ReturnType<typeof vi.fn>; getCurrentLang: ReturnType<typeof vi.fn> };
@@ -55,10 +49,7 @@ describe('ShopOpeningService', () => {
   beforeEach(() => {
     store = new FakeKeyValueStore();
     replies = {};
-    send = vi.fn(async (call: ApiCall) => {
-      const reply = replies[`${call.method} ${call.path}`];
-      return reply ? reply(call) : failed();
-    });
+    send = answeringSend(replies);
     navController = { navigateRoot: vi.fn(async () => true), navigateForward: vi.fn(async () => true) };
     nav = { navigateToMenu: vi.fn() };
     translate = { use: vi.fn(() => of({})), getCurrentLang: vi.fn(() => 'nl') };
