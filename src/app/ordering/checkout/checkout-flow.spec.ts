@@ -9,6 +9,7 @@ import { TagService } from '../../core/data/tag.service';
 import { KeyValueStore } from '../../core/device/key-value-store';
 import { FakeKeyValueStore } from '../../core/device/key-value-store.fake';
 import { AlertService } from '../../core/http/alert.service';
+import { PaymentAlerts } from '../../core/http/payment-alerts';
 import { LoaderService } from '../../core/http/loader.service';
 import type { Customer } from '../../core/models/customer';
 import type { Firm, ServiceFee } from '../../core/models/firm';
@@ -158,6 +159,7 @@ async function setUp(
       { provide: OrderService, useValue: orders },
       { provide: PaymentService, useValue: payments },
       { provide: AlertService, useValue: alerts },
+      { provide: PaymentAlerts, useValue: alerts },
       { provide: LoaderService, useValue: { getLoader: async () => undefined, dismissLoader: () => undefined } },
       { provide: TagService, useValue: { addEvent: vi.fn() } },
       { provide: BasketItemsService, useValue: { remove: vi.fn(async () => undefined), get: async () => lines } },

@@ -9,6 +9,7 @@ import { PaymentService } from '../../core/data/payment.service';
 import { TagService } from '../../core/data/tag.service';
 import { KeyValueStore } from '../../core/device/key-value-store';
 import { AlertService } from '../../core/http/alert.service';
+import { PaymentAlerts } from '../../core/http/payment-alerts';
 import { LoaderService } from '../../core/http/loader.service';
 import type { Customer, CustomerTokenResponse } from '../../core/models/customer';
 import type { CheckoutOption, PickupPoint } from '../../core/models/firm';
@@ -66,6 +67,7 @@ export class CheckoutFlow {
   private readonly store = inject(KeyValueStore);
   private readonly orders = inject(OrderService);
   private readonly alerts = inject(AlertService);
+  private readonly paymentAlerts = inject(PaymentAlerts);
   private readonly loader = inject(LoaderService);
   private readonly payments = inject(PaymentService);
   private readonly basket = inject(BasketItemsService);
@@ -1045,7 +1047,7 @@ export class CheckoutFlow {
     }
     const tooSmall = methods.amountTooSmall(Number(order.payment_method_id), s.total);
     if (tooSmall) {
-      await this.alerts.presentAmountTooSmallError(tooSmall, firm.currency?.symbol);
+      await this.paymentAlerts.presentAmountTooSmallError(tooSmall, firm.currency?.symbol);
       return;
     }
     if (s.custom_date && methods.usesCustomDays(firm, order, s.custom)) {
@@ -1149,7 +1151,7 @@ export class CheckoutFlow {
   }
 
   private displayAlreadyPaidMessage(): Promise<void> {
-    return this.alerts.presentAlreadyPaidError(() => {
+    return this.paymentAlerts.presentAlreadyPaidError(() => {
       this.nav.order_id = this.order.id;
       void this.finishDraft()
         .catch(() => undefined)

@@ -3,8 +3,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { ColorService } from '../../core/data/color.service';
-import { CustomerService } from '../../core/data/customer.service';
 import { ProductsService } from '../../core/data/products.service';
+import { ShopMessagesService } from '../../core/data/shop-messages.service';
 import { TagService } from '../../core/data/tag.service';
 import { KeyValueStore } from '../../core/device/key-value-store';
 import { FakeKeyValueStore } from '../../core/device/key-value-store.fake';
@@ -70,7 +70,7 @@ describe('ShopOpeningService', () => {
         { provide: NavController, useValue: navController },
         { provide: TranslateService, useValue: translate },
         { provide: LoaderService, useValue: { show: vi.fn(async () => undefined), hide: vi.fn() } },
-        { provide: CustomerService, useValue: customers },
+        { provide: ShopMessagesService, useValue: customers },
       ],
     });
     service = TestBed.inject(ShopOpeningService);

@@ -3,9 +3,9 @@ import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { CustomerService } from '../../core/data/customer.service';
 import { FirmPasswordService } from '../../core/data/firm-password.service';
 import { FirmService } from '../../core/data/firm.service';
+import { ShopMessagesService } from '../../core/data/shop-messages.service';
 import { KeyValueStore } from '../../core/device/key-value-store';
 import { LoaderService } from '../../core/http/loader.service';
 import type { Firm, FirmRef } from '../../core/models/firm';
@@ -36,7 +36,7 @@ export class ShopOpeningService {
   private readonly router = inject(Router);
   private readonly translate = inject(TranslateService);
   private readonly loader = inject(LoaderService);
-  // The customer service is fetched when the menu first opens for a signed-in customer.
+  // The shop messages service is fetched when the menu first opens for a signed-in customer.
   private readonly injector = inject(Injector);
 
   /**
@@ -134,10 +134,10 @@ export class ShopOpeningService {
     try {
       const login = await this.store.get('login');
       if (login?.activated && login.id !== undefined) {
-        const customers = this.injector.get(CustomerService);
-        const messages = await customers.getMessages(login.id);
+        const shopMessages = this.injector.get(ShopMessagesService);
+        const messages = await shopMessages.getMessages(login.id);
         await this.store.set('unread_messages', messages ?? null);
-        await customers.getMessageAmount();
+        await shopMessages.getMessageAmount();
       }
     } catch {
       // The badge can wait for the next refresh; the menu opens all the same.

@@ -6,6 +6,7 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { BasketItemsService } from '../../core/data/basket-items.service';
 import { CustomerService } from '../../core/data/customer.service';
+import { ShopMessagesService } from '../../core/data/shop-messages.service';
 import { DeliveryMethodService } from '../../core/data/delivery-method.service';
 import { FirmPasswordService } from '../../core/data/firm-password.service';
 import { FirmService } from '../../core/data/firm.service';
@@ -157,6 +158,7 @@ async function setUp(options: Options = {}) {
       // Making a shop standard or current never reads a password token.
       { provide: FirmPasswordService, useValue: {} },
       { provide: CustomerService, useValue: customers },
+      { provide: ShopMessagesService, useValue: customers },
       { provide: PushService, useValue: push },
       { provide: BasketItemsService, useValue: basket },
       { provide: UpdateService, useValue: { notifyMenuUpdate: () => log.push('menuUpdate') } },

@@ -3,9 +3,9 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { ColorService } from '../../core/data/color.service';
-import { CustomerService } from '../../core/data/customer.service';
 import { FirmService } from '../../core/data/firm.service';
 import { ProductsService } from '../../core/data/products.service';
+import { ShopMessagesService } from '../../core/data/shop-messages.service';
 import { KeyValueStore } from '../../core/device/key-value-store';
 import { FakeKeyValueStore } from '../../core/device/key-value-store.fake';
 import { LanguageService } from '../../core/i18n/language.service';
@@ -56,7 +56,7 @@ describe('StartupRoutingService', () => {
           useValue: { checkForMethodSelection: vi.fn(async () => void calls.push('method check')) },
         },
         { provide: ProductsService, useValue: { getProductData: vi.fn(async () => (calls.push('GET menu'), [])) } },
-        { provide: CustomerService, useValue: { checkLoginMessages: vi.fn(async () => undefined) } },
+        { provide: ShopMessagesService, useValue: { checkLoginMessages: vi.fn(async () => undefined) } },
         { provide: ColorService, useValue: { setTheme: vi.fn() } },
         {
           provide: LanguageService,

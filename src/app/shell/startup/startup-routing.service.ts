@@ -4,9 +4,9 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { ColorService } from '../../core/data/color.service';
-import { CustomerService } from '../../core/data/customer.service';
 import { FirmService } from '../../core/data/firm.service';
 import { ProductsService } from '../../core/data/products.service';
+import { ShopMessagesService } from '../../core/data/shop-messages.service';
 import { KeyValueStore } from '../../core/device/key-value-store';
 import { LanguageService } from '../../core/i18n/language.service';
 import type { Firm } from '../../core/models/firm';
@@ -71,7 +71,7 @@ export class StartupRoutingService {
   private readonly firms = inject(FirmService);
   private readonly shopOpening = inject(ShopOpeningService);
   private readonly products = inject(ProductsService);
-  private readonly customers = inject(CustomerService);
+  private readonly shopMessages = inject(ShopMessagesService);
   private readonly colors = inject(ColorService);
   private readonly languages = inject(LanguageService);
   private readonly translate = inject(TranslateService);
@@ -118,7 +118,7 @@ export class StartupRoutingService {
       return true;
     }
     await this.store.set('standard', true);
-    void this.customers.checkLoginMessages().catch(() => undefined);
+    void this.shopMessages.checkLoginMessages().catch(() => undefined);
     this.colors.setTheme(firm.theme);
     if (step === 'password') {
       this.nav.previousPage = 'app_component';

@@ -5,7 +5,7 @@ import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { ColorService } from '../../core/data/color.service';
-import { CustomerService } from '../../core/data/customer.service';
+import { ShopMessagesService } from '../../core/data/shop-messages.service';
 import { FirmNewsService } from '../../core/data/firm-news.service';
 import { FirmService } from '../../core/data/firm.service';
 import { OrderService } from '../../core/data/order.service';
@@ -179,7 +179,7 @@ describe('StartupService', () => {
         { provide: FirmNewsService, useValue: news },
         { provide: ShopOpeningService, useValue: opening },
         { provide: ProductsService, useValue: products },
-        { provide: CustomerService, useValue: customers },
+        { provide: ShopMessagesService, useValue: customers },
         { provide: OrderService, useValue: orders },
         { provide: AlertService, useValue: alerts },
         { provide: ColorService, useValue: colors },
