@@ -20,6 +20,14 @@ export const BASKET_CHANGE_CODES: Readonly<Record<string, string>> = {
 
 export const GENERAL_MESSAGE = 'GENERAL_MESSAGE';
 
+/** The banner group an entry of a repaired refusal is shown in; none for a code outside the table. */
+export function bannerGroupOf(code: string): string | undefined {
+  if (code === GENERAL_MESSAGE) {
+    return 'generalError';
+  }
+  return Object.hasOwn(BASKET_CHANGE_CODES, code) ? BASKET_CHANGE_CODES[code] : undefined;
+}
+
 export interface RepairResult {
   /** The banner groups this refusal touches. */
   groups: string[];
