@@ -4,14 +4,13 @@ import { TranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { AppConfig } from '../config/app-config';
 import { KeyValueStore } from '../device/key-value-store';
-import { ApiClient, ApiCall } from '../http/api-client';
+import { ApiClient } from '../http/api-client';
 import { ErrorService } from '../http/error.service';
 import { HeaderSet, HeadersService } from '../http/headers.service';
 import { ErrorCheck } from '../http/http-failure';
 import type { Category } from '../models/category';
 import type { Firm, HolidayPeriod, OpeningDay } from '../models/firm';
-import type { TimeIntervalList, TimeslotRequest, TimeslotsResponse } from '../models/time-slot';
-import { formatLongDate, parseDate, toDayText, toLocalIso } from '../rules/dates';
+import { formatLongDate, parseDate, toLocalIso } from '../rules/dates';
 import { isStandardSlot } from '../rules/firm-slot';
 import * as hours from '../rules/opening-hours';
 import { dataRecord } from '../rules/reply-shapes';
@@ -19,13 +18,10 @@ import { ColorService } from './color.service';
 import { ProductsService } from './products.service';
 import { TagService } from './tag.service';
 
-/** A time-slot request's own arguments: the day ("YYYY-MM-DD" or a date) and the basket's ids. */
-export type SlotDay = string | Date;
-
 /**
  * The one holder of the open shop: downloads the shop record, keeps it with its menu in the standard
  * or current slot of the store, and answers the hours and order-method questions about a shop
- * record. The shop's other calls have services of their own (time slots, `ReservationService`,
+ * record. The shop's other calls have services of their own (`TimeSlotsService`, `ReservationService`,
  * `FirmPasswordService`, `FirmNewsService`); opening a shop is the shell's `ShopOpeningService`.
  */
 @Injectable({ providedIn: 'root' })
@@ -199,68 +195,4 @@ export class FirmService {
   hasInactiveDeliveryMethods(firm: Firm | null | undefined): boolean {
     return !!(firm?.pickup_temporary_inactive || firm?.delivery_temporary_inactive || firm?.table_temporary_inactive);
   }
-
-  // ---------------------------------------------------------------- time slots
-
-  /** The order time slots of a day; the reply's `date` may name another day than the one asked. */
-  async getFirmTimeslots(
-    day: SlotDay,
-    deliveryMethod: string,
-    products: number[],
-    categories: number[],
-    pickupPointId?: number | null,
-  ): Promise<TimeslotsResponse | undefined> {
-    return this.body<TimeslotsResponse>({
-      method: 'POST',
-      path: '/firm/timeslots',
-      headers: FIRM_HEADERS,
-      body: slotRequest(day, deliveryMethod, products, categories, pickupPointId),
-      checkConnection: false,
-      check: this.firmCheck,
-    });
-  }
-
-  /** The minutes inside one slot. */
-  async getTimeIntervals(
-    slotId: number,
-    day: SlotDay,
-    deliveryMethod: string,
-    products: number[],
-    categories: number[],
-    pickupPointId?: number | null,
-  ): Promise<TimeIntervalList | undefined> {
-    const reply = await this.body<{ data: TimeIntervalList }>({
-      method: 'POST',
-      path: `/firm/timeslots/${encodeURIComponent(String(slotId))}`,
-      headers: FIRM_HEADERS,
-      body: slotRequest(day, deliveryMethod, products, categories, pickupPointId),
-      checkConnection: false,
-      check: this.firmCheck,
-    });
-    return reply?.data;
-  }
-
-  private async body<T>(call: ApiCall): Promise<T | undefined> {
-    const outcome = await this.api.send<T>(call);
-    return outcome.ok ? outcome.body : undefined;
-  }
-}
-
-function slotRequest(
-  day: SlotDay,
-  deliveryMethod: string,
-  products: number[],
-  categories: number[],
-  pickupPointId?: number | null,
-): TimeslotRequest {
-  const request: TimeslotRequest = {
-    date: day instanceof Date ? toDayText(day) : day,
-    delivery_method: deliveryMethod,
-    products,
-    categories,
-  };
-  if (pickupPointId !== undefined && pickupPointId !== null) {
-    request.firm_pickup_point_id = pickupPointId;
-  }
-  return request;
 }
