@@ -38,7 +38,7 @@ export interface StartupRoad {
   readonly deviceLanguageFromLanguageStep: boolean;
   /** The chooser opens once the device language has been applied, not while it is applied. */
   readonly waitForDeviceLanguage: boolean;
-  /** Told just before the routing opens its page as the new root, and when it stops without one. */
+  /** Told where the routing ends: just before it opens a root page, after the method check, or at a failed download. */
   readonly onEnd?: () => void;
 }
 
