@@ -19,7 +19,7 @@ import { CustomerService } from '../../core/data/customer.service';
 import { CALL_FAILED } from '../../core/data/call-failed';
 import { FirmService } from '../../core/data/firm.service';
 import { ReservationService } from '../../core/data/reservation.service';
-import { KeyValueStore } from '../../core/device/key-value-store';
+import { SessionService } from '../../core/data/session.service';
 import { KeyboardControl } from '../../core/device/keyboard-control';
 import { LoaderService } from '../../core/http/loader.service';
 import type { Firm } from '../../core/models/firm';
@@ -56,7 +56,7 @@ export class ReservationComponent implements OnInit {
   private readonly firms = inject(FirmService);
   private readonly reservations = inject(ReservationService);
   private readonly customers = inject(CustomerService);
-  private readonly store = inject(KeyValueStore);
+  private readonly session = inject(SessionService);
   private readonly keyboard = inject(KeyboardControl);
   private readonly loader = inject(LoaderService);
   private readonly nav = inject(NavService);
@@ -116,7 +116,7 @@ export class ReservationComponent implements OnInit {
   }
 
   async calculateMinAndMaxDates(): Promise<void> {
-    const language = await this.store.get('language');
+    const language = await this.session.language();
     this.language = language?.code ?? this.translate.getCurrentLang() ?? undefined;
     await loadDateLocale(this.language).catch(() => undefined);
     const first = firstBookableDay(new Date(), this.firm()?.reservations?.booking_in_advance_hours);
@@ -248,7 +248,7 @@ export class ReservationComponent implements OnInit {
   }
 
   private async loadLogin(): Promise<void> {
-    const login = await this.store.get('login');
+    const login = await this.session.login();
     if (login?.activated && typeof login.id === 'number') {
       await this.getUser(login.id).catch(() => undefined);
     }

@@ -17,9 +17,9 @@ import { DARK_MAP_STYLE } from '../../core/config/dark-map-style';
 import { FirmsService, isFirmsResponse } from '../../core/data/firms.service';
 import { PRECISE_POSITION, Geolocation } from '../../core/device/geolocation';
 import { KeyboardControl } from '../../core/device/keyboard-control';
-import { KeyValueStore } from '../../core/device/key-value-store';
+import { SessionService } from '../../core/data/session.service';
 import { LoaderService } from '../../core/http/loader.service';
-import { CONTAINER_LANGUAGE_KEY, ContainerLanguage } from '../../core/i18n/language.service';
+import { ContainerLanguage } from '../../core/i18n/language.service';
 import type { Distributor } from '../../core/models/firm';
 import type { FirmSummary } from '../../core/models/firm-summary';
 import type { LatLng } from '../../core/models/lat-lng';
@@ -74,7 +74,7 @@ const CAROUSEL_SIZE = 5;
 export class ContainerMenuPage {
   private readonly firmsService = inject(FirmsService);
   private readonly loader = inject(LoaderService);
-  private readonly store = inject(KeyValueStore);
+  private readonly session = inject(SessionService);
   private readonly geolocation = inject(Geolocation);
   private readonly menu = inject(MenuController);
   private readonly keyboard = inject(KeyboardControl);
@@ -123,7 +123,7 @@ export class ContainerMenuPage {
     if ((await this.loadFirms()) || this.listLoaded) {
       void this.getLocation();
     }
-    const stored = await this.store.get(CONTAINER_LANGUAGE_KEY);
+    const stored = await this.session.containerLanguage();
     if (stored?.code) {
       this.containerLanguage.set(stored);
       await this.useLanguage(stored.code);
@@ -145,11 +145,11 @@ export class ContainerMenuPage {
       return false;
     }
     this.listLoaded = true;
-    const lastOpened = await this.store.get('last_opened_firm');
+    const lastOpened = await this.session.lastOpenedFirm();
     this.firms.set(lastOpenedFirst(result.firms, lastOpened));
     this.demoFirms.set(result.demo_firms ?? []);
     this.distributor.set(result.distributor ?? null);
-    await this.store.set('distributor', result.distributor ?? null);
+    await this.session.setDistributor(result.distributor ?? null);
     this.transitionToContainer();
     return true;
   }
@@ -194,13 +194,13 @@ export class ContainerMenuPage {
     if (!choice?.code) {
       return;
     }
-    const stored = await this.store.get(CONTAINER_LANGUAGE_KEY);
+    const stored = await this.session.containerLanguage();
     if (stored?.code === choice.code) {
       return;
     }
     await this.useLanguage(choice.code);
     const record = { name: choice.name, code: choice.code };
-    await this.store.set(CONTAINER_LANGUAGE_KEY, record);
+    await this.session.setContainerLanguage(record);
     this.containerLanguage.set(record);
     this.setLanguageTitle();
     void this.loadFirms();

@@ -27,7 +27,7 @@ import { filter } from 'rxjs';
 import { FirmsService, isFirmsResponse } from '../../core/data/firms.service';
 import { PRECISE_POSITION, Geolocation } from '../../core/device/geolocation';
 import { KeyboardControl } from '../../core/device/keyboard-control';
-import { KeyValueStore } from '../../core/device/key-value-store';
+import { SessionService } from '../../core/data/session.service';
 import { Geocoder, MapView } from '../../core/device/maps';
 import { NetworkInfo } from '../../core/device/network';
 import { LoaderService } from '../../core/http/loader.service';
@@ -67,7 +67,7 @@ export class StoreMenuPage implements OnInit {
   private readonly firmsService = inject(FirmsService);
   private readonly shopOpening = inject(ShopOpeningService);
   private readonly loader = inject(LoaderService);
-  private readonly store = inject(KeyValueStore);
+  private readonly session = inject(SessionService);
   private readonly geolocation = inject(Geolocation);
   private readonly geocoder = inject(Geocoder);
   private readonly network = inject(NetworkInfo);
@@ -134,7 +134,7 @@ export class StoreMenuPage implements OnInit {
     this.demoFirms.set(demo);
     this.message.set(false);
     this.distributor.set(result.distributor ?? null);
-    await this.store.set('distributor', result.distributor ?? null);
+    await this.session.setDistributor(result.distributor ?? null);
   }
 
   async doRefresh(event: Event): Promise<void> {
