@@ -64,7 +64,7 @@ export const routes: Routes = [
   },
   {
     path: 'announcements',
-    loadComponent: () => import('./account/announcements/announcements.page').then((m) => m.AnnouncementsPage),
+    loadComponent: () => import('./shell/startup/announcements/announcements.page').then((m) => m.AnnouncementsPage),
   },
   {
     path: 'messages',

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
+import { FirmNewsService } from '../../core/data/firm-news.service';
 import { FirmService } from '../../core/data/firm.service';
 import type { NewsItem } from '../../core/models/news-item';
 import { HeaderComponent } from '../../widgets/header/header.component';
@@ -27,7 +28,8 @@ async function open(reply: NewsItem[] | 'failed' = items) {
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
-      { provide: FirmService, useValue: { getLocalFirm: async () => null, getNewsfeed } },
+      { provide: FirmService, useValue: { getLocalFirm: async () => null } },
+      { provide: FirmNewsService, useValue: { getNewsfeed } },
     ],
   });
   TestBed.overrideComponent(NewsFeedPage, { remove: { imports: [HeaderComponent] }, add: { imports: [HeaderStub] } });

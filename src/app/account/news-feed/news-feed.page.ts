@@ -5,6 +5,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { TranslatePipe } from '@ngx-translate/core';
+import { FirmNewsService } from '../../core/data/firm-news.service';
 import { FirmService } from '../../core/data/firm.service';
 import { httpUrl } from '../../core/device/safe-url';
 import type { Firm } from '../../core/models/firm';
@@ -35,6 +36,7 @@ export interface NewsCard {
 })
 export class NewsFeedPage {
   private readonly firmService = inject(FirmService);
+  private readonly news = inject(FirmNewsService);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly document = inject(DOCUMENT);
 
@@ -49,7 +51,7 @@ export class NewsFeedPage {
   }
 
   async loadNewsFeeds(): Promise<void> {
-    const items = await this.firmService.getNewsfeed();
+    const items = await this.news.getNewsfeed();
     // A new list starts cut again.
     this.opened.set(new Set());
     this.newsFeeds.set(

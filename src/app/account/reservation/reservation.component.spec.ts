@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { CustomerService } from '../../core/data/customer.service';
-import { CALL_FAILED, FirmService } from '../../core/data/firm.service';
+import { CALL_FAILED } from '../../core/data/call-failed';
+import { FirmService } from '../../core/data/firm.service';
+import { ReservationService } from '../../core/data/reservation.service';
 import { KeyValueStore } from '../../core/device/key-value-store';
 import { FakeKeyValueStore } from '../../core/device/key-value-store.fake';
 import { KeyboardControl } from '../../core/device/keyboard-control';
@@ -24,6 +26,8 @@ function setUp(options: { login?: unknown; customer?: unknown } = {}) {
   const keyboard = new FakeKeyboardControl();
   const firms = {
     getLocalFirm: vi.fn(async () => shop as unknown as Firm),
+  };
+  const reservations = {
     getTimeSlots: vi.fn(async (_query: ReservationTimesQuery): Promise<ReservationTimeOption[] | undefined> => TIMES),
     confirmReservation: vi.fn(async (): Promise<string | undefined> => undefined),
   };
@@ -38,6 +42,7 @@ function setUp(options: { login?: unknown; customer?: unknown } = {}) {
       { provide: KeyValueStore, useValue: store },
       { provide: KeyboardControl, useValue: keyboard },
       { provide: FirmService, useValue: firms },
+      { provide: ReservationService, useValue: reservations },
       { provide: CustomerService, useValue: customers },
       { provide: LoaderService, useValue: loader },
     ],
@@ -45,7 +50,7 @@ function setUp(options: { login?: unknown; customer?: unknown } = {}) {
   const nav = TestBed.inject(NavService);
   vi.spyOn(nav, 'navigateToMenu').mockImplementation(() => undefined);
   const fixture = TestBed.createComponent(ReservationComponent);
-  return { fixture, form: fixture.componentInstance, firms, customers, loader, keyboard, nav };
+  return { fixture, form: fixture.componentInstance, firms, reservations, customers, loader, keyboard, nav };
 }
 
 async function ready(s: ReturnType<typeof setUp>) {
@@ -70,7 +75,7 @@ describe('ReservationComponent', () => {
     expect(s.form.chosenAmount()).toBe(2);
     const tomorrow = new Date();
     tomorrow.setDate(tomorrow.getDate() + 1);
-    expect(s.firms.getTimeSlots).toHaveBeenCalledWith({ date: toReservationDay(tomorrow), guests: 2 });
+    expect(s.reservations.getTimeSlots).toHaveBeenCalledWith({ date: toReservationDay(tomorrow), guests: 2 });
     expect(s.form.chosenTime()).toBe('18:00');
     expect(s.form.dateLabel()).toMatch(/^[A-Z][a-z]+day \d{1,2} [A-Z][a-z]+$/);
     expect(el.querySelectorAll('select.time option').length).toBe(3);
@@ -80,15 +85,15 @@ describe('ReservationComponent', () => {
     const s = setUp();
     await ready(s);
     s.form.changeTime('19:00');
-    s.firms.getTimeSlots.mockResolvedValueOnce(TIMES.slice(1));
+    s.reservations.getTimeSlots.mockResolvedValueOnce(TIMES.slice(1));
     s.form.changeAmount('4');
     await vi.waitFor(() => expect(s.form.chosenTime()).toBe('18:30'));
-    expect(s.firms.getTimeSlots).toHaveBeenLastCalledWith(expect.objectContaining({ guests: 4 }));
+    expect(s.reservations.getTimeSlots).toHaveBeenLastCalledWith(expect.objectContaining({ guests: 4 }));
   });
 
   it('a day without times shows the notice and keeps the button disabled', async () => {
     const s = setUp();
-    s.firms.getTimeSlots.mockResolvedValue([]);
+    s.reservations.getTimeSlots.mockResolvedValue([]);
     await ready(s);
     fillContact(s);
     s.fixture.detectChanges();
@@ -100,9 +105,9 @@ describe('ReservationComponent', () => {
   it('a day outside the bookable range is not taken', async () => {
     const s = setUp();
     await ready(s);
-    const calls = s.firms.getTimeSlots.mock.calls.length;
+    const calls = s.reservations.getTimeSlots.mock.calls.length;
     s.form.changeDate('2000-01-01');
-    expect(s.firms.getTimeSlots.mock.calls.length).toBe(calls);
+    expect(s.reservations.getTimeSlots.mock.calls.length).toBe(calls);
   });
 
   it('each contact field must be filled; a refusal shows its message, then an acceptance the success view', async () => {
@@ -114,13 +119,13 @@ describe('ReservationComponent', () => {
     expect(s.form.canConfirm()).toBe(false);
     s.form.setField('phone', '0470');
 
-    s.firms.confirmReservation.mockResolvedValueOnce('No table free');
+    s.reservations.confirmReservation.mockResolvedValueOnce('No table free');
     await s.form.confirmReservation();
     s.fixture.detectChanges();
     const el = s.fixture.nativeElement as HTMLElement;
     expect(el.querySelector('.error')?.textContent).toBe('No table free');
     expect(s.form.enableSuccess()).toBe(false);
-    const body = s.firms.confirmReservation.mock.calls[0] as unknown as [Record<string, unknown>];
+    const body = s.reservations.confirmReservation.mock.calls[0] as unknown as [Record<string, unknown>];
     expect(body[0]).not.toHaveProperty('remarks');
     expect(body[0]).toMatchObject({ guests: 2, time: '18:00', name: 'An Peeters' });
 
@@ -134,7 +139,7 @@ describe('ReservationComponent', () => {
     const s = setUp();
     await ready(s);
     fillContact(s);
-    s.firms.confirmReservation.mockResolvedValueOnce(CALL_FAILED);
+    s.reservations.confirmReservation.mockResolvedValueOnce(CALL_FAILED);
     await s.form.confirmReservation();
     expect(s.form.enableSuccess()).toBe(false);
     expect(s.form.enableError()).toBe(false);
@@ -145,7 +150,7 @@ describe('ReservationComponent', () => {
     await ready(s);
     fillContact(s);
     await Promise.all([s.form.confirmReservation(), s.form.confirmReservation()]);
-    expect(s.firms.confirmReservation).toHaveBeenCalledOnce();
+    expect(s.reservations.confirmReservation).toHaveBeenCalledOnce();
   });
 
   it('a signed-in customer finds the contact fields filled in', async () => {

@@ -16,7 +16,9 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, chevronDown, pencil } from 'ionicons/icons';
 import { CustomerService } from '../../core/data/customer.service';
-import { CALL_FAILED, FirmService } from '../../core/data/firm.service';
+import { CALL_FAILED } from '../../core/data/call-failed';
+import { FirmService } from '../../core/data/firm.service';
+import { ReservationService } from '../../core/data/reservation.service';
 import { SessionService } from '../../core/data/session.service';
 import { KeyboardControl } from '../../core/device/keyboard-control';
 import { LoaderService } from '../../core/http/loader.service';
@@ -52,6 +54,7 @@ type ContactField = 'firstName' | 'lastName' | 'email' | 'phone';
 })
 export class ReservationComponent implements OnInit {
   private readonly firms = inject(FirmService);
+  private readonly reservations = inject(ReservationService);
   private readonly customers = inject(CustomerService);
   private readonly session = inject(SessionService);
   private readonly keyboard = inject(KeyboardControl);
@@ -129,7 +132,7 @@ export class ReservationComponent implements OnInit {
     const amount = this.chosenAmount();
     let times: ReservationTimeOption[] | undefined;
     if (date && amount) {
-      times = await this.firms.getTimeSlots({ date: toReservationDay(date), guests: amount });
+      times = await this.reservations.getTimeSlots({ date: toReservationDay(date), guests: amount });
     }
     if (Array.isArray(times)) {
       this.times.set(times);
@@ -213,7 +216,7 @@ export class ReservationComponent implements OnInit {
     }
     this.sending = true;
     try {
-      const answer = await this.firms.confirmReservation(reservationRequest(this.form()));
+      const answer = await this.reservations.confirmReservation(reservationRequest(this.form()));
       if (answer === undefined) {
         this.errorMsg.set('');
         this.enableError.set(false);

@@ -11,7 +11,7 @@ import {
   viewChild,
 } from '@angular/core';
 import type { ProductImage } from '../../core/models/product';
-import { SWIPER_LOADER } from './swiper-loader';
+import { SWIPER_LOADER } from '../../widgets/swiper/swiper-loader';
 
 /** The slider's settings: automatic play, slow transitions, centred slides, pinch zoom up to twice. */
 export const SLIDE_OPTS = {

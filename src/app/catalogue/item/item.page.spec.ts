@@ -22,7 +22,7 @@ import { OrderModalComponent } from '../order-modal/order-modal.component';
 import { testFirm, testOptionGroup, testOption, testProduct } from '../testing/catalogue-fixtures';
 import { catalogueTestBed } from '../testing/catalogue-providers';
 import { CLOSE_AFTER_ADD_MS, ItemPage, PRODUCT_SHARE_URL } from './item.page';
-import { SWIPER_LOADER } from './swiper-loader';
+import { SWIPER_LOADER } from '../../widgets/swiper/swiper-loader';
 
 @Component({ selector: 'order', template: '' })
 class ConfiguratorStub {

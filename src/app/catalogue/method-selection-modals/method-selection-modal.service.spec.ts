@@ -2,7 +2,6 @@ import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { ModalController } from '../../core/http/modal-controller';
 import { DeliveryMethodService } from '../../core/data/delivery-method.service';
-import { FirmService } from '../../core/data/firm.service';
 import { KeyValueStore } from '../../core/device/key-value-store';
 import { FakeKeyValueStore } from '../../core/device/key-value-store.fake';
 import type { CustomTableMethod, Firm, PickupPoint } from '../../core/models/firm';
@@ -10,6 +9,7 @@ import { MethodSelectionModalService } from './method-selection-modal.service';
 import { PickupPointsComponent } from './pickup-points.component';
 import { TableMethodsComponent } from './table-methods.component';
 import { TableNumbersComponent } from './table-numbers.component';
+import { ShopOpeningService } from '../../shell/shop-opening/shop-opening.service';
 
 const terrace: CustomTableMethod = {
   id: 1,
@@ -68,7 +68,7 @@ function setUp() {
       provideTranslateService(),
       { provide: KeyValueStore, useValue: store },
       { provide: ModalController, useValue: modalController },
-      { provide: FirmService, useValue: { navigateToMenu } },
+      { provide: ShopOpeningService, useValue: { navigateToMenu } },
     ],
   });
   const service = TestBed.inject(MethodSelectionModalService);

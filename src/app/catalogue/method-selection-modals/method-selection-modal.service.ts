@@ -1,7 +1,6 @@
 import { Injectable, Type, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { ModalController } from '../../core/http/modal-controller';
-import { FirmService } from '../../core/data/firm.service';
 import { DeliveryMethodService } from '../../core/data/delivery-method.service';
 import type { CustomTableMethod, Firm, PickupPoint } from '../../core/models/firm';
 import { withAtTableEntry } from '../../core/rules/method-selection';
@@ -9,6 +8,7 @@ import { type MethodModalResult, isConfirmed } from './method-modal-result';
 import { PickupPointsComponent } from './pickup-points.component';
 import { TableMethodsComponent } from './table-methods.component';
 import { TableNumbersComponent } from './table-numbers.component';
+import { ShopOpeningService } from '../../shell/shop-opening/shop-opening.service';
 
 /**
  * Opens the dialogs that ask where exactly the order is received (pickup point, table method,
@@ -19,7 +19,7 @@ import { TableNumbersComponent } from './table-numbers.component';
 @Injectable({ providedIn: 'root' })
 export class MethodSelectionModalService {
   private readonly modalController = inject(ModalController);
-  private readonly firmService = inject(FirmService);
+  private readonly shopOpening = inject(ShopOpeningService);
   private readonly deliveryMethods = inject(DeliveryMethodService);
   private readonly translate = inject(TranslateService);
 
@@ -32,7 +32,7 @@ export class MethodSelectionModalService {
       async (result) => {
         if (result.selectedPickupPoint) {
           await this.deliveryMethods.storePickupPoint(result.selectedPickupPoint);
-          await this.firmService.navigateToMenu(firm);
+          await this.shopOpening.navigateToMenu(firm);
         }
       },
     );
@@ -54,7 +54,7 @@ export class MethodSelectionModalService {
           await this.openTableNumberSelectionModal(method.location_numbers, method.location_number_name, firm);
         } else {
           await this.deliveryMethods.storeTableNumber(null);
-          await this.firmService.navigateToMenu(firm);
+          await this.shopOpening.navigateToMenu(firm);
         }
       },
     );
@@ -73,7 +73,7 @@ export class MethodSelectionModalService {
       async (result) => {
         if (result.selectedTableNumber !== undefined) {
           await this.deliveryMethods.storeTableNumber(result.selectedTableNumber);
-          await this.firmService.navigateToMenu(firm);
+          await this.shopOpening.navigateToMenu(firm);
         }
       },
     );

@@ -11,6 +11,7 @@ import { FakeKeyValueStore } from '../../core/device/key-value-store.fake';
 import type { CustomTableMethod, Firm, PickupPoint } from '../../core/models/firm';
 import { MethodSelectionModalService } from '../method-selection-modals/method-selection-modal.service';
 import { MethodSelectionPage } from './method-selection.page';
+import { ShopOpeningService } from '../../shell/shop-opening/shop-opening.service';
 
 const point = (id: number, main_branch = false) => ({ id, name: `Point ${id}`, main_branch }) as PickupPoint;
 const terrace = { id: 1, name: 'Terrace', location_numbers: [1] } as CustomTableMethod;
@@ -57,7 +58,8 @@ async function openPage(firm: Firm) {
         { path: 'menu', component: MenuStub },
       ]),
       provideTranslateService(),
-      { provide: FirmService, useValue: { getLocalFirm: async () => firm, navigateToMenu } },
+      { provide: FirmService, useValue: { getLocalFirm: async () => firm } },
+      { provide: ShopOpeningService, useValue: { navigateToMenu } },
       { provide: KeyValueStore, useValue: store },
       { provide: MethodSelectionModalService, useValue: modals },
       { provide: NavController, useValue: { back } },

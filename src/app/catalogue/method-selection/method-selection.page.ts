@@ -16,6 +16,7 @@ import { PreviousRouteService } from '../../core/nav/previous-route.service';
 import { type MethodButton, methodButtons, pagePickupPoints, tableRoad } from '../../core/rules/method-selection';
 import { MethodSelectionModalService } from '../method-selection-modals/method-selection-modal.service';
 import { SquareButtonComponent } from '../../widgets/square-button/square-button.component';
+import { ShopOpeningService } from '../../shell/shop-opening/shop-opening.service';
 
 /** Asks how the order will be received before the shop's menu opens. */
 @Component({
@@ -27,6 +28,7 @@ import { SquareButtonComponent } from '../../widgets/square-button/square-button
 })
 export class MethodSelectionPage implements OnInit {
   private readonly firmService = inject(FirmService);
+  private readonly shopOpening = inject(ShopOpeningService);
   private readonly deliveryMethods = inject(DeliveryMethodService);
   private readonly modals = inject(MethodSelectionModalService);
   private readonly navController = inject(NavController);
@@ -88,7 +90,7 @@ export class MethodSelectionPage implements OnInit {
     }
     if (method !== DELIVERY_METHODS.TABLE) {
       // Pickup and delivery leave an earlier pickup point or table choice stored.
-      return this.firmService.navigateToMenu(firm);
+      return this.shopOpening.navigateToMenu(firm);
     }
     switch (tableRoad(firm)) {
       case 'methods':
@@ -98,7 +100,7 @@ export class MethodSelectionPage implements OnInit {
         return this.modals.openTableNumberSelectionModal(firm.table_numbers, firm.labels?.table, firm);
       default:
         await Promise.all([this.deliveryMethods.storeTableMethod(null), this.deliveryMethods.storeTableNumber(null)]);
-        return this.firmService.navigateToMenu(firm);
+        return this.shopOpening.navigateToMenu(firm);
     }
   }
 

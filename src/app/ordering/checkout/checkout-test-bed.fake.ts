@@ -3,6 +3,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { BasketItemsService } from '../../core/data/basket-items.service';
 import { CustomerService } from '../../core/data/customer.service';
 import { FirmService } from '../../core/data/firm.service';
+import { TimeSlotsService } from '../../core/data/time-slots.service';
 import { OrderService } from '../../core/data/order.service';
 import { PaymentService } from '../../core/data/payment.service';
 import { TagService } from '../../core/data/tag.service';
@@ -122,6 +123,7 @@ export interface CheckoutTestBed {
   alerts: Record<string, ReturnType<typeof vi.fn>>;
   navigateToMenu: ReturnType<typeof vi.fn>;
   firms: Record<string, ReturnType<typeof vi.fn>>;
+  slots: Record<string, ReturnType<typeof vi.fn>>;
 }
 
 /** The checkout's parts over recording fakes of the services they call, set up as the page does. */
@@ -150,12 +152,14 @@ export async function setUp(
     presentUnknownError: vi.fn(async () => undefined),
   };
   const navController = { navigateRoot: vi.fn(async () => true), navigateForward: vi.fn(async () => true) };
-  const firms = { getLocalFirm: vi.fn(async () => firm), getFirmTimeslots: vi.fn(), getTimeIntervals: vi.fn() };
+  const firms = { getLocalFirm: vi.fn(async () => firm) };
+  const slots = { getFirmTimeslots: vi.fn(), getTimeIntervals: vi.fn() };
   const store = new FakeKeyValueStore({ login: { activated: true, id: 1001 }, ...stored });
   TestBed.configureTestingModule({
     providers: [
       ...CHECKOUT_PROVIDERS,
       { provide: FirmService, useValue: firms },
+      { provide: TimeSlotsService, useValue: slots },
       {
         provide: CustomerService,
         useValue: { get: async () => customer, loginAsGuest: async () => ({ id: 77, customerToken: 't' }) },
@@ -195,6 +199,7 @@ export async function setUp(
     alerts,
     navigateToMenu,
     firms,
+    slots,
   };
 }
 

@@ -42,17 +42,17 @@ describe('CheckoutTimes', () => {
       order_timeslots: { pickup: { active: true, timeslots: [] }, delivery: { active: false, timeslots: [] } },
     });
     const s = await setUp(firm);
-    const firms = s.firms;
-    firms['getFirmTimeslots'].mockResolvedValue({
+    const slots = s.slots;
+    slots['getFirmTimeslots'].mockResolvedValue({
       data: [{ id: 3, from_time: '12:00', to_time: '12:30' }],
       date: '2030-01-15',
     });
-    firms['getTimeIntervals'].mockResolvedValue({ intervals: [{ time: '12:15', available: true }] });
+    slots['getTimeIntervals'].mockResolvedValue({ intervals: [{ time: '12:15', available: true }] });
     await s.times.onDayChange('2030-01-14T00:00:00'); // a Monday, answered for Tuesday
-    expect(firms['getFirmTimeslots'].mock.calls.at(-1)?.[0]).toBe('2030-01-14');
+    expect(slots['getFirmTimeslots'].mock.calls.at(-1)?.[0]).toBe('2030-01-14');
     expect(s.session.state.day_label).toBe('15/01');
     await s.times.getMinutesInterval(3);
-    expect(firms['getTimeIntervals'].mock.calls.at(-1)?.[1]).toBe('2030-01-15');
+    expect(slots['getTimeIntervals'].mock.calls.at(-1)?.[1]).toBe('2030-01-15');
     s.times.setOrderProcessTimestamp({ time: '12:15', available: true });
     expect(s.session.state.order!.process_timestamp).toMatch(/^2030-01-15T12:15:00/);
   });

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { DELIVERY_METHODS } from '../../core/config/delivery-methods';
-import { FirmService } from '../../core/data/firm.service';
+import { TimeSlotsService } from '../../core/data/time-slots.service';
 import { OrderService } from '../../core/data/order.service';
 import type { CalcOrder } from '../../core/models/order';
 import type { TimeInterval } from '../../core/models/time-slot';
@@ -30,7 +30,7 @@ export const LABEL_KEYS = { [TODAY_LABEL]: 'TODAY', [ASAP_LABEL]: 'ASAP' } as co
 @Injectable()
 export class CheckoutTimes {
   private readonly session = inject(CheckoutSession);
-  private readonly firms = inject(FirmService);
+  private readonly slots = inject(TimeSlotsService);
   private readonly orders = inject(OrderService);
   private readonly dialogs = inject(CheckoutDialogs);
 
@@ -235,7 +235,7 @@ export class CheckoutTimes {
     this.session.changed();
     const turns = [this.session.methodTurn, this.dayTurn];
     const day = toDayText(readTime(s.day, this.session.now()));
-    const reply = await this.firms.getFirmTimeslots(
+    const reply = await this.slots.getFirmTimeslots(
       day,
       method,
       this.basketProductIds(),
@@ -272,7 +272,7 @@ export class CheckoutTimes {
     s.selected_timeslot_id = slotId;
     const turns = [this.session.methodTurn, this.dayTurn, ++this.slotTurn];
     this.session.changed();
-    const reply = await this.firms.getTimeIntervals(
+    const reply = await this.slots.getTimeIntervals(
       slotId,
       toDayText(readTime(s.day, this.session.now())),
       this.timeMethod(),

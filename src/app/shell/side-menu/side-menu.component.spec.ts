@@ -8,6 +8,7 @@ import { BasketItemsService } from '../../core/data/basket-items.service';
 import { CustomerService } from '../../core/data/customer.service';
 import { ShopMessagesService } from '../../core/data/shop-messages.service';
 import { DeliveryMethodService } from '../../core/data/delivery-method.service';
+import { FirmPasswordService } from '../../core/data/firm-password.service';
 import { FirmService } from '../../core/data/firm.service';
 import { PushService } from '../../core/data/push.service';
 import { UpdateService } from '../../core/data/update.service';
@@ -154,6 +155,8 @@ async function setUp(options: Options = {}) {
       provideTranslateService(),
       { provide: KeyValueStore, useValue: store },
       { provide: FirmService, useValue: firms },
+      // Making a shop standard or current never reads a password token.
+      { provide: FirmPasswordService, useValue: {} },
       { provide: CustomerService, useValue: customers },
       { provide: ShopMessagesService, useValue: customers },
       { provide: PushService, useValue: push },

@@ -49,10 +49,12 @@ import type { Customer } from '../../core/models/customer';
 import type { Firm, Language } from '../../core/models/firm';
 import { DeliverectCategoryEntry, NavService } from '../../core/nav/nav.service';
 import { loyaltyProgress } from '../../core/rules/loyalty-progress';
+import { SideMenuEntry, locationOf, sideMenuEntries } from '../../core/rules/side-menu-entries';
 import { BrowserService } from '../browser.service';
 import { ChangeDeliveryMethodButtonComponent } from '../change-delivery-method-button/change-delivery-method-button.component';
 import { MenuCloseService } from '../menu-close.service';
 import { ShareService } from '../share.service';
+import { ShopOpeningService } from '../shop-opening/shop-opening.service';
 import { IsolatePipe } from '../../widgets/isolate.pipe';
 
 /** The build flags the menu follows; tests hand in other builds. */
@@ -67,34 +69,6 @@ export const SIDE_MENU_BUILD = new InjectionToken<SideMenuBuild>('SIDE_MENU_BUIL
 });
 
 export type SideMenuLayout = 'default' | 'style2';
-
-/** One row of the entry list. */
-export interface MenuEntry {
-  /** Stable name, also the row's test hook. */
-  id: string;
-  /** Translation key; absent for the shop's own category names. */
-  key?: string;
-  /** The shop's own text (a category name), shown as text. */
-  text?: string;
-  icon: string;
-  disabled: boolean;
-  current: boolean;
-  badge?: number;
-  /** A rule is drawn above the row. */
-  ruleAbove?: boolean;
-  run: () => void;
-}
-
-/** The parts of the current address that mark an entry as current. */
-interface Location {
-  path: string;
-  index: string | null;
-}
-
-function locationOf(url: string): Location {
-  const [path, query = ''] = url.split('#')[0].split('?');
-  return { path, index: new URLSearchParams(query).get('index') };
-}
 
 /**
  * The side panel of an open shop: greeting or sign-in invitation, loyalty progress, shop and method
@@ -119,6 +93,7 @@ function locationOf(url: string): Location {
 export class SideMenuComponent {
   private readonly store = inject(KeyValueStore);
   private readonly firms = inject(FirmService);
+  private readonly shopOpening = inject(ShopOpeningService);
   private readonly customers = inject(CustomerService);
   private readonly shopMessages = inject(ShopMessagesService);
   private readonly push = inject(PushService);
@@ -157,7 +132,17 @@ export class SideMenuComponent {
 
   readonly layout = computed(() => this.getTemplateRef(this.firm()?.template_navigation));
   readonly unreadMessages = computed(() => this.shopMessages.unreadMessages ?? 0);
-  readonly entries = computed(() => this.buildEntries());
+  readonly entries = computed(() =>
+    sideMenuEntries({
+      firm: this.firm(),
+      signedIn: !!this.user(),
+      style2: this.layout() === 'style2',
+      location: locationOf(this.url()),
+      productsPath: this.getProductsRouterLink(),
+      deliverectCategories: this.deliverectCategories(),
+      unread: this.unreadMessages(),
+    }),
+  );
 
   private changingLanguage = false;
   private changingStandard = false;
@@ -300,105 +285,27 @@ export class SideMenuComponent {
 
   // ---------------------------------------------------------------- entry list
 
-  private buildEntries(): MenuEntry[] {
-    const firm = this.firm();
-    const user = this.user();
-    const style2 = this.layout() === 'style2';
-    const here = locationOf(this.url());
-    const productsPath = this.getProductsRouterLink();
-    const at = (path: string) => here.path === path;
-    const page = (id: string, key: string, icon: string, path: string, disabled = false): MenuEntry => ({
-      id,
-      key,
-      icon,
-      disabled,
-      current: at(path),
-      run: () => this.openAndClose(path),
-    });
-
-    const entries: MenuEntry[] = [];
-    if (!firm?.uses_deliverect) {
-      entries.push({
-        id: 'products',
-        key: style2 ? 'SELECTION' : 'PRODUCTS',
-        icon: 'list-outline',
-        disabled: false,
-        current: at(productsPath),
-        run: () => this.openCatalogue(),
-      });
-    } else {
-      for (const category of this.deliverectCategories()) {
-        entries.push({
-          id: `category-${category.index}`,
-          text: category.name,
-          icon: 'list-outline',
-          disabled: false,
-          current: at(productsPath) && here.index === String(category.index),
-          run: () => this.openCatalogue(category.index),
-        });
-      }
+  runEntry(entry: SideMenuEntry): void {
+    if (entry.disabled) {
+      return;
     }
-    if (firm?.reservations?.active) {
-      entries.push(page('reservation', 'BOOK_TABLE', 'list-outline', '/reservation'));
-    }
-    entries.push(page('basket', 'MY_CART', 'basket-outline', '/basket'));
-    if (firm?.use_loyalty) {
-      entries.push(page('loyalty', 'LOYALTY_CARD', 'gift-outline', '/loyalty', !user));
-    }
-    if (firm?.show_newsfeed) {
-      entries.push(page('news-feed', 'NEWS_FEED', 'newspaper-outline', '/news-feed'));
-    }
-    const unread = this.unreadMessages();
-    entries.push({
-      ...page('messages', 'NOTIFICATIONS', 'notifications-outline', '/messages', !user),
-      badge: unread > 0 ? unread : undefined,
-    });
-    entries.push(page('orders', 'ORDERS', 'cube-outline', '/recent-orders', !user));
-    entries.push(page('info', style2 ? 'RESTAURANT_INFO' : 'INFO.TITLE', 'information-circle-outline', '/info'));
-    if (style2 && user) {
-      entries.push({
-        id: 'logout',
-        key: 'LOGOUT',
-        icon: 'log-out-outline',
-        disabled: false,
-        current: false,
-        run: () => void this.logout(),
-      });
-    }
-    entries.push(page('settings', 'SETTINGS.TITLE', 'settings-outline', '/settings'));
-    if (style2) {
-      const extras: MenuEntry[] = [];
-      if (firm?.has_website) {
-        extras.push({
-          id: 'share',
-          key: 'SHARE',
-          icon: 'share-social-outline',
-          disabled: false,
-          current: false,
-          run: () => void this.shareShopUrl(),
-        });
-      }
-      if (firm?.faq_url) {
-        extras.push({
-          id: 'faq',
-          key: 'FAQ',
-          icon: 'help-circle-outline',
-          disabled: false,
-          current: false,
-          run: () => this.openFAQ(),
-        });
-      }
-      if (extras.length) {
-        extras[0].ruleAbove = true;
-      }
-      entries.push(...extras);
-    }
-    return entries;
-  }
-
-  runEntry(entry: MenuEntry): void {
-    if (!entry.disabled) {
-      entry.run();
+    const tap = entry.tap;
+    switch (tap.kind) {
+      case 'page':
+        this.openAndClose(tap.path);
+        break;
+      case 'catalogue':
+        this.openCatalogue(tap.index);
+        break;
+      case 'logout':
+        void this.logout();
+        break;
+      case 'share':
+        void this.shareShopUrl();
+        break;
+      case 'faq':
+        this.openFAQ();
+        break;
     }
   }
 
@@ -496,37 +403,14 @@ export class SideMenuComponent {
     await this.loader.getLoader();
     try {
       if (on) {
-        await this.makeStandard();
+        await this.shopOpening.makeStandard();
       } else {
-        await this.makeCurrent();
+        await this.shopOpening.makeCurrent();
       }
     } finally {
       this.loader.dismissLoader();
       this.changingStandard = false;
     }
-  }
-
-  private async makeStandard(): Promise<void> {
-    const firm = await this.store.get('current_firm');
-    const products = await this.store.get('current_products');
-    if (firm) {
-      // A shop whose menu is not stored still becomes the standard one; the next menu sync
-      // downloads its menu. Its record is moved before the current slot is cleared.
-      await this.firms.setStandardFirm(firm, products);
-    }
-    await this.store.set('current_firm', null);
-    await this.store.set('current_products', null);
-  }
-
-  private async makeCurrent(): Promise<void> {
-    const products = await this.store.get('standard_products');
-    const firm = await this.firms.getLocalFirm();
-    if (firm) {
-      await this.firms.setCurrentFirm(firm, products);
-    }
-    await this.store.set('standard_firm', null);
-    await this.store.set('standard_products', null);
-    await this.store.set('last_download_firm', null);
   }
 
   // ---------------------------------------------------------------- log-out, share, FAQ

@@ -6,6 +6,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { ColorService } from '../../core/data/color.service';
 import { ShopMessagesService } from '../../core/data/shop-messages.service';
+import { FirmNewsService } from '../../core/data/firm-news.service';
 import { FirmService } from '../../core/data/firm.service';
 import { OrderService } from '../../core/data/order.service';
 import { PaymentService } from '../../core/data/payment.service';
@@ -34,8 +35,9 @@ import { LanguageService } from '../../core/i18n/language.service';
 import type { Firm, Language } from '../../core/models/firm';
 import { NavService } from '../../core/nav/nav.service';
 import { BrowserService } from '../browser.service';
+import { ShopOpeningService } from '../shop-opening/shop-opening.service';
 import { STARTUP_FLAGS } from './startup-flags';
-import { StartupService, buildFirmId } from './startup.service';
+import { StartupService } from './startup.service';
 
 const nl: Language = { id: 1, code: 'nl', name: 'Nederlands' };
 const fr: Language = { id: 2, code: 'fr', name: 'Français' };
@@ -66,6 +68,8 @@ describe('StartupService', () => {
   /** The pages whose code was asked for, each with whether the shop download had started then. */
   let pageLoads: string[];
   let firm: Record<string, ReturnType<typeof vi.fn>>;
+  let news: { getAnnouncements: ReturnType<typeof vi.fn> };
+  let opening: { checkForMethodSelection: ReturnType<typeof vi.fn>; pendingFirm: unknown };
   let products: { getProductData: ReturnType<typeof vi.fn> };
   let update: { checkAppVersion: ReturnType<typeof vi.fn> };
   let orders: { getStatus: ReturnType<typeof vi.fn> };
@@ -112,10 +116,6 @@ describe('StartupService', () => {
         calls.push(`GET /firm (language ${(await store.get('language'))?.code ?? '-'})`);
         return remoteShop ? structuredClone(remoteShop) : undefined;
       }),
-      getAnnouncements: vi.fn(async () => {
-        calls.push('GET /firm/announcements');
-        return { data: [], firm: { logo_fullsize: null, theme } };
-      }),
       setStandardFirm: vi.fn(async (record: Firm, menu: Category[] | null) => {
         calls.push('setStandardFirm');
         await store.set('standard', true);
@@ -126,8 +126,14 @@ describe('StartupService', () => {
         calls.push(`setFirm ${id}`);
         return remoteShop ? structuredClone(remoteShop) : undefined;
       }),
-      checkForMethodSelection: vi.fn(track('method check')),
     };
+    news = {
+      getAnnouncements: vi.fn(async (): Promise<unknown> => {
+        calls.push('GET /firm/announcements');
+        return { data: [], firm: { logo_fullsize: null, theme } };
+      }),
+    };
+    opening = { checkForMethodSelection: vi.fn(track('method check')), pendingFirm: undefined };
     products = { getProductData: vi.fn(track('GET /sync/products', [{ id: 10 }])) };
     update = { checkAppVersion: vi.fn(track('POST /checkupdate', false)) };
     orders = { getStatus: vi.fn(track('GET payment_status', { paid: false, reference: '' })) };
@@ -170,6 +176,8 @@ describe('StartupService', () => {
         { provide: PaymentService, useValue: payments },
         { provide: BrowserService, useValue: browser },
         { provide: FirmService, useValue: firm },
+        { provide: FirmNewsService, useValue: news },
+        { provide: ShopOpeningService, useValue: opening },
         { provide: ProductsService, useValue: products },
         { provide: ShopMessagesService, useValue: customers },
         { provide: OrderService, useValue: orders },
@@ -239,12 +247,12 @@ describe('StartupService', () => {
       const never = new Promise<never>(() => undefined);
       orders.getStatus.mockReturnValue(never);
       languages.getDeviceLanguage.mockReturnValue(never);
-      firm['getAnnouncements'].mockReturnValue(never);
+      news.getAnnouncements.mockReturnValue(never);
       await service.initializeApp();
       await settle();
       expect(orders.getStatus).toHaveBeenCalledWith(5, 2);
       expect(languages.getDeviceLanguage).toHaveBeenCalled();
-      expect(firm['getAnnouncements']).toHaveBeenCalled();
+      expect(news.getAnnouncements).toHaveBeenCalled();
       expect(push.initPushNotifications).toHaveBeenCalled();
     });
 
@@ -430,7 +438,7 @@ describe('StartupService', () => {
         .filter((call) => call !== 'GET /firm/announcements' && call !== 'device language');
       expect(steps.slice(0, expected.length)).toEqual(expected);
       expect(navigateRoot).not.toHaveBeenCalled();
-      expect(firm['checkForMethodSelection']).toHaveBeenCalled();
+      expect(opening.checkForMethodSelection).toHaveBeenCalled();
       expect(store.peek('standard_firm')).toEqual(remoteShop);
     });
 
@@ -439,7 +447,7 @@ describe('StartupService', () => {
       expect(firm['setStandardFirm']).toHaveBeenCalledWith(remoteShop, [{ id: 10 }]);
       expect(store.peek('standard')).toBe(true);
       expect(store.peek('firm')).toBe(1);
-      expect(firm['checkForMethodSelection']).toHaveBeenCalledWith(remoteShop);
+      expect(opening.checkForMethodSelection).toHaveBeenCalledWith(remoteShop);
       expect(colors.setTheme).toHaveBeenCalledWith(theme);
       expect(customers.checkLoginMessages).toHaveBeenCalled();
     });
@@ -459,7 +467,7 @@ describe('StartupService', () => {
       firm['setFirm'].mockResolvedValue(undefined);
       await service.initializeApp();
       await settle();
-      expect(firm['checkForMethodSelection']).not.toHaveBeenCalled();
+      expect(opening.checkForMethodSelection).not.toHaveBeenCalled();
       expect(store.peek('standard_firm')).toEqual(standard);
       expect(service.waiting()).toBe(false);
     });
@@ -468,7 +476,7 @@ describe('StartupService', () => {
       const standard = shop({ id: 2, languages: [nl], theme: { show_delivery_method_first: true } as never });
       remoteShop = shop({ id: 2, languages: [nl], theme: { show_delivery_method_first: false } as never });
       await start(STORE, { standard_firm: standard });
-      expect(firm['checkForMethodSelection']).toHaveBeenCalledWith(standard);
+      expect(opening.checkForMethodSelection).toHaveBeenCalledWith(standard);
     });
 
     it('a protected standard shop opens the password gate from the start-up, its theme applied first', async () => {
@@ -478,7 +486,7 @@ describe('StartupService', () => {
       expect(nav.previousPage).toBe('app_component');
       expect(colors.setTheme).toHaveBeenCalledWith(theme);
       expect(store.peek('standard')).toBe(true);
-      expect(TestBed.inject(FirmService).pendingFirm).toEqual({ id: 3, password_protected: true });
+      expect(opening.pendingFirm).toEqual({ id: 3, password_protected: true });
       expect(firm['setFirm']).not.toHaveBeenCalled();
     });
 
@@ -489,7 +497,7 @@ describe('StartupService', () => {
       expect(store.peek('standard_firm')).toMatchObject({ id: 1, password_protected: true });
       expect(store.peek('standard_products')).toBeNull();
       expect(navigateRoot).toHaveBeenCalledExactlyOnceWith('/password');
-      expect(TestBed.inject(FirmService).pendingFirm).toEqual({ id: 1, password_protected: true, name: 'Club' });
+      expect(opening.pendingFirm).toEqual({ id: 1, password_protected: true, name: 'Club' });
     });
 
     it("fetches the standard shop's first page while the shop downloads: the menu, or the method selection", async () => {
@@ -512,7 +520,7 @@ describe('StartupService', () => {
       await start(SINGLE, { standard_firm: standard, password_tokens: [{ firm_id: 3, passwordToken: 'pw-3' }] });
       expect(navigateRoot).not.toHaveBeenCalledWith('/password');
       expect(firm['setFirm']).toHaveBeenCalledWith(3);
-      expect(firm['checkForMethodSelection']).toHaveBeenCalled();
+      expect(opening.checkForMethodSelection).toHaveBeenCalled();
     });
   });
 
@@ -525,7 +533,7 @@ describe('StartupService', () => {
     it('unseen ones open the announcements page with its logo and theme; the shop waits for it', async () => {
       const service = setUp(SINGLE, { seen_announcements: [list[0]] });
       const reply = { data: list, firm: { logo_fullsize: 'logo.png', theme: { main_color: '#0c0' } } };
-      firm['getAnnouncements'].mockResolvedValue(reply);
+      news.getAnnouncements.mockResolvedValue(reply);
       await service.initializeApp();
       await settle();
       expect(nav.unseenAnnouncements).toEqual([list[1]]);
@@ -540,7 +548,7 @@ describe('StartupService', () => {
       ['no reply', undefined],
     ])('%s: the shop step follows', async (_, reply) => {
       const service = setUp(STORE, { seen_announcements: list });
-      firm['getAnnouncements'].mockResolvedValue(reply);
+      news.getAnnouncements.mockResolvedValue(reply);
       await service.initializeApp();
       await settle();
       expect(navigateRoot).toHaveBeenCalledExactlyOnceWith('/store-menu');
@@ -663,10 +671,4 @@ describe('StartupService', () => {
       });
     });
   });
-
-  it.each([
-    ['1', 1],
-    ['0042', 42],
-    ['shop-a', 'shop-a'],
-  ])('the build shop id %j is stored as %j', (raw, expected) => expect(buildFirmId(raw)).toBe(expected));
 });

@@ -1,16 +1,13 @@
 import { ErrorHandler, Injectable, inject, signal } from '@angular/core';
-import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { ANALYTICS_ID } from '../../core/config/app-config';
 import { ColorService } from '../../core/data/color.service';
-import { ShopMessagesService } from '../../core/data/shop-messages.service';
-import { FirmService } from '../../core/data/firm.service';
+import { FirmNewsService } from '../../core/data/firm-news.service';
 import { OrderService } from '../../core/data/order.service';
 import { PaymentService } from '../../core/data/payment.service';
-import { ProductsService } from '../../core/data/products.service';
 import { PushService } from '../../core/data/push.service';
 import { UpdateService } from '../../core/data/update.service';
 import { AnalyticsTracker } from '../../core/device/analytics-tracker';
@@ -23,21 +20,13 @@ import { SystemBars } from '../../core/device/system-bars';
 import { AlertService } from '../../core/http/alert.service';
 import { AuthService } from '../../core/http/auth.service';
 import { LanguageService } from '../../core/i18n/language.service';
-import type { Firm } from '../../core/models/firm';
 import { LatestOrderInfo, ORDER_ERROR } from '../../core/models/order';
 import { NavService } from '../../core/nav/nav.service';
-import {
-  chooserRoute,
-  isFirstSingleShopStart,
-  onlyLanguage,
-  pushAtLaunch,
-  standardFirmStep,
-  startupLanguageStep,
-} from '../../core/rules/startup';
-import { needsPassword } from '../../core/rules/password-gate';
+import { pushAtLaunch } from '../../core/rules/startup';
 import { AnnouncementService } from '../announcement.service';
 import { BrowserService } from '../browser.service';
 import { STARTUP_FLAGS } from './startup-flags';
+import { STARTUP_ROAD, StartupRoad, StartupRoutingService } from './startup-routing.service';
 
 /** The route name of the payment return link. */
 export const PAYMENT_LINK_ROUTE = 'PaymentPage';
@@ -64,18 +53,18 @@ export class StartupService {
   private readonly push = inject(PushService);
   private readonly payments = inject(PaymentService);
   private readonly browser = inject(BrowserService);
-  private readonly firms = inject(FirmService);
-  private readonly products = inject(ProductsService);
-  private readonly shopMessages = inject(ShopMessagesService);
+  private readonly news = inject(FirmNewsService);
   private readonly orders = inject(OrderService);
   private readonly alerts = inject(AlertService);
   private readonly colors = inject(ColorService);
   private readonly announcements = inject(AnnouncementService);
   private readonly nav = inject(NavService);
   private readonly navController = inject(NavController);
-  private readonly router = inject(Router);
   private readonly store = inject(KeyValueStore);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly routing = inject(StartupRoutingService);
+  /** The start-up's road through the shop routing: the start-up stops waiting where the routing ends. */
+  private readonly road: StartupRoad = { ...STARTUP_ROAD, onEnd: () => this.end() };
 
   private readonly waitingSignal = signal(true);
   /** true until the start-up has opened its first page or ended without one. */
@@ -117,100 +106,20 @@ export class StartupService {
 
   /** Shows the unseen announcements first, else goes on with the shop. */
   async checkAnnouncements(): Promise<void> {
-    const reply = await this.firms.getAnnouncements();
+    const reply = await this.news.getAnnouncements();
     if (!reply) {
-      return this.checkSingleApp();
+      await this.routing.checkSingleApp(this.road);
+      return;
     }
     const unseen = await this.announcements.getUnseenAnnouncements(reply.data);
     if (unseen.length === 0) {
-      return this.checkSingleApp();
+      await this.routing.checkSingleApp(this.road);
+      return;
     }
     this.nav.unseenAnnouncements = unseen;
     this.nav.announcementsLogo = reply.firm?.logo_fullsize;
     this.colors.setTheme(reply.firm?.theme);
     await this.openRoot('/announcements');
-  }
-
-  /** The single-shop step: the first start of a single-shop build makes the fixed shop the standard one. */
-  async checkSingleApp(): Promise<void> {
-    const standard = await this.store.get('standard_firm');
-    if (!isFirstSingleShopStart(this.flags, standard)) {
-      return this.checkStandardFirm(standard);
-    }
-    await this.store.set('firm', buildFirmId(this.flags.FIRM_ID));
-    let firm = await this.firms.getFirmData();
-    if (!firm) {
-      return this.end();
-    }
-    const language = onlyLanguage(firm.languages);
-    if (language) {
-      await this.useLanguage(language.code);
-      await this.store.set('language', language);
-      // Fetched again so that the stored shop carries the texts of that language.
-      firm = await this.firms.getFirmData();
-      if (!firm) {
-        return this.end();
-      }
-    }
-    // A protected shop answers its menu only with its password token: the menu is downloaded once
-    // the password page has let the customer in, instead of failing with an alert here.
-    const locked = needsPassword(firm, await this.store.get('password_tokens'));
-    const menu = locked ? null : await this.products.getProductData();
-    await this.firms.setStandardFirm(firm, menu);
-    return this.checkStandardFirm(firm);
-  }
-
-  /** The standard-shop step: the chooser without one, the password gate for a protected one, else its language. */
-  async checkStandardFirm(firm: Firm | null | undefined): Promise<void> {
-    const step = standardFirmStep(firm, await this.store.get('password_tokens'));
-    if (step === 'chooser' || !firm) {
-      void quietly(this.languages.getDeviceLanguage());
-      await this.openRoot(chooserRoute(this.flags));
-      return;
-    }
-    await this.store.set('standard', true);
-    void quietly(this.shopMessages.checkLoginMessages());
-    this.colors.setTheme(firm.theme);
-    if (step === 'password') {
-      this.nav.previousPage = 'app_component';
-      // The password page checks the password of the shop it was handed and then opens it.
-      this.firms.pendingFirm = { id: firm.id, password_protected: true, name: firm.name };
-      await this.openRoot('/password');
-      return;
-    }
-    return this.checkLanguage(firm.id);
-  }
-
-  /** The start-up's own language step for the standard shop, then the shop download and the method check. */
-  async checkLanguage(id: Firm['id']): Promise<void> {
-    await this.store.set('firm', id);
-    const record = await this.store.get('standard_firm');
-    const stored = await this.store.get('language');
-    const step = startupLanguageStep(record, stored, this.flags.SINGLE_APP);
-    if (step === 'chooser' || !record) {
-      await this.openRoot(chooserRoute(this.flags));
-      return;
-    }
-    if (step === 'choose') {
-      await this.openRoot('/login-language');
-      return;
-    }
-    if (step === 'stored') {
-      // Not checked against the shop's list: the customer's earlier choice stands.
-      await this.useLanguage(stored!.code);
-    } else if (step === 'single') {
-      const language = record.languages[0];
-      await this.useLanguage(language.code);
-      await this.store.set('language', language);
-    }
-    // The page that follows is fetched and parsed while the shop downloads, not after.
-    this.fetchPage(record.theme?.show_delivery_method_first ? 'method-selection' : 'menu');
-    const opened = await this.firms.setFirm(record.id);
-    if (opened) {
-      // The decision uses the record as stored before this download refreshed it.
-      await this.firms.checkForMethodSelection(record);
-    }
-    this.end();
   }
 
   /** Tells the customer whether the order a payment left open in an earlier run was paid. */
@@ -264,20 +173,10 @@ export class StartupService {
     });
   }
 
-  /** Starts loading a page's code through its own route, so the router finds it loaded. */
-  private fetchPage(path: string): void {
-    const route = this.router.config.find((entry) => entry.path === path);
-    void Promise.resolve(route?.loadComponent?.()).catch(() => undefined);
-  }
-
   private async enterImmersiveMode(): Promise<void> {
     if (await this.immersive.isSupported()) {
       await this.immersive.enable();
     }
-  }
-
-  private async useLanguage(code: string): Promise<void> {
-    await quietly(firstValueFrom(this.translate.use(code.toLowerCase())));
   }
 
   private async openRoot(path: string): Promise<void> {
@@ -296,11 +195,6 @@ export class StartupService {
       this.errorHandler.handleError(error);
     });
   }
-}
-
-/** The build's shop id in the type shop records carry, so ids keep one type in the store. */
-export function buildFirmId(firmId: string): number | string {
-  return /^\d+$/.test(firmId) ? Number(firmId) : firmId;
 }
 
 /** Waits for a device or service call whose failure must not stop the start-up. */

@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { FirmService } from '../../core/data/firm.service';
 import { FirmsService } from '../../core/data/firms.service';
 import { Geolocation } from '../../core/device/geolocation';
 import { FakeGeolocation } from '../../core/device/geolocation.fake';
@@ -16,6 +15,7 @@ import type { FirmSummary, FirmsResponse } from '../../core/models/firm-summary'
 import { FALLBACK_POINT } from '../../core/rules/shop-choice';
 import { FirmInfoModalService } from '../firm-info/firm-info-modal.service';
 import { ContainerMenuPage } from './container-menu.page';
+import { ShopOpeningService } from '../../shell/shop-opening/shop-opening.service';
 
 const shop = (id: number, lat: number | string, extra: Partial<FirmSummary> = {}): FirmSummary => ({
   id,
@@ -53,7 +53,7 @@ describe('ContainerMenuPage', () => {
       providers: [
         provideTranslateService(),
         { provide: FirmsService, useValue: { getChooserFirms: getFirms } },
-        { provide: FirmService, useValue: { openFirm } },
+        { provide: ShopOpeningService, useValue: { openFirm } },
         { provide: LoaderService, useValue: loader },
         { provide: KeyValueStore, useValue: store },
         { provide: Geolocation, useValue: geolocation },

@@ -1,13 +1,13 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { FirmService } from '../../core/data/firm.service';
 import type { FirmSummary } from '../../core/models/firm-summary';
 import { ModalController } from '../../core/http/modal-controller';
 import { FirmInfoModalService } from '../firm-info/firm-info-modal.service';
 import { FirmInfoComponent } from '../firm-info/firm-info.component';
 import { FirmsBlockItemComponent } from './firms-block-item.component';
 import { FirmsListItemComponent } from './firms-list-item.component';
+import { ShopOpeningService } from '../../shell/shop-opening/shop-opening.service';
 
 const firm = (extra: Partial<FirmSummary> = {}): FirmSummary => ({
   id: 7,
@@ -38,7 +38,7 @@ describe('shop cards, rows and the info sheet', () => {
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),
-        { provide: FirmService, useValue: { openFirm } },
+        { provide: ShopOpeningService, useValue: { openFirm } },
         { provide: FirmInfoModalService, useValue: { openInfoModal } },
         { provide: ModalController, useValue: { dismiss } },
       ],

@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { FirmService } from '../../core/data/firm.service';
 import type { FirmSummary } from '../../core/models/firm-summary';
 import { FirmInfoModalService } from '../firm-info/firm-info-modal.service';
 import { FirmAddressComponent } from './firm-address.component';
 import { firmPicture } from './firm-picture';
+import { ShopOpeningService } from '../../shell/shop-opening/shop-opening.service';
 
 /**
  * A shop card. The default layout opens the shop on a tap anywhere but its hours link; the style2
@@ -69,7 +69,7 @@ import { firmPicture } from './firm-picture';
   styleUrl: './firm-cards.scss',
 })
 export class FirmsBlockItemComponent {
-  private readonly firmService = inject(FirmService);
+  private readonly shopOpening = inject(ShopOpeningService);
   private readonly infoModal = inject(FirmInfoModalService);
 
   readonly firm = input.required<FirmSummary>();
@@ -81,7 +81,7 @@ export class FirmsBlockItemComponent {
   openFirm(): void {
     const firm = this.firm();
     if (firm && !firm.is_demo) {
-      void this.firmService.openFirm(firm);
+      void this.shopOpening.openFirm(firm);
     }
   }
 

@@ -3,11 +3,11 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline, locationOutline, storefrontOutline } from 'ionicons/icons';
-import { FirmService } from '../../core/data/firm.service';
 import type { FirmSummary } from '../../core/models/firm-summary';
 import { formatDistance, hasDistance } from '../../core/rules/shop-choice';
 import { FirmInfoModalService } from '../firm-info/firm-info-modal.service';
 import { FirmAddressComponent } from './firm-address.component';
+import { ShopOpeningService } from '../../shell/shop-opening/shop-opening.service';
 
 /** A row of the distance list: the shop, its distance when it has one, and an info button. */
 @Component({
@@ -40,7 +40,7 @@ import { FirmAddressComponent } from './firm-address.component';
   styleUrl: './firm-cards.scss',
 })
 export class FirmsListItemComponent {
-  private readonly firmService = inject(FirmService);
+  private readonly shopOpening = inject(ShopOpeningService);
   private readonly infoModal = inject(FirmInfoModalService);
 
   readonly firm = input.required<FirmSummary>();
@@ -54,7 +54,7 @@ export class FirmsListItemComponent {
   }
 
   openFirm(): void {
-    void this.firmService.openFirm(this.firm());
+    void this.shopOpening.openFirm(this.firm());
   }
 
   openInfo(event: Event): void {

@@ -5,11 +5,11 @@ import { ModalController } from '../../core/http/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
-import { FirmService } from '../../core/data/firm.service';
 import type { FirmSummary } from '../../core/models/firm-summary';
 import { WeekHoursComponent } from '../../widgets/week-hours/week-hours.component';
 import { FirmAddressComponent } from '../firm-cards/firm-address.component';
 import { firmPicture } from '../firm-cards/firm-picture';
+import { ShopOpeningService } from '../../shell/shop-opening/shop-opening.service';
 
 /** The shop info sheet: picture, address, phone, the week's hours and the choice of the shop. */
 @Component({
@@ -107,7 +107,7 @@ import { firmPicture } from '../firm-cards/firm-picture';
 })
 export class FirmInfoComponent {
   private readonly modalController = inject(ModalController);
-  private readonly firmService = inject(FirmService);
+  private readonly shopOpening = inject(ShopOpeningService);
 
   // A plain input: the modal controller hands its props over by assignment.
   @Input() firm!: FirmSummary;
@@ -135,6 +135,6 @@ export class FirmInfoComponent {
       return;
     }
     await this.modalController.dismiss();
-    await this.firmService.openFirm(firm);
+    await this.shopOpening.openFirm(firm);
   }
 }

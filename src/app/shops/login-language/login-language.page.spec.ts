@@ -8,6 +8,7 @@ import { FakeKeyValueStore } from '../../core/device/key-value-store.fake';
 import { AlertService } from '../../core/http/alert.service';
 import { LoaderService } from '../../core/http/loader.service';
 import type { Firm, Language } from '../../core/models/firm';
+import { ShopOpeningService } from '../../shell/shop-opening/shop-opening.service';
 import { SHOP_BUILD } from '../shop-build';
 import { LoginLanguagePage } from './login-language.page';
 
@@ -31,6 +32,8 @@ async function openPage(setup: Setup = {}) {
       order.push(`setFirm ${id} (${(await store.get('language'))?.code})`);
       return shop;
     }),
+  };
+  const opening = {
     checkForMethodSelection: vi.fn(async () => {
       order.push('method check');
     }),
@@ -52,6 +55,7 @@ async function openPage(setup: Setup = {}) {
     providers: [
       provideTranslateService(),
       { provide: FirmService, useValue: firms },
+      { provide: ShopOpeningService, useValue: opening },
       { provide: KeyValueStore, useValue: store },
       { provide: LoaderService, useValue: loader },
       { provide: AlertService, useValue: alerts },
@@ -81,6 +85,7 @@ async function openPage(setup: Setup = {}) {
     el,
     store,
     firms,
+    opening,
     loader,
     navController,
     alerts,
@@ -123,7 +128,7 @@ describe('LoginLanguagePage', () => {
     expect(s.order).toEqual(['overlay', 'texts fr', 'setFirm 2 (fr)', 'back', 'method check', 'overlay hidden']);
     // The shop's own entry is stored, not the one found in the store.
     expect(s.store.peek('language')).toEqual(fr);
-    expect(s.firms.checkForMethodSelection).toHaveBeenCalledWith(shop);
+    expect(s.opening.checkForMethodSelection).toHaveBeenCalledWith(shop);
   });
 
   it('a single-shop build shows no back link and leaves the page in the stack', async () => {
@@ -139,11 +144,11 @@ describe('LoginLanguagePage', () => {
     s.firms.setFirm.mockResolvedValueOnce(undefined);
     await s.page.navigateToMenu();
     expect(s.loader.dismissLoader).toHaveBeenCalled();
-    expect(s.firms.checkForMethodSelection).not.toHaveBeenCalled();
+    expect(s.opening.checkForMethodSelection).not.toHaveBeenCalled();
     expect(s.navController.pop).not.toHaveBeenCalled();
     expect(s.page.busy()).toBe(false);
     await s.page.navigateToMenu();
-    expect(s.firms.checkForMethodSelection).toHaveBeenCalledTimes(1);
+    expect(s.opening.checkForMethodSelection).toHaveBeenCalledTimes(1);
   });
 
   it('an unexpected failure hides the overlay and shows the unknown-error alert', async () => {
@@ -159,7 +164,7 @@ describe('LoginLanguagePage', () => {
     s.use.mockReturnValue(throwError(() => new Error('404')));
     await s.page.navigateToMenu();
     expect(s.store.peek('language')).toEqual(nl);
-    expect(s.firms.checkForMethodSelection).toHaveBeenCalled();
+    expect(s.opening.checkForMethodSelection).toHaveBeenCalled();
   });
 
   it('a shop that cannot be loaded leaves the list empty and CONTINUE disabled; the back link stays', async () => {

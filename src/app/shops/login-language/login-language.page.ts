@@ -16,6 +16,7 @@ import { LoaderService } from '../../core/http/loader.service';
 import type { Language } from '../../core/models/firm';
 import { SHOP_BUILD } from '../shop-build';
 import { LanguageListComponent } from './language-list.component';
+import { ShopOpeningService } from '../../shell/shop-opening/shop-opening.service';
 
 /**
  * The language choice of a shop that offers several: the choice is stored whole under "language"
@@ -30,6 +31,7 @@ import { LanguageListComponent } from './language-list.component';
 })
 export class LoginLanguagePage {
   private readonly firms = inject(FirmService);
+  private readonly shopOpening = inject(ShopOpeningService);
   private readonly session = inject(SessionService);
   private readonly translate = inject(TranslateService);
   private readonly loader = inject(LoaderService);
@@ -74,7 +76,7 @@ export class LoginLanguagePage {
         // Off the stack first, so that the method selection is pushed over the page below.
         await this.navController.pop();
       }
-      await this.firms.checkForMethodSelection(firm);
+      await this.shopOpening.checkForMethodSelection(firm);
     } catch {
       void this.alerts.presentUnknownError();
     } finally {

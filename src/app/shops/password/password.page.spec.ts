@@ -1,11 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideTranslateService } from '@ngx-translate/core';
-import { CALL_FAILED, FirmService, PASSWORD_INCORRECT, type PendingFirm } from '../../core/data/firm.service';
+import { CALL_FAILED } from '../../core/data/call-failed';
+import { FirmPasswordService, PASSWORD_INCORRECT } from '../../core/data/firm-password.service';
+import { FirmService } from '../../core/data/firm.service';
 import { PlatformInfo, type DevicePlatform } from '../../core/device/platform-info';
 import { FakePlatformInfo } from '../../core/device/platform-info.fake';
 import type { Firm } from '../../core/models/firm';
 import { NavService, type PreviousPage } from '../../core/nav/nav.service';
+import { ShopOpeningService, type PendingFirm } from '../../shell/shop-opening/shop-opening.service';
 import { SHOP_BUILD } from '../shop-build';
 import { PasswordPage } from './password.page';
 
@@ -21,9 +24,13 @@ async function openPage(setup: Setup = {}) {
   const platform = new FakePlatformInfo();
   platform.current = setup.platform ?? 'android';
   const firms = {
-    pendingFirm: setup.pending,
     getLocalFirm: vi.fn(async () => (setup.local === undefined ? { id: 3, name: 'Club' } : setup.local)),
+  };
+  const passwords = {
     enterPassword: vi.fn(async (): Promise<unknown> => ({ passwordToken: 'pw-3' })),
+  };
+  const opening = {
+    pendingFirm: setup.pending,
     checkLanguage: vi.fn(async () => undefined),
   };
   const navController = { navigateRoot: vi.fn(async () => true) };
@@ -31,6 +38,8 @@ async function openPage(setup: Setup = {}) {
     providers: [
       provideTranslateService(),
       { provide: FirmService, useValue: firms },
+      { provide: FirmPasswordService, useValue: passwords },
+      { provide: ShopOpeningService, useValue: opening },
       { provide: PlatformInfo, useValue: platform },
       { provide: NavController, useValue: navController },
       { provide: SHOP_BUILD, useValue: setup.build ?? { SINGLE_APP: false, IS_MULTIFIRM: true } },
@@ -50,7 +59,7 @@ async function openPage(setup: Setup = {}) {
     page.onInput(text);
     fixture.detectChanges();
   };
-  return { fixture, page, el, firms, navController, okButtons, type };
+  return { fixture, page, el, firms, passwords, opening, navController, okButtons, type };
 }
 
 describe('PasswordPage', () => {
@@ -61,18 +70,18 @@ describe('PasswordPage', () => {
     ['offline (nothing sent)', undefined, false, false],
   ])('%s: error line %s, shop opened %s', async (_name, answer, error, opened) => {
     const s = await openPage({ pending: { id: 3, password_protected: true, name: 'Club' } });
-    s.firms.enterPassword.mockResolvedValue(answer);
+    s.passwords.enterPassword.mockResolvedValue(answer);
     s.type('demo');
     await s.page.enterPassword();
     s.fixture.detectChanges();
 
-    expect(s.firms.enterPassword).toHaveBeenCalledWith('demo', 3);
+    expect(s.passwords.enterPassword).toHaveBeenCalledWith('demo', 3);
     expect(s.page.password_error()).toBe(error);
     expect(!!s.el.querySelector('.error')).toBe(error);
-    expect(s.firms.checkLanguage).toHaveBeenCalledTimes(opened ? 1 : 0);
+    expect(s.opening.checkLanguage).toHaveBeenCalledTimes(opened ? 1 : 0);
     if (opened) {
-      expect(s.firms.checkLanguage).toHaveBeenCalledWith(3);
-      expect(s.firms.pendingFirm).toBeUndefined();
+      expect(s.opening.checkLanguage).toHaveBeenCalledWith(3);
+      expect(s.opening.pendingFirm).toBeUndefined();
     } else {
       // The customer stays, the field as typed, free to try again.
       expect(s.page.password()).toBe('demo');
@@ -83,11 +92,11 @@ describe('PasswordPage', () => {
   it('a second refusal keeps the error line; the next other answer removes it', async () => {
     const s = await openPage();
     s.type('x');
-    s.firms.enterPassword.mockResolvedValue(PASSWORD_INCORRECT);
+    s.passwords.enterPassword.mockResolvedValue(PASSWORD_INCORRECT);
     await s.page.enterPassword();
     await s.page.enterPassword();
     expect(s.page.password_error()).toBe(true);
-    s.firms.enterPassword.mockResolvedValue(CALL_FAILED);
+    s.passwords.enterPassword.mockResolvedValue(CALL_FAILED);
     await s.page.enterPassword();
     expect(s.page.password_error()).toBe(false);
   });
@@ -99,7 +108,7 @@ describe('PasswordPage', () => {
     expect(s.page.canSubmit()).toBe(true);
 
     let answer!: (value: unknown) => void;
-    s.firms.enterPassword.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    s.passwords.enterPassword.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const first = s.page.enterPassword();
     void s.page.enterPassword();
     s.fixture.detectChanges();
@@ -107,7 +116,7 @@ describe('PasswordPage', () => {
     expect((s.okButtons()[0] as HTMLIonButtonElement).disabled).toBe(true);
     answer(PASSWORD_INCORRECT);
     await first;
-    expect(s.firms.enterPassword).toHaveBeenCalledTimes(1);
+    expect(s.passwords.enterPassword).toHaveBeenCalledTimes(1);
     expect(s.page.canSubmit()).toBe(true);
   });
 
@@ -147,7 +156,7 @@ describe('PasswordPage', () => {
     const s = await openPage({ local: null });
     s.type('demo');
     await s.page.enterPassword();
-    expect(s.firms.enterPassword).not.toHaveBeenCalled();
+    expect(s.passwords.enterPassword).not.toHaveBeenCalled();
   });
 
   it.each([

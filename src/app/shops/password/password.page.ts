@@ -11,10 +11,12 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { FirmService, PASSWORD_INCORRECT, type PendingFirm } from '../../core/data/firm.service';
+import { FirmPasswordService, PASSWORD_INCORRECT } from '../../core/data/firm-password.service';
+import { FirmService } from '../../core/data/firm.service';
 import { PlatformInfo } from '../../core/device/platform-info';
 import { NavService, type PreviousPage } from '../../core/nav/nav.service';
 import { passwordCancelRoute, passwordOutcome } from '../../core/rules/password-gate';
+import { ShopOpeningService, type PendingFirm } from '../../shell/shop-opening/shop-opening.service';
 import { SHOP_BUILD } from '../shop-build';
 
 /**
@@ -30,6 +32,8 @@ import { SHOP_BUILD } from '../shop-build';
 })
 export class PasswordPage implements OnInit {
   private readonly firms = inject(FirmService);
+  private readonly passwords = inject(FirmPasswordService);
+  private readonly shopOpening = inject(ShopOpeningService);
   private readonly nav = inject(NavService);
   private readonly navController = inject(NavController);
   private readonly build = inject(SHOP_BUILD);
@@ -54,7 +58,7 @@ export class PasswordPage implements OnInit {
 
   async ngOnInit(): Promise<void> {
     // The opener names the shop it sends here; without one the open shop is the one to unlock.
-    const pending = this.firms.pendingFirm;
+    const pending = this.shopOpening.pendingFirm;
     const local = await this.firms.getLocalFirm().catch(() => null);
     if (pending) {
       const name = pending.name || (local && local.id === pending.id ? local.name : '');
@@ -76,12 +80,12 @@ export class PasswordPage implements OnInit {
     }
     this.checking.set(true);
     try {
-      const result = await this.firms.enterPassword(this.password(), firm.id);
+      const result = await this.passwords.enterPassword(this.password(), firm.id);
       const outcome = passwordOutcome(result, PASSWORD_INCORRECT);
       this.password_error.set(outcome === 'refused');
       if (outcome === 'open') {
-        this.firms.pendingFirm = undefined;
-        await this.firms.checkLanguage(firm.id);
+        this.shopOpening.pendingFirm = undefined;
+        await this.shopOpening.checkLanguage(firm.id);
       }
     } finally {
       this.checking.set(false);

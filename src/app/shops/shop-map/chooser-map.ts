@@ -1,8 +1,8 @@
 import { DOCUMENT, Injector, afterNextRender, inject, signal } from '@angular/core';
-import { FirmService } from '../../core/data/firm.service';
 import { MapOptions, MapView, Maps } from '../../core/device/maps';
 import type { Distributor } from '../../core/models/firm';
 import type { FirmSummary } from '../../core/models/firm-summary';
+import { ShopOpeningService } from '../../shell/shop-opening/shop-opening.service';
 import { distributorBackground, setMapsBackground } from './maps-background';
 import { placeShopMarkers } from './shop-map-markers';
 
@@ -13,7 +13,7 @@ import { placeShopMarkers } from './shop-map-markers';
  */
 export class ChooserMap {
   private readonly maps = inject(Maps);
-  private readonly firmService = inject(FirmService);
+  private readonly shopOpening = inject(ShopOpeningService);
   private readonly document = inject(DOCUMENT);
   private readonly injector = inject(Injector);
 
@@ -79,7 +79,7 @@ export class ChooserMap {
     if (!firm || firm.is_demo) {
       return false;
     }
-    void this.firmService.openFirm(firm);
+    void this.shopOpening.openFirm(firm);
     return true;
   }
 

@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { provideTranslateService } from '@ngx-translate/core';
-import { FirmService } from '../../core/data/firm.service';
 import { FirmsService } from '../../core/data/firms.service';
 import { Geolocation } from '../../core/device/geolocation';
 import { FakeGeolocation } from '../../core/device/geolocation.fake';
@@ -18,6 +17,7 @@ import { LanguageService } from '../../core/i18n/language.service';
 import type { FirmSummary, FirmsResponse } from '../../core/models/firm-summary';
 import { FALLBACK_POINT } from '../../core/rules/shop-choice';
 import { StoreMenuPage } from './store-menu.page';
+import { ShopOpeningService } from '../../shell/shop-opening/shop-opening.service';
 
 const shop = (id: number, name: string, extra: Partial<FirmSummary> = {}): FirmSummary => ({
   id,
@@ -54,7 +54,7 @@ describe('StoreMenuPage', () => {
       providers: [
         provideTranslateService(),
         { provide: FirmsService, useValue: { getChooserFirms: getFirms } },
-        { provide: FirmService, useValue: { openFirm: vi.fn(async () => undefined) } },
+        { provide: ShopOpeningService, useValue: { openFirm: vi.fn(async () => undefined) } },
         { provide: LoaderService, useValue: loader },
         { provide: KeyValueStore, useValue: new FakeKeyValueStore() },
         { provide: Geolocation, useValue: geolocation },

@@ -24,7 +24,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { listOutline, mapOutline } from 'ionicons/icons';
 import { filter } from 'rxjs';
-import { FirmService } from '../../core/data/firm.service';
 import { FirmsService, isFirmsResponse } from '../../core/data/firms.service';
 import { PRECISE_POSITION, Geolocation } from '../../core/device/geolocation';
 import { KeyboardControl } from '../../core/device/keyboard-control';
@@ -40,6 +39,7 @@ import { FALLBACK_POINT, filterByName } from '../../core/rules/shop-choice';
 import { firmPicture } from '../firm-cards/firm-picture';
 import { ChooserMap } from '../shop-map/chooser-map';
 import { ShopMapCardComponent } from '../shop-map/shop-map-card.component';
+import { ShopOpeningService } from '../../shell/shop-opening/shop-opening.service';
 
 /** The zoom of the store map around the device or the fallback point. */
 const STORE_MAP_ZOOM = 13;
@@ -65,7 +65,7 @@ const STORE_MAP_ZOOM = 13;
 })
 export class StoreMenuPage implements OnInit {
   private readonly firmsService = inject(FirmsService);
-  private readonly firmService = inject(FirmService);
+  private readonly shopOpening = inject(ShopOpeningService);
   private readonly loader = inject(LoaderService);
   private readonly session = inject(SessionService);
   private readonly geolocation = inject(Geolocation);
@@ -159,7 +159,7 @@ export class StoreMenuPage implements OnInit {
   }
 
   openFirm(firm: FirmSummary): void {
-    void this.firmService.openFirm(firm);
+    void this.shopOpening.openFirm(firm);
   }
 
   transitionToMap(): void {

@@ -1,8 +1,8 @@
 import { InjectionToken } from '@angular/core';
 
 /**
- * Defines the slider's custom elements on first use. Loaded with the product page only; tests
- * hand in a loader that defines nothing.
+ * Defines the slider's custom elements on first use; its code loads with the first page that shows
+ * slides (a product's pictures, the announcements). Tests hand in a loader that defines nothing.
  */
 export const SWIPER_LOADER = new InjectionToken<() => Promise<void>>('SWIPER_LOADER', {
   providedIn: 'root',

@@ -2,18 +2,19 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
-import { SWIPER_LOADER } from '../../catalogue/item/swiper-loader';
-import { ColorService } from '../../core/data/color.service';
-import { ShopMessagesService } from '../../core/data/shop-messages.service';
-import { FirmService } from '../../core/data/firm.service';
-import { ProductsService } from '../../core/data/products.service';
-import { KeyValueStore } from '../../core/device/key-value-store';
-import { FakeKeyValueStore } from '../../core/device/key-value-store.fake';
-import { LanguageService } from '../../core/i18n/language.service';
-import type { Announcement } from '../../core/models/announcement';
-import type { Firm, Language } from '../../core/models/firm';
-import { NavService } from '../../core/nav/nav.service';
-import { STARTUP_FLAGS } from '../../shell/startup/startup-flags';
+import { SWIPER_LOADER } from '../../../widgets/swiper/swiper-loader';
+import { ColorService } from '../../../core/data/color.service';
+import { ShopMessagesService } from '../../../core/data/shop-messages.service';
+import { FirmService } from '../../../core/data/firm.service';
+import { ProductsService } from '../../../core/data/products.service';
+import { KeyValueStore } from '../../../core/device/key-value-store';
+import { FakeKeyValueStore } from '../../../core/device/key-value-store.fake';
+import { LanguageService } from '../../../core/i18n/language.service';
+import type { Announcement } from '../../../core/models/announcement';
+import type { Firm, Language } from '../../../core/models/firm';
+import { NavService } from '../../../core/nav/nav.service';
+import { ShopOpeningService } from '../../shop-opening/shop-opening.service';
+import { STARTUP_FLAGS } from '../startup-flags';
 import { AnnouncementsPage } from './announcements.page';
 
 const nl: Language = { id: 1, code: 'nl', name: 'Nederlands' };
@@ -46,6 +47,8 @@ function setUp(flags: Flags, stored: Record<string, unknown> = {}, unseen: Annou
       await store.set('standard_firm', firm);
       await store.set('standard', true);
     }),
+  };
+  const opening = {
     checkForMethodSelection: vi.fn(async (firm: Firm) => void calls.push(`method check ${firm.id}`)),
     pendingFirm: undefined as unknown,
   };
@@ -59,6 +62,7 @@ function setUp(flags: Flags, stored: Record<string, unknown> = {}, unseen: Annou
       { provide: KeyValueStore, useValue: store },
       { provide: NavController, useValue: navController },
       { provide: FirmService, useValue: firms },
+      { provide: ShopOpeningService, useValue: opening },
       { provide: ProductsService, useValue: products },
       { provide: ShopMessagesService, useValue: customers },
       { provide: LanguageService, useValue: languages },
@@ -76,7 +80,19 @@ function setUp(flags: Flags, stored: Record<string, unknown> = {}, unseen: Annou
   nav.unseenAnnouncements = unseen;
   nav.announcementsLogo = 'https://cdn.example.com/logo.png';
   const fixture = TestBed.createComponent(AnnouncementsPage);
-  return { fixture, page: fixture.componentInstance, store, calls, firms, products, navController, nav, use, colors };
+  return {
+    fixture,
+    page: fixture.componentInstance,
+    store,
+    calls,
+    firms,
+    opening,
+    products,
+    navController,
+    nav,
+    use,
+    colors,
+  };
 }
 
 async function render(s: ReturnType<typeof setUp>) {
@@ -119,7 +135,7 @@ describe('AnnouncementsPage', () => {
     await s.page.saveAnnouncements();
     expect(await s.store.get('seen_announcements')).toEqual([first, second]);
     expect(s.navController.navigateRoot).not.toHaveBeenCalled();
-    expect(s.firms.checkForMethodSelection).not.toHaveBeenCalled();
+    expect(s.opening.checkForMethodSelection).not.toHaveBeenCalled();
   });
 
   it('a single-shop first start: the fixed shop twice, its one language, the menu once, then the stored record opens', async () => {
@@ -167,14 +183,14 @@ describe('AnnouncementsPage', () => {
     await s.page.saveAnnouncements();
     expect(s.calls).toEqual(['root /password']);
     expect(s.nav.previousPage).toBe('app_component');
-    expect(s.firms.pendingFirm).toMatchObject({ id: 1, password_protected: true });
+    expect(s.opening.pendingFirm).toMatchObject({ id: 1, password_protected: true });
     expect(await s.store.get('standard')).toBe(true);
   });
 
   it('a second tap while the routing runs repeats both steps; entries may stand twice', async () => {
     const s = setUp(STORE, { standard_firm: shop() });
     let release!: () => void;
-    s.firms.checkForMethodSelection.mockImplementationOnce(
+    s.opening.checkForMethodSelection.mockImplementationOnce(
       () => new Promise<undefined>((done) => (release = () => done(undefined))),
     );
     const tap = s.page.saveAnnouncements();
@@ -182,7 +198,7 @@ describe('AnnouncementsPage', () => {
     await s.page.saveAnnouncements();
     release();
     await tap;
-    expect(s.firms.checkForMethodSelection).toHaveBeenCalledTimes(2);
+    expect(s.opening.checkForMethodSelection).toHaveBeenCalledTimes(2);
     expect(await s.store.get('seen_announcements')).toEqual([first, second, first, second]);
   });
 });
