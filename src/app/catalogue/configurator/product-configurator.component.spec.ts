@@ -8,6 +8,9 @@ import type { BasketItem } from '../../core/models/basket';
 import type { Firm } from '../../core/models/firm';
 import type { Product } from '../../core/models/product';
 import { buildInitBasketItem } from '../../core/rules/basket-lines';
+import { optionChoiceDelta, preselectedOptions, tickEffect, workingPrice } from '../../core/rules/configurator';
+import { linePrice } from '../../core/rules/line-price';
+import { roundCents } from '../../core/rules/money';
 import {
   configurablePizza,
   testFirm,
@@ -370,5 +373,187 @@ describe('ProductConfiguratorComponent, full list', () => {
     });
     expect(s.el.querySelector('.comment')).not.toBeNull();
     expect(s.el.querySelector('.comment ion-button')).toBeNull();
+  });
+});
+
+/** One customer step: tick, plus or minus on an ingredient of group number `group`, or an option of it. */
+type Step = ['tick' | 'plus' | 'minus', group: number, name: string] | ['option', group: number, name: string];
+
+/**
+ * The configurator priced every step by moving the product's price by the step's own difference. The
+ * price now comes from the product as opened and the choices; replaying the old differences beside it
+ * shows both agree after every step, the working price to the cent and the reported total too.
+ */
+describe('ProductConfiguratorComponent, prices as the running differences gave them', () => {
+  const extrasWithoutMax = () => ({
+    ...configurablePizza().ingredient_groups[1],
+    max_selection: null as unknown as number,
+  });
+  const pizzaWithHam = () => {
+    const pizza = configurablePizza();
+    pizza.ingredient_groups[1].ingredients[2].selected = true;
+    return pizza;
+  };
+  const twins = () =>
+    testProduct({
+      ingredient_groups: [10, 11].map((id, index) =>
+        testGroup([testIngredient({ id: 1, name: 'Cheese', price: 1.25, ingredient_group_id: id })], {
+          id,
+          sequence: index + 1,
+          name: `Group ${id}`,
+          multi_max: 4,
+        }),
+      ),
+    });
+  const freeWithPrice = () =>
+    testProduct({
+      ingredient_groups: [
+        testGroup([testIngredient({ id: 1, name: 'Onions', type: 'free', price: 0.35 })], { multi_max: 5 }),
+      ],
+    });
+  const kilo = () =>
+    testProduct({
+      price: 12.9,
+      unit: { id: Units.KG },
+      ingredient_groups: [testGroup([testIngredient({ price: 0.45 })], { multi_max: 3 })],
+      option_groups: [testOptionGroup([testOption({ id: 1, name: 'Sliced', price: 0.3 })])],
+    });
+
+  it.each([
+    [
+      'extras, portions and sizes, two pizzas',
+      () => configurablePizza({ ingredient_groups: [configurablePizza().ingredient_groups[0], extrasWithoutMax()] }),
+      2,
+      [
+        ['tick', 1, 'Cheese'],
+        ['plus', 1, 'Cheese'],
+        ['plus', 1, 'Cheese'],
+        ['plus', 1, 'Cheese'],
+        ['tick', 1, 'Ham'],
+        ['minus', 1, 'Cheese'],
+        ['option', 0, 'Large'],
+        ['option', 0, 'Kids'],
+        ['tick', 1, 'Cheese'],
+        ['tick', 1, 'Olives'],
+        ['option', 0, 'Kids'],
+      ],
+    ],
+    [
+      'the group maximum refuses a third tick',
+      () => configurablePizza(),
+      1,
+      [
+        ['tick', 1, 'Cheese'],
+        ['tick', 1, 'Olives'],
+        ['tick', 1, 'Ham'],
+        ['plus', 1, 'Cheese'],
+        ['tick', 1, 'Olives'],
+        ['plus', 1, 'Cheese'],
+      ],
+    ],
+    [
+      'an extra the pizza came with: portions, left out, taken back',
+      () => {
+        const pizza = pizzaWithHam();
+        pizza.ingredient_groups[1].max_selection = null as unknown as number;
+        return pizza;
+      },
+      3,
+      [
+        ['plus', 1, 'Ham'],
+        ['plus', 1, 'Ham'],
+        ['tick', 1, 'Ham'],
+        ['tick', 1, 'Ham'],
+        ['plus', 1, 'Ham'],
+        ['option', 0, 'Large'],
+      ],
+    ],
+    [
+      'a promoted pizza',
+      () => configurablePizza({ has_promotional_price: true, promotion: { price: 6.35 } }),
+      1,
+      [
+        ['tick', 1, 'Cheese'],
+        ['option', 0, 'Kids'],
+        ['plus', 1, 'Cheese'],
+      ],
+    ],
+    [
+      'one ingredient in two groups',
+      twins,
+      1,
+      [
+        ['tick', 0, 'Cheese'],
+        ['tick', 1, 'Cheese'],
+        ['plus', 1, 'Cheese'],
+        ['tick', 0, 'Cheese'],
+      ],
+    ],
+    [
+      'a free ingredient priced per extra portion',
+      freeWithPrice,
+      1,
+      [
+        ['tick', 0, 'Onions'],
+        ['plus', 0, 'Onions'],
+        ['plus', 0, 'Onions'],
+        ['minus', 0, 'Onions'],
+        ['tick', 0, 'Onions'],
+      ],
+    ],
+    [
+      'sold by the kilogram, 750 g',
+      kilo,
+      750,
+      [
+        ['tick', 0, 'Cheese'],
+        ['plus', 0, 'Cheese'],
+        ['option', 0, 'Sliced'],
+      ],
+    ],
+  ] as [string, () => Product, number, Step[]][])('%s', async (_label, product, amount, steps) => {
+    const s = await open(product(), {}, amount);
+    const opened = product();
+    const record = (g: number, name: string) => s.item.ingredient_groups[g].ingredients.find((i) => i.name === name)!;
+    let old = workingPrice(opened) + preselectedOptions(opened.option_groups).price;
+    const oldTotal = () =>
+      linePrice({ basketItem_price: old, amount, unit_id: s.basketItem.unit_id }, { uses_vat: false });
+    // Equal but for the float noise of summing in another order, which can lie on either side of a
+    // half cent (750 g at 14.10 is 10.575): the basket prices the line itself from its choices.
+    const agree = () => {
+      expect(roundCents(s.price())).toBe(roundCents(old));
+      expect(s.price()).toBeCloseTo(old, 9);
+      expect(s.last().totalPrice).toBeCloseTo(oldTotal().total, 9);
+    };
+    agree();
+    for (const [action, g, name] of steps) {
+      if (action === 'option') {
+        const group = s.item.option_groups![g];
+        const option = group.options.find((o) => o.name === name)!;
+        const previous = s.c.options_selected.find((entry) => entry.id === group.id)?.selected_option;
+        old += optionChoiceDelta(previous, option);
+        s.c.checkOptionGroup(option, group);
+      } else {
+        const group = s.item.ingredient_groups[g];
+        const ingredient = record(g, name);
+        const before = { ...ingredient };
+        if (action === 'tick') {
+          const had = !!opened.ingredient_groups[g].ingredients.find((i) => i.name === name)!.selected;
+          s.c.checkIngredient(ingredient, group);
+          if (ingredient.selected !== before.selected) {
+            old += tickEffect(before, had).priceDelta;
+          }
+        } else {
+          // A portion more or less moves the price by the ingredient's price, whatever its type.
+          if (action === 'plus') {
+            s.c.addIngredientAmount(ingredient, group);
+          } else {
+            s.c.subtractIngredientAmount(ingredient, group);
+          }
+          old += (Number(ingredient.amount) - Number(before.amount ?? 1)) * (Number(ingredient.price) || 0);
+        }
+      }
+      agree();
+    }
   });
 });

@@ -31,6 +31,7 @@ import { isSnoozed } from '../../core/rules/availability';
 import {
   GroupStep,
   configuratorBlocked,
+  configuratorPrice,
   disableIngredientCheckbox,
   groupSteps,
   hasPortionCounter,
@@ -40,8 +41,7 @@ import {
   ingredientNameColumns,
   isChoosable,
   isOptionalIngredient,
-  lineTotal,
-  optionChoiceDelta,
+  openedIngredient,
   optionGroupAnswered,
   portionMinusDisabled,
   portionPlusDisabled,
@@ -62,8 +62,9 @@ import type { ConfiguratorChange } from './configurator-change';
 
 /**
  * Where the customer chooses ingredients, portions, one option per option group and a comment.
- * It works on the basket line's own product record, whose price follows every choice, and reports
- * its whole state after each change; the host adds the line.
+ * Ticks and portions live on the basket line's own product record; after each change the price is
+ * worked out afresh from the product as opened and those choices, and the whole state is reported.
+ * The host adds the line.
  */
 @Component({
   selector: 'order',
@@ -111,7 +112,6 @@ export class ProductConfiguratorComponent implements OnInit {
   init_product: Product | null = null;
   ingredients: BasketIngredient[] = [];
   options_selected: SelectedOption[] = [];
-  options_price = 0;
   totalPrice = 0;
   groups_by_sequence: GroupStep[] = [];
   activeIndex = 0;
@@ -148,7 +148,7 @@ export class ProductConfiguratorComponent implements OnInit {
     this.init_product = this.parseInitItem();
     this.ingredients = [];
     this.options_selected = [];
-    this.options_price = 0;
+    // Until the first choice is priced the total is the price of one, as opened.
     this.totalPrice = workingPrice(product);
 
     for (const group of product.ingredient_groups ?? []) {
@@ -165,10 +165,7 @@ export class ProductConfiguratorComponent implements OnInit {
     }
 
     if (Array.isArray(product.option_groups)) {
-      const { chosen, price } = preselectedOptions(product.option_groups);
-      this.options_selected.push(...chosen);
-      this.options_price = price;
-      setWorkingPrice(product, workingPrice(product) + price);
+      this.options_selected.push(...preselectedOptions(product.option_groups).chosen);
       this.setTotalPrice();
     }
 
@@ -279,7 +276,6 @@ export class ProductConfiguratorComponent implements OnInit {
       this.entryGroups.set(entry, group.id);
       this.ingredients.push(entry);
     }
-    this.movePrice(effect.priceDelta);
     ingredient.selected = !ingredient.selected;
     this.setTotalPrice();
     this.emit();
@@ -299,10 +295,7 @@ export class ProductConfiguratorComponent implements OnInit {
 
   /** The ingredient as the product was opened: looked up in the same group first. */
   private openedRecord(ingredient: Ingredient, group: IngredientGroup): Ingredient {
-    const groups = this.init_product?.ingredient_groups ?? [];
-    const sameGroup = groups.find((g) => g.id === group.id)?.ingredients?.find((i) => i.id === ingredient.id);
-    const anyGroup = groups.flatMap((g) => g.ingredients ?? []).find((i) => i.id === ingredient.id);
-    const found = sameGroup ?? anyGroup;
+    const found = openedIngredient(this.init_product, ingredient.id, group.id);
     return found ? { ...found } : { ...ingredient, selected: false };
   }
 
@@ -321,7 +314,6 @@ export class ProductConfiguratorComponent implements OnInit {
     }
     ingredient.amount = portions(ingredient) + 1;
     this.syncEntryAmounts(ingredient, group);
-    this.addIngredientPrice(ingredient);
     this.setTotalPrice();
     this.emit();
   }
@@ -332,17 +324,8 @@ export class ProductConfiguratorComponent implements OnInit {
     }
     ingredient.amount = portions(ingredient) - 1;
     this.syncEntryAmounts(ingredient, group);
-    this.subtractIngredientPrice(ingredient, 1);
     this.setTotalPrice();
     this.emit();
-  }
-
-  addIngredientPrice(ingredient: Ingredient): void {
-    this.movePrice(Number(ingredient.price) || 0);
-  }
-
-  subtractIngredientPrice(ingredient: Ingredient, count: number): void {
-    this.movePrice(-(Number(ingredient.price) || 0) * count);
   }
 
   private syncEntryAmounts(ingredient: Ingredient, group: IngredientGroup): void {
@@ -358,7 +341,6 @@ export class ProductConfiguratorComponent implements OnInit {
       return;
     }
     const existing = this.options_selected.find((entry) => entry.id === group.id);
-    const delta = optionChoiceDelta(existing?.selected_option, option);
     // One answer per group: no other option of it stays marked.
     for (const other of group.options ?? []) {
       if (other !== option) {
@@ -371,7 +353,6 @@ export class ProductConfiguratorComponent implements OnInit {
     } else {
       this.options_selected.push({ id: group.id, selected_option: option });
     }
-    this.movePrice(delta);
     this.setTotalPrice();
     this.emit();
   }
@@ -400,15 +381,16 @@ export class ProductConfiguratorComponent implements OnInit {
     this.addOutput.emit();
   }
 
-  private movePrice(delta: number): void {
-    if (delta) {
-      setWorkingPrice(this.product, workingPrice(this.product) + delta);
-    }
-  }
-
+  /**
+   * Prices the choices as they now stand. The line's product record carries the working price, as
+   * the basket has always stored it.
+   */
   setTotalPrice(): void {
     const line = this.basketItem();
-    this.totalPrice = lineTotal(workingPrice(this.product), line.amount, line.unit_id);
+    const opened = this.init_product ?? this.product;
+    const price = configuratorPrice(opened, this.product, this.options_selected, line.amount, line.unit_id);
+    setWorkingPrice(this.product, price.unit);
+    this.totalPrice = price.total;
   }
 
   emit(): void {

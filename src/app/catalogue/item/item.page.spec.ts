@@ -15,7 +15,6 @@ import { testLine } from '../../core/testing/basket-records';
 import { ProductsService } from '../../core/data/products.service';
 import { getFirstAvailableDate, isAvailable } from '../../core/rules/availability';
 import { lineTotal } from '../../core/rules/line-price';
-import { hasChoosableIngredients } from '../../core/rules/menu-tree';
 import { formatMoney } from '../../core/rules/money';
 import { vatPrices } from '../../core/rules/product-vat';
 import { ProductConfiguratorComponent } from '../configurator/product-configurator.component';
@@ -59,7 +58,6 @@ async function setup({ product = {}, firm: over = {}, store = {}, favorites }: S
         useValue: {
           isAvailable,
           getFirstAvailableDate,
-          checkValidIngredientGroups: async (p: Product) => (hasChoosableIngredients(p) ? true : undefined),
         },
       },
       { provide: SWIPER_LOADER, useValue: async () => undefined },

@@ -8,14 +8,12 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '../../core/http/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronDown, chevronUp, flame, shareSocialOutline, star, starOutline } from 'ionicons/icons';
 import { Units } from '../../core/config/units';
-import { AddToCartService } from '../../core/data/add-to-cart.service';
 import { BasketItemsService } from '../../core/data/basket-items.service';
 import { CustomerService } from '../../core/data/customer.service';
 import { FavoritesService } from '../../core/data/favorites.service';
@@ -29,15 +27,16 @@ import type { Firm } from '../../core/models/firm';
 import type { IngredientGroup, Product, ProductImage } from '../../core/models/product';
 import { NavService } from '../../core/nav/nav.service';
 import { itemFooter } from '../../core/rules/item-footer';
-import { itemUnitPrices, needsConfiguring, perUnitTotalKey, perWeightKey } from '../../core/rules/item-prices';
+import { itemUnitPrices, perUnitTotalKey, perWeightKey } from '../../core/rules/item-prices';
 import { lineTotal } from '../../core/rules/line-price';
+import { needsConfiguring } from '../../core/rules/needs-configuring';
 import { productShareLink } from '../../core/rules/product-share-link';
 import { chooseVatRate } from '../../core/rules/product-vat';
 import { MoneyPipe } from '../../widgets/money.pipe';
 import { InactiveDeliveryComponent } from '../../widgets/inactive-delivery/inactive-delivery.component';
-import { QuantitySelectorComponent } from '../../widgets/quantity/quantity-selector.component';
-import { UnitSelectorComponent } from '../../widgets/quantity/unit-selector.component';
-import { WeightSelectorComponent } from '../../widgets/quantity/weight-selector.component';
+import { QuantityStepperComponent } from '../../widgets/quantity/quantity-stepper.component';
+import { AddProductService } from '../add-product/add-product.service';
+import { AddedPeriod } from '../add-product/added-period';
 import type { ConfiguratorChange } from '../configurator/configurator-change';
 import { ProductConfiguratorComponent } from '../configurator/product-configurator.component';
 import { OrderModalComponent } from '../order-modal/order-modal.component';
@@ -49,7 +48,6 @@ export const PRODUCT_SHARE_URL = 'https://share.zamvo.app/';
 /** How long "Added" shows before the page closes. */
 export const CLOSE_AFTER_ADD_MS = 800;
 
-const WEIGHED: readonly number[] = [Units.GRAM, Units.KG];
 const PRICED_UNITS: readonly number[] = [Units.UNIT, Units.GRAM, Units.LITER, Units.KG, Units.PERSON];
 
 /** Pictures marked main first; the others keep their order. */
@@ -78,9 +76,7 @@ export const sortImages = (images: readonly ProductImage[] | null | undefined): 
     TranslatePipe,
     MoneyPipe,
     InactiveDeliveryComponent,
-    QuantitySelectorComponent,
-    UnitSelectorComponent,
-    WeightSelectorComponent,
+    QuantityStepperComponent,
     ProductConfiguratorComponent,
     ImageSliderComponent,
   ],
@@ -91,14 +87,13 @@ export class ItemPage {
   private readonly firmService = inject(FirmService);
   private readonly products = inject(ProductsService);
   private readonly basketItems = inject(BasketItemsService);
-  private readonly addToCart = inject(AddToCartService);
+  private readonly adding = inject(AddProductService);
   private readonly favorites = inject(FavoritesService);
   private readonly customers = inject(CustomerService);
   private readonly store = inject(KeyValueStore);
   private readonly shareSheet = inject(ShareSheet);
   private readonly nav = inject(NavService);
   private readonly navController = inject(NavController);
-  private readonly modalController = inject(ModalController);
   private readonly toastController = inject(ToastController);
   private readonly translate = inject(TranslateService);
 
@@ -119,7 +114,8 @@ export class ItemPage {
   ingredients: BasketIngredient[] = [];
   options_selected: SelectedOption[] = [];
   readonly disableBtn = signal(false);
-  readonly activated = signal(false);
+  private readonly addedPeriod = new AddedPeriod(CLOSE_AFTER_ADD_MS);
+  readonly activated = this.addedPeriod.on;
   readonly show_ingredients = signal(false);
   readonly ingr_group = signal<IngredientGroup | undefined>(undefined);
   readonly basketAmount = signal(0);
@@ -127,7 +123,6 @@ export class ItemPage {
   readonly images = signal<ProductImage[]>([]);
   readonly openAllergen = signal<number | null>(null);
 
-  readonly units = Units;
   readonly layout = computed(() => this.firm()?.template_modifiers ?? 'style1');
   /** The "style2" bar floats over the picture; once the text would pass under it, it gets its own background. */
   readonly barSolid = signal(false);
@@ -140,7 +135,8 @@ export class ItemPage {
     const clearance = (top?.offsetHeight ?? 0) - (bar?.offsetHeight ?? 0);
     this.barSolid.set((detail?.scrollTop ?? 0) > Math.max(clearance, 0));
   }
-  readonly isWeighed = computed(() => WEIGHED.includes(this.item()?.unit?.id as number));
+  /** Older records may lack the unit: the unit stepper then. */
+  readonly unitId = computed(() => this.item()?.unit?.id);
   readonly promoted = computed(() => {
     const item = this.item();
     return !!item?.has_promotional_price && !!item.promotion;
@@ -198,18 +194,13 @@ export class ItemPage {
     );
   });
 
-  private closeTimer: ReturnType<typeof setTimeout> | null = null;
   private ordering = false;
   private togglingFavorite = false;
   private sharing = false;
 
   constructor() {
     addIcons({ chevronBack, chevronDown, chevronUp, flame, shareSocialOutline, star, starOutline });
-    inject(DestroyRef).onDestroy(() => {
-      if (this.closeTimer) {
-        clearTimeout(this.closeTimer);
-      }
-    });
+    inject(DestroyRef).onDestroy(() => this.addedPeriod.stopTimer());
   }
 
   async ionViewWillEnter(): Promise<void> {
@@ -240,7 +231,7 @@ export class ItemPage {
     this.unit_price.set(prices?.unit_price ?? 0);
     this.old_VAT_total.set(prices?.old_VAT_total);
     this.product_price.set(prices?.unit_price);
-    this.quantity.set(this.startQuantity(item));
+    this.quantity.set(this.adding.startQuantity(item));
     item.images = sortImages(item.images);
     this.images.set(item.images);
     this.item.set(item);
@@ -260,28 +251,10 @@ export class ItemPage {
     this.amountAlreadyInCart.set(Number(inCart) || 0);
   }
 
-  private startQuantity(item: Product): number {
-    return WEIGHED.includes(item.unit?.id)
-      ? this.addToCart.getInitialQuantityForInterval(item.min, item.unit_interval)
-      : this.addToCart.getInitialQuantityForUnits(item.min);
-  }
-
   private setInitialBasketItem(item: Product, firm: Firm): void {
-    const quantity = this.quantity();
     this.ingredients = [];
     this.options_selected = [];
-    this.basketItem.set(
-      this.basketItems.setInitBasketItem(
-        quantity,
-        item,
-        firm,
-        JSON.stringify(item),
-        quantity * Number(item.price),
-        [],
-        undefined,
-        [],
-      ),
-    );
+    this.basketItem.set(this.adding.plainLine(item, firm, this.quantity()));
   }
 
   /**
@@ -338,21 +311,14 @@ export class ItemPage {
     }
     this.ordering = true;
     try {
-      const choosable = !!(await this.products.checkValidIngredientGroups(item));
-      if (!needsConfiguring(item, choosable)) {
-        void this.basketItems.addToBasket(line, [], this.quantity(), line.total_price, [], firm);
+      if (!needsConfiguring(item)) {
+        this.adding.add(line, firm, this.quantity());
         this.added();
       } else if (this.layout() === 'style1') {
         await this.openOrderModal();
       } else if (this.layout() === 'style2') {
-        void this.basketItems.addToBasket(
-          line,
-          this.ingredients,
-          this.quantity(),
-          this.totalPrice(),
-          this.options_selected,
-          firm,
-        );
+        const choices = { ingredients: this.ingredients, options: this.options_selected, total: this.totalPrice() };
+        this.adding.add(line, firm, this.quantity(), choices);
         this.added();
       }
     } finally {
@@ -361,33 +327,20 @@ export class ItemPage {
   }
 
   async openOrderModal(): Promise<void> {
-    const modal = await this.modalController.create({
-      component: OrderModalComponent,
-      cssClass: 'order-modal-height',
-      htmlAttributes: { 'aria-label': this.translate.instant('A11Y.ORDER_DIALOG', { name: this.item()?.name ?? '' }) },
-      showBackdrop: true,
-      backdropDismiss: true,
-      componentProps: {
-        init_product: JSON.stringify(this.item()),
-        category_id: this.category_id,
-        amount: this.quantity(),
-        vat_percentage: this.vat_percentage(),
-      },
-    });
-    await modal.present();
-    const { data } = await modal.onDidDismiss();
-    if (data === true) {
+    const item = this.item();
+    if (!item) {
+      return;
+    }
+    const request = { amount: this.quantity(), vat_percentage: this.vat_percentage(), category_id: this.category_id };
+    // The page carries the dialog with its inline configurator: no fetch when Add is tapped.
+    if (await this.adding.configure(item, request, OrderModalComponent)) {
       this.added();
     }
   }
 
   /** "Added" until the page closes itself. */
   private added(): void {
-    this.activated.set(true);
-    this.closeTimer = setTimeout(() => {
-      this.closeTimer = null;
-      this.navController.back();
-    }, CLOSE_AFTER_ADD_MS);
+    this.addedPeriod.start(() => this.navController.back());
   }
 
   async addToFavorites(): Promise<void> {

@@ -12,32 +12,28 @@ import {
 import { NgTemplateOutlet } from '@angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController } from '../../core/http/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { cartOutline, checkmarkCircle } from 'ionicons/icons';
-import { Units } from '../../core/config/units';
 import { CurrentLanguageService } from '../../core/i18n/current-language.service';
-import { AddToCartService } from '../../core/data/add-to-cart.service';
 import { BasketItemsService } from '../../core/data/basket-items.service';
 import type { Firm } from '../../core/models/firm';
 import type { IngredientGroup, Product } from '../../core/models/product';
 import { NavService } from '../../core/nav/nav.service';
 import { isSnoozed } from '../../core/rules/availability';
 import { snoozeNote } from '../../core/rules/configurator';
-import { getImage, hasChoosableIngredients } from '../../core/rules/menu-tree';
+import { getImage } from '../../core/rules/menu-tree';
+import { needsConfiguring } from '../../core/rules/needs-configuring';
 import { chooseVatRate, vatPrices } from '../../core/rules/product-vat';
 import { MoneyPipe } from '../../widgets/money.pipe';
-import { QuantitySelectorComponent } from '../../widgets/quantity/quantity-selector.component';
-import { UnitSelectorComponent } from '../../widgets/quantity/unit-selector.component';
-import { WeightSelectorComponent } from '../../widgets/quantity/weight-selector.component';
+import { QuantityStepperComponent } from '../../widgets/quantity/quantity-stepper.component';
+import { AddProductService } from '../add-product/add-product.service';
+import { AddedPeriod } from '../add-product/added-period';
 import { ProductRowContextService } from './product-row-context.service';
 
 /** How long the Add button shows "Added" before the box closes. */
 export const ADDED_PERIOD_MS = 2000;
-
-const WEIGHED: readonly number[] = [Units.GRAM, Units.KG];
 
 /** Numbers the rows, for the ids that tie a row's name to its price line and its order box. */
 let rowCount = 0;
@@ -50,27 +46,16 @@ let rowCount = 0;
 @Component({
   selector: 'app-item',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    NgTemplateOutlet,
-    IonButton,
-    IonIcon,
-    TranslatePipe,
-    MoneyPipe,
-    QuantitySelectorComponent,
-    UnitSelectorComponent,
-    WeightSelectorComponent,
-  ],
+  imports: [NgTemplateOutlet, IonButton, IonIcon, TranslatePipe, MoneyPipe, QuantityStepperComponent],
   templateUrl: './product-row.component.html',
   styleUrl: './product-row.component.scss',
 })
 export class ProductRowComponent implements OnInit {
   private readonly context = inject(ProductRowContextService);
   private readonly basketItems = inject(BasketItemsService);
-  private readonly addToCart = inject(AddToCartService);
-  private readonly modalController = inject(ModalController);
+  private readonly adding = inject(AddProductService);
   private readonly navController = inject(NavController);
   private readonly nav = inject(NavService);
-  private readonly translate = inject(TranslateService);
 
   /** The very product object of the page's list: the row writes `opened` and `vat_percentage` on it. */
   readonly item = input.required<Product>();
@@ -89,7 +74,8 @@ export class ProductRowComponent implements OnInit {
   readonly quantity = signal(1);
   readonly basketAmount = signal(0);
   readonly amountAlreadyInCart = signal(0);
-  readonly activated = signal(false);
+  private readonly addedPeriod = new AddedPeriod(ADDED_PERIOD_MS);
+  readonly activated = this.addedPeriod.on;
   /** Until the method is read, a VAT shop's price is not known yet: not "unavailable". */
   readonly contextRead = signal(false);
   ingr_group: IngredientGroup | undefined;
@@ -97,11 +83,9 @@ export class ProductRowComponent implements OnInit {
 
   /** Bumped after each change the row makes to the product object itself. */
   private readonly version = signal(0);
-  private addedTimer: ReturnType<typeof setTimeout> | null = null;
   private opening = false;
   private modalOpen = false;
 
-  readonly units = Units;
   private readonly rowNumber = ++rowCount;
   readonly detailsId = `item-${this.rowNumber}-details`;
   readonly boxId = `item-${this.rowNumber}-box`;
@@ -123,7 +107,8 @@ export class ProductRowComponent implements OnInit {
     return (name ?? '').trim().charAt(0).toUpperCase() || '?';
   }
   readonly image = computed(() => getImage(this.item().images));
-  readonly isWeighed = computed(() => WEIGHED.includes(this.item().unit?.id));
+  /** Older records may lack the unit: the unit stepper then. */
+  readonly unitId = computed(() => this.item().unit?.id);
   readonly stepLayouts = computed(() => {
     const firm = this.shop();
     return firm?.template_categories === 'style1' && firm?.template_modifiers === 'style1';
@@ -151,7 +136,7 @@ export class ProductRowComponent implements OnInit {
     inject(DestroyRef).onDestroy(() => {
       // A row that goes away during "Added" closes the box now instead of two seconds later,
       // when a new row may already show this product open.
-      if (this.addedTimer) {
+      if (this.addedPeriod.pending) {
         this.cancelAdded();
         this.item().opened = false;
       }
@@ -204,10 +189,7 @@ export class ProductRowComponent implements OnInit {
 
   /** The stepper's start: the product's minimum, else one piece or one weight step. */
   startQuantity(): number {
-    const item = this.item();
-    return this.isWeighed()
-      ? this.addToCart.getInitialQuantityForInterval(item.min, item.unit_interval)
-      : this.addToCart.getInitialQuantityForUnits(item.min);
+    return this.adding.startQuantity(this.item());
   }
 
   note() {
@@ -272,24 +254,12 @@ export class ProductRowComponent implements OnInit {
       return;
     }
     item.vat_percentage = this.vat_percentage();
-    const choosable = hasChoosableIngredients(item);
-    const hasOptionGroups = item.option_groups !== null && item.option_groups !== undefined;
-    if ((item.ingredient_groups?.length && choosable) || hasOptionGroups) {
+    if (needsConfiguring(item)) {
       await this.openOrderModal();
       return;
     }
     const quantity = Number(this.quantity());
-    const line = this.basketItems.setInitBasketItem(
-      quantity,
-      item,
-      firm,
-      JSON.stringify(item),
-      quantity * Number(item.price),
-      [],
-      undefined,
-      [],
-    );
-    void this.basketItems.addToBasket(line, [], quantity, line.total_price, [], firm);
+    this.adding.add(this.adding.plainLine(item, firm, quantity), firm, quantity);
     this.startAdded();
   }
 
@@ -299,24 +269,8 @@ export class ProductRowComponent implements OnInit {
     }
     this.modalOpen = true;
     try {
-      // The configurator is only fetched once a customer opens a product.
-      const { OrderModalComponent } = await import('../order-modal/order-modal.component');
-      const modal = await this.modalController.create({
-        component: OrderModalComponent,
-        cssClass: 'order-modal-height',
-        htmlAttributes: { 'aria-label': this.translate.instant('A11Y.ORDER_DIALOG', { name: this.item().name }) },
-        showBackdrop: true,
-        backdropDismiss: true,
-        componentProps: {
-          init_product: JSON.stringify(this.item()),
-          amount: this.quantity(),
-          vat_percentage: this.vat_percentage(),
-          category_id: this.cat_id,
-        },
-      });
-      await modal.present();
-      const { data } = await modal.onDidDismiss();
-      if (data === true) {
+      const request = { amount: this.quantity(), vat_percentage: this.vat_percentage(), category_id: this.cat_id };
+      if (await this.adding.configure(this.item(), request)) {
         this.startAdded();
       }
     } finally {
@@ -333,22 +287,17 @@ export class ProductRowComponent implements OnInit {
 
   private startAdded(): void {
     this.cancelAdded();
-    this.activated.set(true);
-    this.addedTimer = setTimeout(() => {
-      this.addedTimer = null;
+    this.addedPeriod.start(() => {
       this.item().opened = false;
       this.activated.set(false);
       this.quantity.set(this.startQuantity());
       this.bump();
-    }, ADDED_PERIOD_MS);
+    });
   }
 
   /** Ends the "Added" period early: the box was closed or opened again by hand. */
   private cancelAdded(): void {
-    if (this.addedTimer) {
-      clearTimeout(this.addedTimer);
-      this.addedTimer = null;
-    }
+    this.addedPeriod.stopTimer();
     if (this.activated()) {
       this.activated.set(false);
       this.quantity.set(this.startQuantity());

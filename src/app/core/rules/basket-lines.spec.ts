@@ -1,13 +1,11 @@
 import { Units } from '../config/units';
 import type { BasketEntry, BasketIngredient, BasketItem, SelectedOption } from '../models/basket';
-import type { IngredientGroup, Product } from '../models/product';
+import type { Product } from '../models/product';
 import { testEntry, testLine } from '../testing/basket-records';
 import {
   basketCount,
   buildInitBasketItem,
   buildStoredLine,
-  hasReachedGroupMin,
-  haveAllGroupsReachedGroupMin,
   isMaxExceeded,
   isPriceableEntry,
   isSameLine,
@@ -288,34 +286,6 @@ describe('counts', () => {
     [10, 10, true],
     [10, 11, true],
   ])('maximum %s at count %s → %s', (max, count, exceeded) => expect(isMaxExceeded(max, count)).toBe(exceeded));
-});
-
-describe('group minimum', () => {
-  const group = (min: number | null, ingredients: Partial<BasketIngredient>[]): IngredientGroup =>
-    ({ min_selection: min, ingredients: ingredients.map((i) => ingredient(i)) }) as unknown as IngredientGroup;
-
-  it.each([
-    ['no minimum', group(0, []), true],
-    ['null minimum', group(null, []), true],
-    ['one paid of amount 2 meets 2', group(2, [{ selected: true, amount: 2 }]), true],
-    [
-      'free and paid add up',
-      group(2, [
-        { selected: true, amount: 1, type: 'free' },
-        { selected: true, amount: 1 },
-      ]),
-      true,
-    ],
-    ['main ingredients do not count', group(1, [{ selected: true, amount: 3, type: 'main' }]), false],
-    ['unselected ones do not count', group(1, [{ selected: false, amount: 3 }]), false],
-    ['amounts as text count as numbers', group(2, [{ selected: true, amount: '2' as unknown as number }]), true],
-  ])('%s', (_, g, reached) => expect(hasReachedGroupMin(g)).toBe(reached));
-
-  it('passes without a group or a list', () => {
-    expect(hasReachedGroupMin(undefined)).toBe(true);
-    expect(haveAllGroupsReachedGroupMin(undefined)).toBe(true);
-    expect(haveAllGroupsReachedGroupMin([group(1, [{ selected: true, amount: 1 }]), group(1, [])])).toBe(false);
-  });
 });
 
 describe('stored lines that cannot be priced', () => {

@@ -1,7 +1,7 @@
 import { Units } from '../config/units';
 import { BasketEntry, BasketIngredient, BasketItem, IngredientActions, SelectedOption } from '../models/basket';
 import type { Firm } from '../models/firm';
-import type { IngredientGroup, Product } from '../models/product';
+import type { Product } from '../models/product';
 import { lineTotal } from './line-price';
 import { priceWithVat, roundCents } from './money';
 
@@ -250,23 +250,3 @@ export function productAmount(entries: readonly BasketEntry[], productId: unknow
 
 /** A maximum of 0 or none is no maximum. */
 export const isMaxExceeded = (max: number | null | undefined, count: number): boolean => !!max && count >= max;
-
-/** A group without `min_selection` passes; else its chosen non-"main" portions must reach it. */
-export function hasReachedGroupMin(
-  group: Pick<IngredientGroup, 'min_selection' | 'ingredients'> | null | undefined,
-): boolean {
-  if (!group || !group.min_selection) {
-    return true;
-  }
-  const count = (group.ingredients ?? [])
-    .filter((ingredient) => ingredient.selected && ingredient.type !== 'main')
-    // The configurator gives every ingredient one portion when it opens.
-    .reduce((sum, ingredient) => sum + Number(ingredient.amount ?? 1), 0);
-  return count >= Number(group.min_selection);
-}
-
-export function haveAllGroupsReachedGroupMin(
-  groups: Pick<IngredientGroup, 'min_selection' | 'ingredients'>[] | null | undefined,
-): boolean {
-  return !groups || groups.every((group) => hasReachedGroupMin(group));
-}

@@ -1,6 +1,8 @@
 import type { Ingredient, IngredientGroup, OptionGroup, Product, ProductOption } from '../models/product';
+import { Units } from '../config/units';
 import { testGroup, testIngredient, testOption, testOptionGroup } from '../testing/menu-records';
 import {
+  configuratorPrice,
   configuratorBlocked,
   disableIngredientCheckbox,
   groupCount,
@@ -8,10 +10,10 @@ import {
   hasPortionCounter,
   hasReachedGroupMax,
   hasReachedGroupMin,
+  haveAllGroupsReachedGroupMin,
   hasReachedMultiMax,
   ingredientNameColumns,
   isOptionGroupChoosable,
-  lineTotal,
   optionChoiceDelta,
   optionGroupAnswered,
   portionPlusDisabled,
@@ -118,6 +120,40 @@ describe('group limits', () => {
     ['main', ing({ type: 'main', selected: true }), 0, false, 10],
   ])('name column: %s', (_label, i, multiMax, snoozed, width) => {
     expect(ingredientNameColumns(i, group([i], { multi_max: multiMax }), snoozed)).toBe(width);
+  });
+});
+
+describe('group minimum, as the basket and the configurator count it', () => {
+  const minGroup = (min: number | null, ingredients: Partial<Ingredient>[]): IngredientGroup =>
+    ({ min_selection: min, ingredients: ingredients.map((i) => testIngredient(i)) }) as unknown as IngredientGroup;
+
+  it.each([
+    ['no minimum', minGroup(0, []), true],
+    ['null minimum', minGroup(null, []), true],
+    ['one paid of amount 2 meets 2', minGroup(2, [{ selected: true, amount: 2 }]), true],
+    [
+      'free and paid add up',
+      minGroup(2, [
+        { selected: true, amount: 1, type: 'free' },
+        { selected: true, amount: 1 },
+      ]),
+      true,
+    ],
+    ['main ingredients do not count', minGroup(1, [{ selected: true, amount: 3, type: 'main' }]), false],
+    ['unselected ones do not count', minGroup(1, [{ selected: false, amount: 3 }]), false],
+    ['amounts as text count as numbers', minGroup(2, [{ selected: true, amount: '2' as unknown as number }]), true],
+    [
+      'a broken amount counts as one portion',
+      minGroup(1, [{ selected: true, amount: 'x' as unknown as number }]),
+      true,
+    ],
+  ])('%s', (_, g, reached) => expect(hasReachedGroupMin(g)).toBe(reached));
+
+  it('passes without a group or a list', () => {
+    expect(hasReachedGroupMin(undefined)).toBe(true);
+    expect(hasReachedGroupMin(null)).toBe(true);
+    expect(haveAllGroupsReachedGroupMin(undefined)).toBe(true);
+    expect(haveAllGroupsReachedGroupMin([minGroup(1, [{ selected: true, amount: 1 }]), minGroup(1, [])])).toBe(false);
   });
 });
 
@@ -245,9 +281,34 @@ describe('prices', () => {
     ['unit', 4, 3, 1, 12],
     ['KG: 12.00 a kilogram, 500 g', 12, 500, 4, 6],
     ['GRAM: per gram', 0.02, 250, 2, 5],
-  ])('lineTotal %s', (_label, price, amount, unit, total) =>
-    expect(lineTotal(price, amount, unit)).toBeCloseTo(total, 10),
-  );
+  ])('nothing chosen, %s', (_label, price, amount, unit, total) => {
+    const product = { price, has_promotional_price: false, promotion: null } as Product;
+    expect(configuratorPrice(product, product, [], amount, unit).total).toBeCloseTo(total, 10);
+  });
+
+  it.each([
+    ['a paid extra ticked', { selected: true }, false, 1.5],
+    ['a paid extra with three portions', { selected: true, amount: 3 }, false, 4.5],
+    ['a paid extra the product had, two portions', { selected: true, amount: 2 }, true, 1.5],
+    ['a paid extra the product had, left out', { selected: false }, true, 0],
+    ['a free extra with two portions', { type: 'free', price: 0.5, selected: true, amount: 2 }, false, 0.5],
+    ['an extra not ticked', { selected: false }, false, 0],
+  ] as [string, Partial<Ingredient>, boolean, number][])('%s costs %d', (_label, record, had, cost) => {
+    const opened = { price: 10, ingredient_groups: [group([ing({ selected: had })])] } as Product;
+    const working = { ...opened, ingredient_groups: [group([ing(record)])] } as Product;
+    const price = configuratorPrice(opened, working, [], 2, Units.UNIT);
+    expect(price.unit).toBeCloseTo(10 + cost, 10);
+    expect(price.total).toBeCloseTo(2 * (10 + cost), 10);
+  });
+
+  it('options count once each, a negative one lowers the price; a promoted product starts at its promotion', () => {
+    const promoted = { price: 10, has_promotional_price: true, promotion: { price: 8 } } as Product;
+    const chosen = [
+      { id: 1, selected_option: opt({ price: 0.5 }) },
+      { id: 2, selected_option: opt({ id: 2, price: -1 }) },
+    ];
+    expect(configuratorPrice(promoted, promoted, chosen, 1, Units.UNIT).unit).toBeCloseTo(7.5, 10);
+  });
 
   it('moves the promotion price of a promoted product and the price otherwise', () => {
     const promoted = { price: 10, has_promotional_price: true, promotion: { price: 8 } } as Product;

@@ -8,7 +8,7 @@ import { linePrice } from './line-price';
 
 /**
  * The rules of the product configurator: group limits, what a tick does, option choice and the
- * running price. The configurator component applies them to its working copy of the product.
+ * price of a configuration. The configurator component applies them to its working copy of the product.
  */
 
 export type GroupStepType = 'ingredient_group' | 'option_group';
@@ -38,12 +38,19 @@ export function groupCount(group: IngredientGroup): number {
     .reduce((sum, ingredient) => sum + portions(ingredient), 0);
 }
 
-/** A minimum of 0, null or none is always met. */
-export function hasReachedGroupMin(group: Pick<IngredientGroup, 'min_selection' | 'ingredients'> | undefined): boolean {
+type GroupWithMin = Pick<IngredientGroup, 'min_selection' | 'ingredients'>;
+
+/** A minimum of 0, null or none is always met; else the group's ticked optional portions must reach it. */
+export function hasReachedGroupMin(group: GroupWithMin | null | undefined): boolean {
   if (!group || !group.min_selection) {
     return true;
   }
   return groupCount(group as IngredientGroup) >= Number(group.min_selection);
+}
+
+/** Every group meets its minimum; no list at all passes. */
+export function haveAllGroupsReachedGroupMin(groups: GroupWithMin[] | null | undefined): boolean {
+  return !groups || groups.every((group) => hasReachedGroupMin(group));
 }
 
 /** A maximum of 0 allows nothing; only a missing maximum lifts the limit. */
@@ -217,9 +224,58 @@ export function setWorkingPrice(product: Product, value: number): void {
   }
 }
 
-/** Running total without VAT of the working price: the basket's line price of that one price. */
-export function lineTotal(price: number, amount: number, unitId: number | undefined): number {
-  return linePrice({ basketItem_price: price, amount, unit_id: unitId as number }, { uses_vat: false }).total;
+/** The record of an ingredient as the product was opened: looked up in the same group first, then in any. */
+export function openedIngredient(
+  opened: Product | null | undefined,
+  ingredientId: number,
+  groupId: number,
+): Ingredient | undefined {
+  const groups = opened?.ingredient_groups ?? [];
+  const sameGroup = groups.find((g) => g.id === groupId)?.ingredients?.find((i) => i.id === ingredientId);
+  return sameGroup ?? groups.flatMap((g) => g.ingredients ?? []).find((i) => i.id === ingredientId);
+}
+
+/** The configurator's price of the product as the customer set it. Without VAT: the basket adds VAT to its own line. */
+export interface ConfiguratorPrice {
+  /** The working price: one piece, one gram for `GRAM`, one kilogram for `KG`. */
+  unit: number;
+  /** The working price times the amount, a `KG` amount in grams at a price per kilogram. */
+  total: number;
+}
+
+/**
+ * The price of the configuration, from the product as opened and the records as the customer set
+ * them (`working`: their ticks and portions) with the chosen options. A paid ingredient ticked that
+ * the product did not have costs its price, every portion past the first of a ticked ingredient costs
+ * its price whatever its type, and each chosen option costs its price once; an ingredient the product
+ * already had was in its price. The total is the basket's line price of that working price.
+ */
+export function configuratorPrice(
+  opened: Product,
+  working: Product,
+  options: readonly SelectedOption[],
+  amount: number,
+  unitId: number | undefined,
+): ConfiguratorPrice {
+  let ingredients = 0;
+  for (const group of working.ingredient_groups ?? []) {
+    for (const ingredient of group.ingredients ?? []) {
+      if (!isOptionalIngredient(ingredient) || !ingredient.selected) {
+        continue;
+      }
+      const price = Number(ingredient.price) || 0;
+      const had = !!openedIngredient(opened, ingredient.id, group.id)?.selected;
+      const paidTick = ingredient.type === 'paid' && !had ? price : 0;
+      ingredients += paidTick + (portions(ingredient) - 1) * price;
+    }
+  }
+  const line = {
+    basketItem_price: workingPrice(opened) + ingredients,
+    product_options: options,
+    amount,
+    unit_id: unitId as number,
+  };
+  return linePrice(line, { uses_vat: false });
 }
 
 /** The note under a paused record: when it comes back if that is within a year, else "not available". */

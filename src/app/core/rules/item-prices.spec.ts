@@ -1,6 +1,6 @@
 import { Units } from '../config/units';
 import { formatAmount } from './money';
-import { ItemUnitPrices, itemUnitPrices, needsConfiguring, perUnitTotalKey, perWeightKey } from './item-prices';
+import { ItemUnitPrices, itemUnitPrices, perUnitTotalKey, perWeightKey } from './item-prices';
 
 const product = (price: number, promo?: number) => ({
   price,
@@ -49,18 +49,5 @@ describe('unit texts', () => {
   ])('unit %d', (unit, price, total) => {
     expect(perWeightKey(unit)).toBe(price);
     expect(perUnitTotalKey(unit)).toBe(total);
-  });
-});
-
-describe('needsConfiguring', () => {
-  const group = { id: 1 } as never;
-  it.each([
-    ['nothing to choose, option groups null', [], null, false, false],
-    ['option groups an empty list', [], [], false, true],
-    ['only fixed ingredients', [group], null, false, false],
-    ['a free or paid ingredient', [group], null, true, true],
-    ['choosable flag without groups', [], null, true, false],
-  ])('%s', (_, ingredient_groups, option_groups, choosable, expected) => {
-    expect(needsConfiguring({ ingredient_groups, option_groups } as never, choosable)).toBe(expected);
   });
 });

@@ -40,16 +40,3 @@ export function perWeightKey(unitId: number | undefined): 'PER_GRAM' | 'PER_KG' 
 export function perUnitTotalKey(unitId: number | undefined): 'PER_LITER' | 'PER_PERSON' | null {
   return unitId === Units.LITER ? 'PER_LITER' : unitId === Units.PERSON ? 'PER_PERSON' : null;
 }
-
-/**
- * Whether Add must go through the configuration: some ingredient can be chosen, or the product
- * has option groups at all (an empty list counts, only a missing one does not).
- */
-export function needsConfiguring(
-  product: Pick<Product, 'ingredient_groups' | 'option_groups'>,
-  choosable: boolean,
-): boolean {
-  const hasGroups = !!product.ingredient_groups?.length;
-  const hasOptionGroups = product.option_groups !== null && product.option_groups !== undefined;
-  return (hasGroups && choosable) || hasOptionGroups;
-}

@@ -1,6 +1,6 @@
 import type { Availability, Category, SearchResult } from '../models/category';
 import type { Product } from '../models/product';
-import { allCategoryBoxes, firstRows, resultBoxes, rowCount, unavailableNotice } from './search-results';
+import { allCategoryBoxes, firstRows, resultBoxNotice, resultBoxes, rowCount } from './search-results';
 
 const product = (id: number) => ({ id, name: `P${id}` }) as Product;
 // Monday 10 March 2025, 12:00.
@@ -41,7 +41,7 @@ describe('resultBoxes', () => {
   });
 });
 
-describe('unavailableNotice', () => {
+describe('resultBoxNotice', () => {
   const closedToday = [window(1, '08:00', '11:00', 'Maandag'), window(2, '08:00', '11:00')];
   const flags = (deliverect: boolean, only = true) => ({
     only_show_available_parent_categories: only,
@@ -61,14 +61,14 @@ describe('unavailableNotice', () => {
     ],
     ['closed now, no window at all', flags(false), undefined, undefined, { name: 'Brunch' }],
   ])('%s', (_, firm, availabilities, parent, expected) =>
-    expect(unavailableNotice(firm, { category_name: 'Brunch', availabilities }, parent, MONDAY_NOON)).toEqual(expected),
+    expect(resultBoxNotice(firm, { category_name: 'Brunch', availabilities }, parent, MONDAY_NOON)).toEqual(expected),
   );
 
   it('judges a Deliverect shop by the top category the page shows; without one, closed without a day', () => {
     const parent = { availabilities: [window(1, '11:00', '14:00')] } as Category;
     const entry = { category_name: 'Brunch', availabilities: closedToday };
-    expect(unavailableNotice(flags(true), entry, parent, MONDAY_NOON)).toBeNull();
-    expect(unavailableNotice(flags(true), entry, null, MONDAY_NOON)).toEqual({ name: 'Brunch' });
+    expect(resultBoxNotice(flags(true), entry, parent, MONDAY_NOON)).toBeNull();
+    expect(resultBoxNotice(flags(true), entry, null, MONDAY_NOON)).toEqual({ name: 'Brunch' });
   });
 });
 

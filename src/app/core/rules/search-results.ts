@@ -3,8 +3,8 @@ import type { Firm } from '../models/firm';
 import type { Product } from '../models/product';
 import { getFirstAvailableDate, isAvailable } from './availability';
 
-/** "… is not available at the moment.", with the next window when there is one. */
-export interface UnavailableNotice {
+/** A result box's "… is not available at the moment.", with the next window when there is one. */
+export interface ResultBoxNotice {
   name: string;
   next?: Availability;
 }
@@ -16,7 +16,7 @@ export interface ResultBox {
   title: string;
   /** The count line; the no-results listing has none. */
   count?: number;
-  notice?: UnavailableNotice | null;
+  notice?: ResultBoxNotice | null;
   products: Product[];
 }
 
@@ -24,14 +24,15 @@ type NoticeFirm = Pick<Firm, 'only_show_available_parent_categories' | 'uses_del
 
 /**
  * The notice of a result box. A Deliverect shop judges every box by the top category the page
- * shows (a missing one counts as closed); other shops by the found category's own windows.
+ * shows (a missing one counts as closed); other shops by the found category's own windows. A
+ * category page's notice is `unavailableNotice`: it judges the windows it is handed.
  */
-export function unavailableNotice(
+export function resultBoxNotice(
   firm: NoticeFirm | null | undefined,
   entry: Pick<SearchResult, 'category_name' | 'availabilities'>,
   parent: Pick<Category, 'availabilities'> | null | undefined,
   now: Date = new Date(),
-): UnavailableNotice | null {
+): ResultBoxNotice | null {
   if (!firm?.only_show_available_parent_categories) {
     return null;
   }
@@ -56,7 +57,7 @@ export function resultBoxes(
     if (!entry) {
       return;
     }
-    const notice = unavailableNotice(firm, entry, parent, now);
+    const notice = resultBoxNotice(firm, entry, parent, now);
     if (entry.products) {
       boxes.push({
         key: `${p}`,

@@ -1,4 +1,6 @@
+import { Units } from '../config/units';
 import {
+  isWeighed,
   unitMinusDeletes,
   unitMinusDisabled,
   unitPlusDisabled,
@@ -65,4 +67,15 @@ describe('weight stepper', () => {
     [1250, 2, { value: '1250', unitKey: 'GR' }],
     [1250, 1, null],
   ])('%d grams of unit %d reads %j', (grams, unit, label) => expect(weightLabel(grams, unit)).toEqual(label));
+});
+
+describe('stepper choice', () => {
+  it.each([
+    ['gram', Units.GRAM, true],
+    ['kilogram', Units.KG, true],
+    ['piece', Units.UNIT, false],
+    ['liter', Units.LITER, false],
+    ['person', Units.PERSON, false],
+    ['no unit', undefined, false],
+  ])('a product sold per %s is weighed: %s', (_, unit, weighed) => expect(isWeighed(unit)).toBe(weighed));
 });

@@ -56,3 +56,8 @@ export function weightLabel(grams: number, unitId: number): { value: string; uni
   }
   return null;
 }
+
+/** Products sold by weight (grams or kilograms) get the weight stepper; every other unit the unit stepper. */
+export function isWeighed(unitId: number | null | undefined): boolean {
+  return unitId === Units.GRAM || unitId === Units.KG;
+}

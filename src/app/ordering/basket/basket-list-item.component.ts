@@ -5,7 +5,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { caretDown, createOutline, trashOutline } from 'ionicons/icons';
-import { Units } from '../../core/config/units';
 import { BasketItemsService } from '../../core/data/basket-items.service';
 import { ProductsService } from '../../core/data/products.service';
 import type { BasketEntry, BasketItem } from '../../core/models/basket';
@@ -14,12 +13,9 @@ import type { Product } from '../../core/models/product';
 import { lineChoices } from '../../core/rules/basket-line-display';
 import { basketCount, entriesOfFirm, productAmount } from '../../core/rules/basket-lines';
 import { linePrice } from '../../core/rules/line-price';
+import { isWeighed } from '../../core/rules/steppers';
 import { MoneyPipe } from '../../widgets/money.pipe';
-import { QuantitySelectorComponent } from '../../widgets/quantity/quantity-selector.component';
-import { UnitSelectorComponent } from '../../widgets/quantity/unit-selector.component';
-import { WeightSelectorComponent } from '../../widgets/quantity/weight-selector.component';
-
-const WEIGHED: readonly number[] = [Units.GRAM, Units.KG];
+import { QuantityStepperComponent } from '../../widgets/quantity/quantity-stepper.component';
 
 /**
  * One basket line: name, picture, choices, stepper, total and comment. It edits the amount and the
@@ -28,16 +24,7 @@ const WEIGHED: readonly number[] = [Units.GRAM, Units.KG];
 @Component({
   selector: 'app-basket-list-item',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    NgTemplateOutlet,
-    IonButton,
-    IonIcon,
-    TranslatePipe,
-    MoneyPipe,
-    QuantitySelectorComponent,
-    UnitSelectorComponent,
-    WeightSelectorComponent,
-  ],
+  imports: [NgTemplateOutlet, IonButton, IonIcon, TranslatePipe, MoneyPipe, QuantityStepperComponent],
   templateUrl: './basket-list-item.component.html',
   styleUrl: './basket-list-item.component.scss',
 })
@@ -61,7 +48,7 @@ export class BasketListItemComponent {
   /** Stored lines may lack the product record; the steppers then have no limits. */
   readonly product = computed((): Product | undefined => this.item().item ?? undefined);
   readonly style2 = computed(() => this.template() === 'style2');
-  readonly weighed = computed(() => WEIGHED.includes(this.item().unit_id));
+  readonly weighed = computed(() => isWeighed(this.item().unit_id));
   readonly symbol = computed(() => this.firm()?.currency?.symbol ?? '');
   readonly image = computed(() =>
     this.firm()?.product_images_enabled ? (this.products.getImage(this.item().item?.images) ?? '') : null,
