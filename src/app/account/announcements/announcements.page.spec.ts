@@ -4,7 +4,7 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { SWIPER_LOADER } from '../../catalogue/item/swiper-loader';
 import { ColorService } from '../../core/data/color.service';
-import { CustomerService } from '../../core/data/customer.service';
+import { ShopMessagesService } from '../../core/data/shop-messages.service';
 import { FirmService } from '../../core/data/firm.service';
 import { ProductsService } from '../../core/data/products.service';
 import { KeyValueStore } from '../../core/device/key-value-store';
@@ -60,7 +60,7 @@ function setUp(flags: Flags, stored: Record<string, unknown> = {}, unseen: Annou
       { provide: NavController, useValue: navController },
       { provide: FirmService, useValue: firms },
       { provide: ProductsService, useValue: products },
-      { provide: CustomerService, useValue: customers },
+      { provide: ShopMessagesService, useValue: customers },
       { provide: LanguageService, useValue: languages },
       { provide: ColorService, useValue: colors },
       { provide: STARTUP_FLAGS, useValue: { ...flags, FIRM_ID: '1', VERSION: '1' } },

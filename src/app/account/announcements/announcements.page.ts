@@ -16,7 +16,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { SWIPER_LOADER } from '../../catalogue/item/swiper-loader';
 import { ColorService } from '../../core/data/color.service';
-import { CustomerService } from '../../core/data/customer.service';
+import { ShopMessagesService } from '../../core/data/shop-messages.service';
 import { FirmService } from '../../core/data/firm.service';
 import { ProductsService } from '../../core/data/products.service';
 import { httpUrl } from '../../core/device/safe-url';
@@ -66,7 +66,7 @@ export class AnnouncementsPage implements OnInit {
   private readonly store = inject(KeyValueStore);
   private readonly firms = inject(FirmService);
   private readonly products = inject(ProductsService);
-  private readonly customers = inject(CustomerService);
+  private readonly shopMessages = inject(ShopMessagesService);
   private readonly colors = inject(ColorService);
   private readonly languages = inject(LanguageService);
   private readonly translate = inject(TranslateService);
@@ -149,7 +149,7 @@ export class AnnouncementsPage implements OnInit {
       return true;
     }
     await this.store.set('standard', true);
-    void this.customers.checkLoginMessages().catch(() => undefined);
+    void this.shopMessages.checkLoginMessages().catch(() => undefined);
     this.colors.setTheme(firm.theme);
     if (step === 'password') {
       this.nav.previousPage = 'app_component';

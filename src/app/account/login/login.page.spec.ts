@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideTranslateService } from '@ngx-translate/core';
-import { CustomerService } from '../../core/data/customer.service';
 import { FirmService } from '../../core/data/firm.service';
 import { PlatformInfo } from '../../core/device/platform-info';
 import { FakePlatformInfo } from '../../core/device/platform-info.fake';
@@ -10,6 +9,9 @@ import { FakeSocialSignIn } from '../../core/device/social-sign-in.fake';
 import { OverlayControllers } from '../../core/http/overlay-controllers';
 import type { Firm } from '../../core/models/firm';
 import { HeaderComponent } from '../../widgets/header/header.component';
+import { PasswordResetFlow } from '../password-reset-flow';
+import { SignInFlow } from '../sign-in-flow';
+import { SocialSignInFlow } from '../social-sign-in-flow';
 import { HeaderStub } from '../testing/header-stub';
 import { LoginPage } from './login.page';
 
@@ -17,13 +19,11 @@ const shop = { id: 1, name: 'Pizzeria Demo', theme: { name: 'dark' } } as unknow
 
 async function openPage() {
   let finishLogin!: () => void;
-  const customers = {
+  const signIn = {
     login: vi.fn(() => new Promise<undefined>((resolve) => (finishLogin = () => resolve(undefined)))),
-    resetPassword: vi.fn(async () => undefined),
-    appleSignin: vi.fn(),
-    facebookSignin: vi.fn(),
-    googleSignin: vi.fn(),
   };
+  const passwordReset = { resetPassword: vi.fn(async () => undefined) };
+  const socialFlow = { appleSignin: vi.fn(), facebookSignin: vi.fn(), googleSignin: vi.fn() };
   const alerts: Record<string, unknown>[] = [];
   const overlays = {
     alert: async () => ({
@@ -37,7 +37,9 @@ async function openPage() {
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
-      { provide: CustomerService, useValue: customers },
+      { provide: SignInFlow, useValue: signIn },
+      { provide: PasswordResetFlow, useValue: passwordReset },
+      { provide: SocialSignInFlow, useValue: socialFlow },
       { provide: FirmService, useValue: { getLocalFirm: async () => shop } },
       { provide: OverlayControllers, useValue: overlays },
       { provide: NavController, useValue: navController },
@@ -62,7 +64,8 @@ async function openPage() {
     fixture,
     page: fixture.componentInstance,
     el,
-    customers,
+    signIn,
+    passwordReset,
     alerts,
     navController,
     type,
@@ -91,12 +94,12 @@ describe('LoginPage', () => {
     s.type('password', 'demo1234');
     s.loginButton().click();
     s.fixture.detectChanges();
-    expect(s.customers.login).toHaveBeenCalledWith('demo@zamvo.test', 'demo1234', shop);
+    expect(s.signIn.login).toHaveBeenCalledWith('demo@zamvo.test', 'demo1234', shop);
     expect(s.loginButton().disabled).toBe(true);
     expect(s.loginButton().querySelector('ion-spinner')).not.toBeNull();
     // A second tap (or Enter) while it runs starts nothing.
     await s.page.login();
-    expect(s.customers.login).toHaveBeenCalledTimes(1);
+    expect(s.signIn.login).toHaveBeenCalledTimes(1);
     s.finish();
     await s.fixture.whenStable();
     s.fixture.detectChanges();
@@ -122,6 +125,6 @@ describe('LoginPage', () => {
     expect(dialog.inputs.map((input) => input.name)).toEqual(['email']);
     expect(dialog.buttons.map((button) => button.text)).toEqual(['BUTTONS.CANCEL', 'Ok']);
     dialog.buttons[1].handler?.({ email: 'not an address' });
-    expect(s.customers.resetPassword).toHaveBeenCalledWith('not an address');
+    expect(s.passwordReset.resetPassword).toHaveBeenCalledWith('not an address');
   });
 });

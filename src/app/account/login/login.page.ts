@@ -7,12 +7,13 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { lockClosedOutline, personOutline } from 'ionicons/icons';
-import { CustomerService } from '../../core/data/customer.service';
 import { FirmService } from '../../core/data/firm.service';
 import { OverlayControllers } from '../../core/http/overlay-controllers';
 import type { Firm } from '../../core/models/firm';
 import { isValidEmail } from '../../core/rules/email';
 import { HeaderComponent } from '../../widgets/header/header.component';
+import { PasswordResetFlow } from '../password-reset-flow';
+import { SignInFlow } from '../sign-in-flow';
 import { SocialButtonsComponent } from '../social-buttons/social-buttons.component';
 import { inputValue } from '../input-value';
 
@@ -25,7 +26,8 @@ import { inputValue } from '../input-value';
   styleUrl: './login.page.scss',
 })
 export class LoginPage implements OnInit {
-  private readonly customers = inject(CustomerService);
+  private readonly signIn = inject(SignInFlow);
+  private readonly passwordReset = inject(PasswordResetFlow);
   private readonly firmService = inject(FirmService);
   private readonly navController = inject(NavController);
   private readonly overlays = inject(OverlayControllers);
@@ -55,7 +57,7 @@ export class LoginPage implements OnInit {
     }
     this.loading.set(true);
     try {
-      await this.customers.login(this.username(), this.password(), firm);
+      await this.signIn.login(this.username(), this.password(), firm);
     } finally {
       this.loading.set(false);
     }
@@ -76,7 +78,7 @@ export class LoginPage implements OnInit {
         { text: this.translate.instant('BUTTONS.CANCEL') as string, role: 'cancel' },
         {
           text: 'Ok',
-          handler: (data: { email?: string }) => void this.customers.resetPassword(data?.email ?? ''),
+          handler: (data: { email?: string }) => void this.passwordReset.resetPassword(data?.email ?? ''),
         },
       ],
     });

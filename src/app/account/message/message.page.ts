@@ -6,7 +6,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBack, notifications } from 'ionicons/icons';
-import { CustomerService } from '../../core/data/customer.service';
+import { ShopMessagesService } from '../../core/data/shop-messages.service';
 import { FirmService } from '../../core/data/firm.service';
 import type { Firm } from '../../core/models/firm';
 import type { Message } from '../../core/models/message';
@@ -26,7 +26,7 @@ import { HeaderComponent } from '../../widgets/header/header.component';
   styleUrl: './message.page.scss',
 })
 export class MessagePage {
-  private readonly customers = inject(CustomerService);
+  private readonly shopMessages = inject(ShopMessagesService);
   private readonly firmService = inject(FirmService);
   private readonly nav = inject(NavService);
   private readonly navController = inject(NavController);
@@ -45,7 +45,7 @@ export class MessagePage {
     this.message.set(message);
     this.time.set(messageTime(message?.created_at));
     if (message && message.read !== true && custId !== undefined) {
-      void this.customers.readMessage(custId, message.id).catch(() => undefined);
+      void this.shopMessages.readMessage(custId, message.id).catch(() => undefined);
     }
     this.firm.set(await this.firmService.getLocalFirm());
   }

@@ -2,7 +2,7 @@ import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideTranslateService } from '@ngx-translate/core';
-import { CustomerService } from '../../core/data/customer.service';
+import { ShopMessagesService } from '../../core/data/shop-messages.service';
 import { FirmService } from '../../core/data/firm.service';
 import { KeyValueStore } from '../../core/device/key-value-store';
 import { FakeKeyValueStore } from '../../core/device/key-value-store.fake';
@@ -30,7 +30,7 @@ const messages: Message[] = [
 function setUp(options: { login?: unknown; reply?: Message[] | undefined } = {}) {
   const store = new FakeKeyValueStore({ login: 'login' in options ? options.login : { id: 1001, activated: true } });
   const count = signal(0);
-  const customers = {
+  const shopMessages = {
     getMessages: vi.fn(async () => ('reply' in options ? options.reply : messages)),
     readMessage: vi.fn(async () => ({})),
     getMessageAmount: vi.fn(async () => {
@@ -44,7 +44,7 @@ function setUp(options: { login?: unknown; reply?: Message[] | undefined } = {})
     providers: [
       provideTranslateService(),
       { provide: KeyValueStore, useValue: store },
-      { provide: CustomerService, useValue: customers },
+      { provide: ShopMessagesService, useValue: shopMessages },
       { provide: FirmService, useValue: { getLocalFirm: async () => null } },
       { provide: NavController, useValue: navController },
     ],
@@ -52,13 +52,13 @@ function setUp(options: { login?: unknown; reply?: Message[] | undefined } = {})
   for (const page of [MessagesPage, MessagePage]) {
     TestBed.overrideComponent(page, { remove: { imports: [HeaderComponent] }, add: { imports: [HeaderStub] } });
   }
-  return { store, customers, navController, count, nav: TestBed.inject(NavService) };
+  return { store, shopMessages, navController, count, nav: TestBed.inject(NavService) };
 }
 
 async function openList(s: ReturnType<typeof setUp>) {
   const fixture = TestBed.createComponent(MessagesPage);
   await fixture.componentInstance.ionViewWillEnter();
-  await vi.waitFor(() => expect(s.customers.getMessageAmount).toHaveBeenCalled());
+  await vi.waitFor(() => expect(s.shopMessages.getMessageAmount).toHaveBeenCalled());
   fixture.detectChanges();
   await fixture.whenStable();
   return { fixture, page: fixture.componentInstance, el: fixture.nativeElement as HTMLElement };
@@ -68,7 +68,7 @@ describe('MessagesPage', () => {
   it('stores the server list, shows the unread badge and one card per message, bodies as text', async () => {
     const s = setUp();
     const { el } = await openList(s);
-    expect(s.customers.getMessages).toHaveBeenCalledWith(1001);
+    expect(s.shopMessages.getMessages).toHaveBeenCalledWith(1001);
     expect(await s.store.get('unread_messages')).toEqual(messages);
     expect(el.querySelector('.badge')?.textContent?.trim()).toBe('2');
     const cards = el.querySelectorAll('button.card');
@@ -104,7 +104,7 @@ describe('MessagesPage', () => {
   it('pull-to-refresh ends its indicator also when the load fails', async () => {
     const s = setUp();
     const { page } = await openList(s);
-    s.customers.getMessages.mockRejectedValueOnce(new Error('offline'));
+    s.shopMessages.getMessages.mockRejectedValueOnce(new Error('offline'));
     const complete = vi.fn(async () => undefined);
     await expect(page.doRefresh({ target: { complete } } as unknown as Event)).rejects.toThrow();
     expect(complete).toHaveBeenCalledOnce();
@@ -138,12 +138,12 @@ describe('MessagePage', () => {
   ])('%s: %i read calls, and the device copy is left alone', async (_name, message, calls) => {
     const s = setUp();
     await openMessage(s, message);
-    expect(s.customers.readMessage).toHaveBeenCalledTimes(calls);
+    expect(s.shopMessages.readMessage).toHaveBeenCalledTimes(calls);
     if (calls) {
-      expect(s.customers.readMessage).toHaveBeenCalledWith(1001, message.id);
+      expect(s.shopMessages.readMessage).toHaveBeenCalledWith(1001, message.id);
     }
     expect(message.read === true).toBe(calls === 0);
-    expect(s.customers.getMessageAmount).not.toHaveBeenCalled();
+    expect(s.shopMessages.getMessageAmount).not.toHaveBeenCalled();
   });
 
   it('shows title, the time on the 12-hour clock, the body as text and the order reference', async () => {

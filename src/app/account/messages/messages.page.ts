@@ -8,7 +8,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { notifications } from 'ionicons/icons';
-import { CustomerService } from '../../core/data/customer.service';
+import { ShopMessagesService } from '../../core/data/shop-messages.service';
 import { FirmService } from '../../core/data/firm.service';
 import { KeyValueStore } from '../../core/device/key-value-store';
 import type { Firm } from '../../core/models/firm';
@@ -25,7 +25,7 @@ import { HeaderComponent } from '../../widgets/header/header.component';
   styleUrl: './messages.page.scss',
 })
 export class MessagesPage {
-  private readonly customers = inject(CustomerService);
+  private readonly shopMessages = inject(ShopMessagesService);
   private readonly firmService = inject(FirmService);
   private readonly store = inject(KeyValueStore);
   private readonly nav = inject(NavService);
@@ -34,7 +34,7 @@ export class MessagesPage {
   readonly firm = signal<Firm | null>(null);
   readonly messages = signal<Message[] | undefined>(undefined);
   /** Read live, so the badge follows every recount. */
-  readonly unread = this.customers.unreadMessagesCount;
+  readonly unread = this.shopMessages.unreadMessagesCount;
   private custId?: number;
 
   constructor() {
@@ -49,10 +49,10 @@ export class MessagesPage {
   }
 
   async loadMessages(): Promise<void> {
-    const messages = this.custId === undefined ? undefined : await this.customers.getMessages(this.custId);
+    const messages = this.custId === undefined ? undefined : await this.shopMessages.getMessages(this.custId);
     this.messages.set(messages);
     await this.store.set('unread_messages', messages ?? null);
-    await this.customers.getMessageAmount();
+    await this.shopMessages.getMessageAmount();
   }
 
   async doRefresh(event: Event): Promise<void> {

@@ -7,7 +7,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { at, businessOutline, callOutline, lockClosedOutline, personOutline, receiptOutline } from 'ionicons/icons';
+import { at, lockClosedOutline } from 'ionicons/icons';
 import { CustomerService } from '../../core/data/customer.service';
 import { FirmService } from '../../core/data/firm.service';
 import { PushService } from '../../core/data/push.service';
@@ -21,7 +21,8 @@ import { isValidEmail } from '../../core/rules/email';
 import { type RegistrationForm, registrationBody, registrationComplete } from '../../core/rules/registration';
 import { signInRedirectTarget } from '../../core/rules/sign-in';
 import { HeaderComponent } from '../../widgets/header/header.component';
-import { inputValue, phoneValue } from '../input-value';
+import { inputValue } from '../input-value';
+import { ProfileFieldsComponent } from '../profile-fields/profile-fields.component';
 import { SocialButtonsComponent } from '../social-buttons/social-buttons.component';
 import { IsolatePipe } from '../../widgets/isolate.pipe';
 
@@ -46,6 +47,7 @@ type TextField = Exclude<keyof RegistrationForm, 'opt_in_merchant'>;
     IsolatePipe,
     HeaderComponent,
     SocialButtonsComponent,
+    ProfileFieldsComponent,
   ],
   templateUrl: './signin.page.html',
   styleUrl: './signin.page.scss',
@@ -84,10 +86,9 @@ export class SigninPage implements OnInit, OnDestroy {
   private left = false;
 
   protected readonly inputValue = inputValue;
-  protected readonly phoneValue = phoneValue;
 
   constructor() {
-    addIcons({ at, personOutline, callOutline, businessOutline, receiptOutline, lockClosedOutline });
+    addIcons({ at, lockClosedOutline });
   }
 
   async ngOnInit(): Promise<void> {

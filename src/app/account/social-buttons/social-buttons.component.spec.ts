@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { CustomerService } from '../../core/data/customer.service';
+import { SocialSignInFlow } from '../social-sign-in-flow';
 import { PlatformInfo, type DevicePlatform } from '../../core/device/platform-info';
 import { FakePlatformInfo } from '../../core/device/platform-info.fake';
 import type { Firm } from '../../core/models/firm';
@@ -21,13 +21,13 @@ class Host {
 function render(platform: DevicePlatform, isPrivate = false, google = true) {
   const social = new FakeSocialSignIn();
   social.available.google = google;
-  const customers = { appleSignin: vi.fn(), facebookSignin: vi.fn(), googleSignin: vi.fn() };
+  const socialFlow = { appleSignin: vi.fn(), facebookSignin: vi.fn(), googleSignin: vi.fn() };
   const platformInfo = new FakePlatformInfo();
   platformInfo.current = platform;
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
-      { provide: CustomerService, useValue: customers },
+      { provide: SocialSignInFlow, useValue: socialFlow },
       { provide: PlatformInfo, useValue: platformInfo },
       { provide: SocialSignIn, useValue: social },
     ],
@@ -38,7 +38,7 @@ function render(platform: DevicePlatform, isPrivate = false, google = true) {
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
   const labels = () => Array.from(el.querySelectorAll('button')).map((b) => b.textContent?.trim());
-  return { fixture, el, customers, labels };
+  return { fixture, el, socialFlow, labels };
 }
 
 describe('SocialButtonsComponent', () => {
@@ -63,9 +63,9 @@ describe('SocialButtonsComponent', () => {
     s.fixture.detectChanges();
     expect(s.labels()).toEqual(['SIGNIN_APPLE', 'SIGNIN_FB', 'SIGNIN_GOOGLE']);
     s.el.querySelectorAll('button').forEach((button) => button.click());
-    expect(s.customers.appleSignin).toHaveBeenCalledWith(shop);
-    expect(s.customers.facebookSignin).toHaveBeenCalledWith(shop);
-    expect(s.customers.googleSignin).toHaveBeenCalledWith(shop);
+    expect(s.socialFlow.appleSignin).toHaveBeenCalledWith(shop);
+    expect(s.socialFlow.facebookSignin).toHaveBeenCalledWith(shop);
+    expect(s.socialFlow.googleSignin).toHaveBeenCalledWith(shop);
   });
 
   it('draws the dark Apple button on a light theme, and the light one otherwise or before the shop is read', () => {

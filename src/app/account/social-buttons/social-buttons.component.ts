@@ -4,10 +4,10 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { logoApple, logoFacebook, logoGoogle } from 'ionicons/icons';
 import { AppConfig } from '../../core/config/app-config';
-import { CustomerService } from '../../core/data/customer.service';
 import { PlatformInfo } from '../../core/device/platform-info';
 import { SocialSignIn } from '../../core/device/social-sign-in';
 import type { Firm } from '../../core/models/firm';
+import { SocialSignInFlow } from '../social-sign-in-flow';
 
 const TEXTS = {
   login: { apple: 'LOGIN_APPLE', facebook: 'LOGIN_FB', google: 'LOGIN_GOOGLE' },
@@ -54,7 +54,7 @@ const TEXTS = {
   styleUrl: './social-buttons.component.scss',
 })
 export class SocialButtonsComponent {
-  private readonly customers = inject(CustomerService);
+  private readonly socialFlow = inject(SocialSignInFlow);
   private readonly platform = inject(PlatformInfo);
 
   readonly firm = input<Firm | null | undefined>(null);
@@ -77,21 +77,21 @@ export class SocialButtonsComponent {
   apple(): void {
     const firm = this.firm();
     if (firm) {
-      void this.customers.appleSignin(firm);
+      void this.socialFlow.appleSignin(firm);
     }
   }
 
   facebook(): void {
     const firm = this.firm();
     if (firm) {
-      void this.customers.facebookSignin(firm);
+      void this.socialFlow.facebookSignin(firm);
     }
   }
 
   google(): void {
     const firm = this.firm();
     if (firm) {
-      void this.customers.googleSignin(firm);
+      void this.socialFlow.googleSignin(firm);
     }
   }
 }

@@ -11,6 +11,7 @@ import type { Customer } from '../../core/models/customer';
 import type { Firm } from '../../core/models/firm';
 import { NavService } from '../../core/nav/nav.service';
 import { HeaderComponent } from '../../widgets/header/header.component';
+import { PasswordResetFlow } from '../password-reset-flow';
 import { HeaderStub } from '../testing/header-stub';
 import { PROFILE_SAVED_DELAY_MS, UserProfilePage } from './user-profile.page';
 
@@ -31,8 +32,8 @@ async function openPage(options: { record?: Customer | undefined; login?: unknow
   const customers = {
     get: vi.fn(async () => ('record' in options ? options.record : dana)),
     update: vi.fn(async () => ({ success: true }) as unknown),
-    resetPassword: vi.fn(async () => undefined),
   };
+  const passwordReset = { resetPassword: vi.fn(async () => undefined) };
   const loggedOut = new Subject<void>();
   const nav = { navigateToMenu: vi.fn() };
   const navController = { navigateRoot: vi.fn(async () => true) };
@@ -41,6 +42,7 @@ async function openPage(options: { record?: Customer | undefined; login?: unknow
     providers: [
       provideTranslateService(),
       { provide: CustomerService, useValue: customers },
+      { provide: PasswordResetFlow, useValue: passwordReset },
       { provide: FirmService, useValue: { getLocalFirm: async () => options.firm ?? shop } },
       { provide: KeyValueStore, useValue: store },
       { provide: AuthService, useValue: { loggedOutObservable: loggedOut.asObservable() } },
@@ -63,7 +65,18 @@ async function openPage(options: { record?: Customer | undefined; login?: unknow
     fixture.detectChanges();
   };
   const save = () => el.querySelector<HTMLButtonElement>('button.save');
-  return { fixture, page: fixture.componentInstance, el, customers, nav, navController, loggedOut, type, save };
+  return {
+    fixture,
+    page: fixture.componentInstance,
+    el,
+    customers,
+    passwordReset,
+    nav,
+    navController,
+    loggedOut,
+    type,
+    save,
+  };
 }
 
 describe('UserProfilePage', () => {
@@ -164,7 +177,7 @@ describe('UserProfilePage', () => {
     const s = await openPage();
     s.type('email', '');
     s.el.querySelector<HTMLButtonElement>('button.reset')!.click();
-    expect(s.customers.resetPassword).toHaveBeenCalledWith('');
+    expect(s.passwordReset.resetPassword).toHaveBeenCalledWith('');
   });
 
   it('goes to the login page on a logout while the page is shown', async () => {

@@ -7,9 +7,10 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { at, businessOutline, callOutline, checkmark, personOutline, receiptOutline } from 'ionicons/icons';
+import { at, checkmark } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { CustomerService } from '../../core/data/customer.service';
+import { PasswordResetFlow } from '../password-reset-flow';
 import { FirmService } from '../../core/data/firm.service';
 import { KeyValueStore } from '../../core/device/key-value-store';
 import { AuthService } from '../../core/http/auth.service';
@@ -19,7 +20,8 @@ import { NavService } from '../../core/nav/nav.service';
 import { type ProfileFields, profileComplete, profileSaveRecord } from '../../core/rules/profile';
 import { activatedLogin } from '../../core/rules/sign-in';
 import { HeaderComponent } from '../../widgets/header/header.component';
-import { inputValue, phoneValue } from '../input-value';
+import { inputValue } from '../input-value';
+import { ProfileFieldsComponent } from '../profile-fields/profile-fields.component';
 import { IsolatePipe } from '../../widgets/isolate.pipe';
 
 /** How long the saved look stays before the shop's menu opens. */
@@ -40,12 +42,23 @@ const EMPTY_FIELDS: ProfileFields = {
 @Component({
   selector: 'app-user-profile',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonContent, IonIcon, IonSpinner, IonToggle, TranslatePipe, IsolatePipe, HeaderComponent],
+  imports: [
+    IonHeader,
+    IonContent,
+    IonIcon,
+    IonSpinner,
+    IonToggle,
+    TranslatePipe,
+    IsolatePipe,
+    HeaderComponent,
+    ProfileFieldsComponent,
+  ],
   templateUrl: './user-profile.page.html',
   styleUrl: './user-profile.page.scss',
 })
 export class UserProfilePage implements OnInit, OnDestroy {
   private readonly customers = inject(CustomerService);
+  private readonly passwordReset = inject(PasswordResetFlow);
   private readonly firmService = inject(FirmService);
   private readonly store = inject(KeyValueStore);
   private readonly nav = inject(NavService);
@@ -67,10 +80,9 @@ export class UserProfilePage implements OnInit, OnDestroy {
   private savedTimer?: ReturnType<typeof setTimeout>;
 
   protected readonly inputValue = inputValue;
-  protected readonly phoneValue = phoneValue;
 
   constructor() {
-    addIcons({ at, personOutline, callOutline, businessOutline, receiptOutline, checkmark });
+    addIcons({ at, checkmark });
     this.listenForLogout();
   }
 
@@ -132,7 +144,7 @@ export class UserProfilePage implements OnInit, OnDestroy {
   }
 
   resetPassword(): void {
-    void this.customers.resetPassword(this.email());
+    void this.passwordReset.resetPassword(this.email());
   }
 
   async saveProfile(): Promise<void> {

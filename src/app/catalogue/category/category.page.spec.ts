@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Subject } from 'rxjs';
 import { CustomerService } from '../../core/data/customer.service';
+import { ShopMessagesService } from '../../core/data/shop-messages.service';
 import { FirmService } from '../../core/data/firm.service';
 import { ProductsService } from '../../core/data/products.service';
 import { UpdateService } from '../../core/data/update.service';
@@ -115,6 +116,7 @@ async function setup({ firm: over = {}, stored = tree(), nav = {} }: Setup = {})
       { provide: FirmService, useValue: firmService },
       { provide: UpdateService, useValue: update },
       { provide: CustomerService, useValue: customers },
+      { provide: ShopMessagesService, useValue: customers },
       { provide: ProductsService, useValue: products },
       { provide: MenuController, useValue: menu },
       { provide: DeepLinks, useValue: deepLinks },

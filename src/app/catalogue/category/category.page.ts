@@ -21,6 +21,7 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { SearchbarA11yDirective } from '../../widgets/searchbar/searchbar-a11y.directive';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { CustomerService } from '../../core/data/customer.service';
+import { ShopMessagesService } from '../../core/data/shop-messages.service';
 import { FirmService } from '../../core/data/firm.service';
 import { ProductsService } from '../../core/data/products.service';
 import { SessionService } from '../../core/data/session.service';
@@ -83,6 +84,7 @@ export class CategoryPage implements OnInit {
   private readonly products = inject(ProductsService);
   private readonly update = inject(UpdateService);
   private readonly customers = inject(CustomerService);
+  private readonly shopMessages = inject(ShopMessagesService);
   private readonly session = inject(SessionService);
   private readonly nav = inject(NavService);
   private readonly menu = inject(MenuController);
@@ -396,7 +398,7 @@ export class CategoryPage implements OnInit {
 
   private async onResume(): Promise<void> {
     await this.update.checkAppVersion().catch(() => undefined);
-    await this.customers.checkLoginMessages().catch(() => undefined);
+    await this.shopMessages.checkLoginMessages().catch(() => undefined);
   }
 
   private async onMenuUpdate(): Promise<void> {

@@ -3,6 +3,7 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { CustomerService } from '../../core/data/customer.service';
+import { ShopMessagesService } from '../../core/data/shop-messages.service';
 import { FirmService } from '../../core/data/firm.service';
 import { UpdateService } from '../../core/data/update.service';
 import { AnalyticsTracker } from '../../core/device/analytics-tracker';
@@ -76,6 +77,7 @@ async function setUp({ firm: over = {}, menu = [pasta, pizzas, empty], store = {
       { provide: FirmService, useValue: firmService },
       { provide: UpdateService, useValue: update },
       { provide: CustomerService, useValue: customers },
+      { provide: ShopMessagesService, useValue: customers },
       { provide: AnalyticsTracker, useValue: tracker },
       { provide: DeepLinks, useValue: deepLinks },
       { provide: MenuController, useValue: { enable: vi.fn(async () => undefined), toggle: vi.fn() } },

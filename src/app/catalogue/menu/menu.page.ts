@@ -24,6 +24,7 @@ import { SearchbarA11yDirective } from '../../widgets/searchbar/searchbar-a11y.d
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { BasketItemsService } from '../../core/data/basket-items.service';
 import { CustomerService } from '../../core/data/customer.service';
+import { ShopMessagesService } from '../../core/data/shop-messages.service';
 import { type FavoriteWithItem, FavoritesService } from '../../core/data/favorites.service';
 import { FirmService } from '../../core/data/firm.service';
 import { SessionService } from '../../core/data/session.service';
@@ -101,6 +102,7 @@ export class MenuPage {
   private readonly session = inject(SessionService);
   private readonly update = inject(UpdateService);
   private readonly customers = inject(CustomerService);
+  private readonly shopMessages = inject(ShopMessagesService);
   private readonly favorites = inject(FavoritesService);
   private readonly tracker = inject(AnalyticsTracker);
   private readonly nav = inject(NavService);
@@ -393,7 +395,7 @@ export class MenuPage {
 
   private async onResume(): Promise<void> {
     await this.update.checkAppVersion().catch(() => undefined);
-    await this.customers.checkLoginMessages().catch(() => undefined);
+    await this.shopMessages.checkLoginMessages().catch(() => undefined);
   }
 
   private async onMenuUpdate(): Promise<void> {

@@ -20,7 +20,7 @@ import { BasketItemsService } from '../../core/data/basket-items.service';
 import { FirmService } from '../../core/data/firm.service';
 import { KeyValueStore } from '../../core/device/key-value-store';
 import { PlatformInfo } from '../../core/device/platform-info';
-import { ALERT_CSS_CLASS } from '../../core/http/alert.service';
+import { ALERT_CSS_CLASS } from '../../core/http/alert-presenter';
 import type { Firm } from '../../core/models/firm';
 import { vatMethodRows, vatSaveStep } from '../../core/rules/vat-delivery-method';
 

@@ -1,22 +1,14 @@
-import { Injectable, Injector, computed, inject, signal } from '@angular/core';
-import { CUSTOMER_HEADERS, CUSTOMER_TOKEN_HEADERS } from '../http/header-sets';
-import { OverlayControllers } from '../http/overlay-controllers';
-import { NavController } from '@ionic/angular/nav-controller';
-import { TranslateService } from '@ngx-translate/core';
-import { Subject, Subscription } from 'rxjs';
+import { Injectable, inject } from '@angular/core';
+import { Subject } from 'rxjs';
 import { CLIENT_CREDENTIALS } from '../config/app-config';
 import { KeyValueStore } from '../device/key-value-store';
-import { NetworkInfo } from '../device/network';
-import { SignInView, SignInViewHandle } from '../device/sign-in-view';
-import { SIGN_IN_CANCELLED, SocialSignIn } from '../device/social-sign-in';
-import { SystemBars } from '../device/system-bars';
+import { CUSTOMER_HEADERS, CUSTOMER_TOKEN_HEADERS } from '../http/header-sets';
 import { AlertService } from '../http/alert.service';
-import { ApiCall, ApiClient, ApiOutcome } from '../http/api-client';
+import { ApiCall, ApiClient } from '../http/api-client';
 import { AuthService } from '../http/auth.service';
 import { ErrorService } from '../http/error.service';
 import { HeaderSet, HeadersService } from '../http/headers.service';
 import { ErrorCheck, HttpFailure } from '../http/http-failure';
-import { LoaderService } from '../http/loader.service';
 import type {
   Customer,
   CustomerApiError,
@@ -25,46 +17,27 @@ import type {
   CustomerRegistration,
   CustomerTokenResponse,
   GoogleRegistration,
-  SocialLoginSession,
-  SocialSigninResponse,
   StoredLogin,
 } from '../models/customer';
-import type { Firm } from '../models/firm';
-import type { Message } from '../models/message';
-import { NavService } from '../nav/nav.service';
-import { activatedLogin, facebookTickOutcome, signInRedirectTarget } from '../rules/sign-in';
-import { dataList } from '../rules/reply-shapes';
-import { countUnread } from '../rules/unread-messages';
+import { activatedLogin } from '../rules/sign-in';
+import { replyOf, tokenOrCustomerCode } from './customer-replies';
 
-export const FACEBOOK_POLL_INTERVAL_MS = 5000;
-/** A Facebook sign-in nobody finishes stops asking the backend after this long. */
-export const FACEBOOK_POLL_LIMIT_MS = 5 * 60 * 1000;
-
-/** The customer calls of the backend: sign-in in all its forms, the account, shop messages. */
+/**
+ * The account calls of the backend: sign-in and guest sign-in, the customer record, consents, the link
+ * with the open shop, the e-mail and activation checks, the device token and the stored login.
+ */
 @Injectable({ providedIn: 'root' })
 export class CustomerService {
   private readonly api = inject(ApiClient);
   private readonly headersService = inject(HeadersService);
   private readonly errors = inject(ErrorService);
   private readonly alerts = inject(AlertService);
-  private readonly loader = inject(LoaderService);
   private readonly store = inject(KeyValueStore);
-  private readonly network = inject(NetworkInfo);
-  private readonly nav = inject(NavService);
-  private readonly navController = inject(NavController);
-  private readonly overlays = inject(OverlayControllers);
-  private readonly translate = inject(TranslateService);
-  private readonly socialSignIn = inject(SocialSignIn);
-  private readonly injector = inject(Injector);
 
   private readonly loggedIn = new Subject<Customer>();
   /** Every successful read of the customer, and the Facebook and Apple sign-ins. */
   readonly loggedInObservable = this.loggedIn.asObservable();
   private lastCustomer: Customer | null = null;
-
-  private readonly unreadCount = signal<number | undefined>(undefined);
-  /** Unread shop messages of the customer of the last fetch; undefined before the first count. */
-  readonly unreadMessagesCount = computed(() => this.unreadCount() ?? 0);
 
   /**
    * The customer announced last on `loggedInObservable`, until a logout: for a view made after the
@@ -74,31 +47,21 @@ export class CustomerService {
     return this.lastCustomer;
   }
 
-  /** The poll of the Facebook sign-in under way; one at a time. */
-  private facebookPoll?: Subscription;
-  private facebookPollId = 0;
-  private facebookView?: SignInViewHandle;
-  private googleBusy = false;
-  private appleBusy = false;
-
   constructor() {
-    // The next person on this device must not see the previous customer's badge.
-    inject(AuthService).loggedOutObservable.subscribe(() => {
-      this.unreadCount.set(undefined);
-      this.lastCustomer = null;
-    });
+    inject(AuthService).loggedOutObservable.subscribe(() => (this.lastCustomer = null));
     this.loggedIn.subscribe((customer) => (this.lastCustomer = customer));
   }
 
-  /** Read live by badges; a template that reads it follows every recount. */
-  get unreadMessages(): number | undefined {
-    return this.unreadCount();
+  /** Tells the listeners that this customer is signed in (the Facebook and Apple sign-ins). */
+  announce(customer: Customer): void {
+    this.loggedIn.next(customer);
   }
 
-  // ---------------------------------------------------------------- account calls
-
-  /** E-mail and password sign-in; on success it redirects itself. Nothing on failure or offline. */
-  async login(username: string, password: string, firm: Firm): Promise<CustomerLoginResponse | undefined> {
+  /**
+   * E-mail and password sign-in: the reply, its customer token stored, when it names the customer.
+   * Nothing on failure or offline (the failure is shown).
+   */
+  async login(username: string, password: string): Promise<CustomerLoginResponse | undefined> {
     const outcome = await this.api.send<CustomerLoginResponse>({
       method: 'POST',
       path: '/customer/login',
@@ -117,11 +80,6 @@ export class CustomerService {
       return undefined;
     }
     await this.store.set('customerToken', data.customerToken);
-    await this.linkFirm(data.id);
-    this.saveLogin(data.id);
-    await this.checkMessages(data.id);
-    this.sendDeviceToken(data.id);
-    await this.signInRedirect(firm);
     return outcome.body;
   }
 
@@ -146,21 +104,15 @@ export class CustomerService {
     return outcome.body;
   }
 
-  async resetPassword(email: string | null | undefined): Promise<void> {
-    if (!email || !String(email).trim()) {
-      await this.presentOkAlert(this.translate.instant('NO_EMAIL') as string);
-      return;
-    }
-    const outcome = await this.call({
+  /** Asks the backend to mail a reset link: the reply, or nothing when it failed or was offline. */
+  resetPassword(email: string): Promise<unknown> {
+    return this.call({
       method: 'POST',
       path: '/customer/resetpassword',
       headers: CUSTOMER_HEADERS,
       body: { email },
       check: (failure) => this.errors.checkCustomerErrors(failure, true),
     });
-    if (outcome !== undefined) {
-      await this.presentOkAlert(`${this.translate.instant('PASSWORD_RESET_LINK') as string}${email}.`);
-    }
   }
 
   async get(id: number): Promise<Customer | undefined> {
@@ -274,7 +226,7 @@ export class CustomerService {
       headers: CUSTOMER_HEADERS,
       check: (failure) => this.errors.checkEmailErrors(failure),
     });
-    return this.tokenOrCustomerCode(outcome);
+    return tokenOrCustomerCode(this.store, outcome);
   }
 
   /**
@@ -326,330 +278,7 @@ export class CustomerService {
     return this.headersService.compose(CUSTOMER_HEADERS);
   }
 
-  // ---------------------------------------------------------------- shop messages
-
-  async getMessages(id: number): Promise<Message[] | undefined> {
-    const reply = await this.call<{ data: Message[] }>({
-      method: 'GET',
-      path: `/customer/${id}/shop_messages`,
-      headers: CUSTOMER_TOKEN_HEADERS,
-      check: this.firmCheck,
-      accepts: dataList,
-    });
-    return Array.isArray(reply?.data) ? reply.data : undefined;
-  }
-
-  readMessage(id: number, messageId: number): Promise<unknown> {
-    return this.call({
-      method: 'PUT',
-      path: `/customer/${id}/shop_messages/${messageId}`,
-      headers: CUSTOMER_TOKEN_HEADERS,
-      check: this.firmCheck,
-    });
-  }
-
-  /** Recounts the unread messages of the stored list; with no list stored the count stays. */
-  async getMessageAmount(): Promise<void> {
-    const messages = await this.store.get('unread_messages');
-    if (Array.isArray(messages)) {
-      this.unreadCount.set(countUnread(messages));
-    }
-  }
-
-  /** Fetches and stores the customer's messages (nothing stored after a failed fetch), then recounts. */
-  async checkMessages(id: number): Promise<void> {
-    const messages = await this.getMessages(id);
-    await this.store.set('unread_messages', messages ?? null);
-    void this.getMessageAmount();
-  }
-
-  /** Refreshes the messages of a signed-in customer; a guest or a signed-out device fetches nothing. */
-  async checkLoginMessages(): Promise<void> {
-    const login = await this.getSignedInLogin();
-    if (login) {
-      void this.checkMessages(login.id);
-    }
-  }
-
-  // ---------------------------------------------------------------- Facebook
-
-  /** Opens the backend's Facebook login page and starts asking whether it was completed. */
-  async facebookSignin(firm: Firm): Promise<void> {
-    const session = await this.initiateSocialLogin('facebook');
-    if (!session?.login_url) {
-      return;
-    }
-    this.stopFacebookPoll();
-    const pollId = this.facebookPollId;
-    const view = await this.injector.get(SignInView).open(session.login_url);
-    if (!view) {
-      // Not an http(s) page, or no browser could open it.
-      await this.alerts.presentUnknownError();
-      return;
-    }
-    if (pollId !== this.facebookPollId) {
-      void view.close();
-      return;
-    }
-    this.facebookView = view;
-    // The Safari view says when its page is there; an in-app browser says nothing, so poll at once.
-    void view.loaded.then(() => {
-      if (this.facebookPollId === pollId && this.facebookView === view) {
-        this.checkFacebookLogin(firm);
-      }
-    });
-    void view.closed.then(() => this.onFacebookViewClosed(view, firm));
-  }
-
-  async initiateSocialLogin(provider: string): Promise<SocialLoginSession | undefined> {
-    const reply = await this.call<SocialLoginSession>({
-      method: 'POST',
-      path: `/customer/login/${provider}`,
-      headers: CUSTOMER_HEADERS,
-      check: this.customerCheck,
-    });
-    if (reply?.sessionToken) {
-      await this.store.set('socialToken', reply.sessionToken);
-    }
-    return reply;
-  }
-
-  /** Starts the poll: a first tick 5 s from now, then every 5 s, for at most five minutes. */
-  checkFacebookLogin(firm: Firm): void {
-    this.stopFacebookPoll();
-    const pollId = this.facebookPollId;
-    const started = Date.now();
-    let offlineShown = false;
-    const timer = setInterval(() => {
-      if (pollId !== this.facebookPollId) {
-        clearInterval(timer);
-        return;
-      }
-      if (Date.now() - started >= FACEBOOK_POLL_LIMIT_MS) {
-        // Nobody finished the sign-in: stop asking and take the page away.
-        void this.endFacebookSignin();
-        return;
-      }
-      // One no-connection alert per offline spell, not one every tick.
-      const online = this.network.isOnline();
-      if (!online && offlineShown) {
-        return;
-      }
-      offlineShown = !online;
-      void this.facebookTick(pollId, firm);
-    }, FACEBOOK_POLL_INTERVAL_MS);
-    this.facebookPoll = new Subscription(() => clearInterval(timer));
-  }
-
-  /** Whether a Facebook poll is running (for the login page's loading state). */
-  get facebookPollRunning(): boolean {
-    return this.facebookPoll !== undefined;
-  }
-
-  async checkSocialToken(): Promise<SocialSigninResponse | CustomerApiError | undefined> {
-    const sessionToken = await this.store.get('socialToken');
-    const outcome = await this.api.send<SocialSigninResponse>({
-      method: 'POST',
-      path: '/customer/check_login_sm',
-      headers: CUSTOMER_HEADERS,
-      body: { session_token: sessionToken },
-      check: (failure) => this.errors.checkEmailErrors(failure),
-    });
-    return this.tokenOrCustomerCode(outcome);
-  }
-
-  private async facebookTick(pollId: number, firm: Firm): Promise<void> {
-    const answer = await this.checkSocialToken();
-    // The poll may have been stopped or replaced while this tick waited: then it does nothing.
-    if (pollId !== this.facebookPollId) {
-      return;
-    }
-    const outcome = facebookTickOutcome(answer);
-    if (outcome === 'keep-polling') {
-      return;
-    }
-    await this.endFacebookSignin();
-    if (outcome === 'signed-in') {
-      await this.finishSocialSignin(answer as SocialSigninResponse, firm);
-    }
-  }
-
-  /** The customer closed the page: one last look, in case the sign-in was finished, then stop. */
-  private async onFacebookViewClosed(view: SignInViewHandle, firm: Firm): Promise<void> {
-    if (this.facebookView !== view) {
-      // Closed by the app itself after the sign-in ended, or replaced by a newer sign-in.
-      return;
-    }
-    this.facebookView = undefined;
-    this.stopFacebookPoll();
-    const pollId = this.facebookPollId;
-    if (!this.network.isOnline()) {
-      return;
-    }
-    const answer = await this.checkSocialToken();
-    if (pollId !== this.facebookPollId) {
-      return;
-    }
-    if (facebookTickOutcome(answer) === 'signed-in') {
-      this.facebookPollId++;
-      await this.finishSocialSignin(answer as SocialSigninResponse, firm);
-    }
-  }
-
-  private stopFacebookPoll(): void {
-    this.facebookPoll?.unsubscribe();
-    this.facebookPoll = undefined;
-    this.facebookPollId++;
-  }
-
-  /** Stops the poll and takes the sign-in page away. */
-  private async endFacebookSignin(): Promise<void> {
-    const view = this.facebookView;
-    this.facebookView = undefined;
-    this.stopFacebookPoll();
-    await view?.close();
-    await this.injector.get(SystemBars).hideStatusBar();
-  }
-
-  // ---------------------------------------------------------------- Google and Apple
-
-  async googleSignin(firm: Firm): Promise<void> {
-    if (this.googleBusy) {
-      return;
-    }
-    this.googleBusy = true;
-    try {
-      await this.runGoogleSignin(firm);
-    } finally {
-      this.googleBusy = false;
-    }
-  }
-
-  async appleSignin(firm: Firm): Promise<void> {
-    if (this.appleBusy) {
-      return;
-    }
-    this.appleBusy = true;
-    try {
-      const outcome = await this.socialSignIn.signInWithApple();
-      if (!outcome.ok) {
-        if (outcome.code !== SIGN_IN_CANCELLED) {
-          await this.alerts.presentAppleValidationError();
-        }
-        return;
-      }
-      await this.checkAppleLogin(outcome.value.authorizationCode, outcome.value.identityToken, firm);
-    } finally {
-      this.appleBusy = false;
-    }
-  }
-
-  async checkAppleLogin(authorizationCode: string, identityToken: string, firm: Firm): Promise<void> {
-    void this.loader.show();
-    const reply = await this.checkAccessToken(authorizationCode, identityToken);
-    if (!reply) {
-      this.loader.hide();
-      return;
-    }
-    // A reply that names no customer is told as an unknown error there.
-    await this.finishSocialSignin(reply, firm);
-    this.loader.hide();
-  }
-
-  async checkAccessToken(authorizationCode: string, identityToken: string): Promise<SocialSigninResponse | undefined> {
-    const reply = await this.call<SocialSigninResponse>({
-      method: 'POST',
-      path: '/app-apple-signin',
-      headers: CUSTOMER_HEADERS,
-      body: { code: authorizationCode, id_token: identityToken },
-      check: this.firmCheck,
-    });
-    if (reply?.customerToken) {
-      await this.store.set('customerToken', reply.customerToken);
-    }
-    return reply;
-  }
-
-  private async runGoogleSignin(firm: Firm): Promise<void> {
-    const outcome = await this.socialSignIn.signInWithGoogle();
-    if (!outcome.ok) {
-      await this.alerts.presentGoogleError();
-      return;
-    }
-    void this.loader.show();
-    const account = outcome.value;
-    const record: GoogleRegistration = {
-      email: account.email,
-      first_name: account.givenName,
-      last_name: account.familyName,
-    };
-    const answer = await this.checkEmail(record.email, true);
-    if (!answer) {
-      this.loader.hide();
-      await this.alerts.presentGoogleError();
-      return;
-    }
-    const known = 'id' in answer && answer.id !== undefined && answer.id !== null ? answer : undefined;
-    if (known) {
-      const id = known.id as number;
-      await this.store.set('customerToken', known.customerToken);
-      await this.linkFirm(id);
-      this.sendDeviceToken(id);
-      this.saveLogin(id);
-      await this.checkMessages(id);
-      await this.signInRedirect(firm);
-      this.loader.hide();
-      return;
-    }
-    // Unknown address: register the Google account and let the customer complete the profile.
-    void this.loader.show();
-    const added = await this.add(record, true);
-    if (!added || added.id === undefined || added.id === null) {
-      this.loader.hide();
-      await this.alerts.presentGoogleError();
-      return;
-    }
-    await this.linkFirm(added.id);
-    this.sendDeviceToken(added.id);
-    this.saveLogin(added.id);
-    await this.checkMessages(added.id);
-    await this.navController.navigateRoot('/user-profile');
-    this.loader.hide();
-  }
-
-  // ---------------------------------------------------------------- shared steps
-
-  /** The last steps of the Facebook and Apple sign-ins, once the backend named the customer. */
-  private async finishSocialSignin(reply: SocialSigninResponse, firm: Firm): Promise<void> {
-    const customer = reply.customer;
-    if (!customer || customer.id === undefined || customer.id === null) {
-      await this.alerts.presentUnknownError();
-      return;
-    }
-    this.saveLogin(customer.id);
-    await this.linkFirm(customer.id);
-    await this.checkMessages(customer.id);
-    this.loggedIn.next(customer);
-    this.sendDeviceToken(customer.id);
-    await this.signInRedirect(firm);
-  }
-
-  /** Basket when the sign-in was asked from there, otherwise the shop's product home. */
-  private async signInRedirect(firm: Firm): Promise<void> {
-    if (signInRedirectTarget(this.nav.loginRedirect) === 'basket') {
-      await this.navController.navigateRoot('/basket');
-    } else {
-      this.nav.navigateToMenu(firm);
-    }
-  }
-
-  /** Sends the device token in the background; a failure is already not the customer's concern. */
-  private sendDeviceToken(id: number): void {
-    this.saveDeviceToken(id).catch(() => undefined);
-  }
-
   private readonly customerCheck: ErrorCheck = (failure) => this.errors.checkCustomerErrors(failure);
-  private readonly firmCheck: ErrorCheck = (failure) => this.errors.checkFirmErrors(failure);
 
   /** The two login calls show the server's own text and ask the error service nothing. */
   private async showLoginFailure(failure: HttpFailure): Promise<undefined> {
@@ -666,38 +295,8 @@ export class CustomerService {
     return undefined;
   }
 
-  /** A reply (its customer token stored), the failure body for the two customer codes, or nothing. */
-  private async tokenOrCustomerCode<T extends { customerToken?: string }>(
-    outcome: ApiOutcome<T>,
-  ): Promise<T | CustomerApiError | undefined> {
-    if (outcome.ok) {
-      if (outcome.body?.customerToken) {
-        await this.store.set('customerToken', outcome.body.customerToken);
-      }
-      return outcome.body;
-    }
-    if (outcome.result === 'CUSTOMER_NOT_ACTIVATED' || outcome.result === 'CUSTOMER_NOT_FOUND') {
-      const body = outcome.failure?.body;
-      return body && typeof body === 'object' ? (body as CustomerApiError) : { code: outcome.result };
-    }
-    return undefined;
-  }
-
-  /** One call under the common rules: the reply body, or undefined when it failed or was offline. */
-  private async call<T = unknown>(call: ApiCall): Promise<T | undefined> {
-    const outcome = await this.api.send<T>(call);
-    // An empty reply body is still a reply: the call succeeded.
-    return outcome.ok ? (outcome.body ?? ({} as T)) : undefined;
-  }
-
-  private async presentOkAlert(subHeader: string): Promise<void> {
-    const alert = await (
-      await this.overlays.alert()
-    ).create({
-      subHeader,
-      buttons: [{ text: this.translate.instant('BUTTONS.OK') as string, role: 'cancel' }],
-    });
-    await alert.present();
+  private call<T = unknown>(call: ApiCall): Promise<T | undefined> {
+    return replyOf<T>(this.api, call);
   }
 }
 

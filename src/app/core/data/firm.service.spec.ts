@@ -12,7 +12,7 @@ import type { Category } from '../models/category';
 import type { Firm, Language } from '../models/firm';
 import { NavService } from '../nav/nav.service';
 import { ColorService } from './color.service';
-import { CustomerService } from './customer.service';
+import { ShopMessagesService } from './shop-messages.service';
 import { CALL_FAILED, FirmService, PASSWORD_INCORRECT } from './firm.service';
 import { ProductsService } from './products.service';
 import { TagService } from './tag.service';
@@ -88,7 +88,7 @@ describe('FirmService', () => {
         { provide: NavController, useValue: navController },
         { provide: TranslateService, useValue: translate },
         { provide: LoaderService, useValue: { show: vi.fn(async () => undefined), hide: vi.fn() } },
-        { provide: CustomerService, useValue: customers },
+        { provide: ShopMessagesService, useValue: customers },
       ],
     });
     service = TestBed.inject(FirmService);

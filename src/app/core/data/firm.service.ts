@@ -26,7 +26,7 @@ import { passwordTokenOf } from '../rules/password-gate';
 import * as hours from '../rules/opening-hours';
 import { dataList, dataRecord } from '../rules/reply-shapes';
 import { ColorService } from './color.service';
-import { CustomerService } from './customer.service';
+import { ShopMessagesService } from './shop-messages.service';
 import { ProductsService } from './products.service';
 import { TagService } from './tag.service';
 
@@ -325,10 +325,10 @@ export class FirmService {
     try {
       const login = await this.store.get('login');
       if (login?.activated && login.id !== undefined) {
-        const customers = this.injector.get(CustomerService);
-        const messages = await customers.getMessages(login.id);
+        const shopMessages = this.injector.get(ShopMessagesService);
+        const messages = await shopMessages.getMessages(login.id);
         await this.store.set('unread_messages', messages ?? null);
-        await customers.getMessageAmount();
+        await shopMessages.getMessageAmount();
       }
     } catch {
       // The badge can wait for the next refresh; the menu opens all the same.

@@ -1,13 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiClient } from '../http/api-client';
 import { ErrorService } from '../http/error.service';
-import type { ExtraHeader } from '../http/headers.service';
+import { FIRMS_HEADERS } from '../http/header-sets';
 import { KeyValueStore } from '../device/key-value-store';
 import type { FirmsFailure, FirmsResponse } from '../models/firm-summary';
 import { ColorService } from './color.service';
-
-/** The build's store always goes along, set or not; the language is the stored shop language. */
-const FIRMS_HEADERS: readonly ExtraHeader[] = ['buildStoreId', 'language'];
 
 /** true when the shop list call gave a list. */
 export const isFirmsResponse = (result: FirmsResponse | FirmsFailure): result is FirmsResponse =>

@@ -8,7 +8,7 @@ import { KeyValueStore } from '../device/key-value-store';
 import { FakeKeyValueStore } from '../device/key-value-store.fake';
 import { PlatformInfo } from '../device/platform-info';
 import { FakePlatformInfo } from '../device/platform-info.fake';
-import { AlertService } from '../http/alert.service';
+import { PaymentAlerts } from '../http/payment-alerts';
 import { ErrorService } from '../http/error.service';
 import { TOKEN_INVALID } from '../http/http-failure';
 import { OrderService } from './order.service';
@@ -44,7 +44,7 @@ describe('PaymentService', () => {
         { provide: PlatformInfo, useValue: platform },
         { provide: ErrorService, useValue: { checkPaymentErrors, checkConnection } },
         { provide: OrderService, useValue: orders },
-        { provide: AlertService, useValue: { presentPaymentStartError } },
+        { provide: PaymentAlerts, useValue: { presentPaymentStartError } },
       ],
     });
     http = TestBed.inject(HttpTestingController);

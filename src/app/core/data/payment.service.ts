@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import { API_URL, AppConfig, PAYMENT_RETURN_HOST } from '../config/app-config';
 import { KeyValueStore } from '../device/key-value-store';
-import { AlertService } from '../http/alert.service';
+import { PaymentAlerts } from '../http/payment-alerts';
 import { ApiClient } from '../http/api-client';
 import { ErrorService } from '../http/error.service';
 import { PAYMENT_HEADERS } from '../http/header-sets';
@@ -42,7 +42,7 @@ export interface OpenPaymentCheck {
 export class PaymentService {
   private readonly api = inject(ApiClient);
   private readonly errors = inject(ErrorService);
-  private readonly alerts = inject(AlertService);
+  private readonly alerts = inject(PaymentAlerts);
   private readonly store = inject(KeyValueStore);
   private readonly orders = inject(OrderService);
 

@@ -10,6 +10,7 @@ import { PushMessage, PushNotifications } from '../device/push-notifications';
 import { FakePushNotifications } from '../device/push-notifications.fake';
 import type { StoredLogin } from '../models/customer';
 import { CustomerService } from './customer.service';
+import { ShopMessagesService } from './shop-messages.service';
 import { PUSH_TOAST_DURATION_MS, PushService } from './push.service';
 
 const message = (foreground: boolean): PushMessage => ({
@@ -56,6 +57,7 @@ describe('PushService', () => {
         { provide: KeyValueStore, useValue: store },
         { provide: AppSettings, useValue: settings },
         { provide: CustomerService, useValue: customers },
+        { provide: ShopMessagesService, useValue: customers },
         { provide: ToastController, useValue: toasts },
       ],
     });

@@ -7,6 +7,7 @@ import { PushMessage, PushNotifications } from '../device/push-notifications';
 import type { Customer } from '../models/customer';
 import { devicePermissionGranted, promptPermissionAction, pushToastText } from '../rules/push-permission';
 import { CustomerService } from './customer.service';
+import { ShopMessagesService } from './shop-messages.service';
 
 export const PUSH_TOAST_DURATION_MS = 10000;
 
@@ -19,6 +20,7 @@ export const PUSH_TOAST_DURATION_MS = 10000;
 export class PushService {
   private readonly push = inject(PushNotifications);
   private readonly customers = inject(CustomerService);
+  private readonly shopMessages = inject(ShopMessagesService);
   private readonly store = inject(KeyValueStore);
   private readonly platformInfo = inject(PlatformInfo);
   private readonly overlays = inject(OverlayControllers);
@@ -84,7 +86,7 @@ export class PushService {
   }
 
   private async onNotification(message: PushMessage): Promise<void> {
-    void this.customers.checkLoginMessages();
+    void this.shopMessages.checkLoginMessages();
     const login = await this.customers.getSignedInLogin();
     if (!login || !message.foreground) {
       return;

@@ -4,46 +4,10 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { SystemBrowser } from '../device/system-browser';
 import { FakeSystemBrowser } from '../device/system-browser.fake';
-import { ALERT_CSS_CLASS, AlertService, validationMessage } from './alert.service';
+import { FakeAlert, fakeAlertController } from '../testing/fake-alerts';
+import { ALERT_CSS_CLASS } from './alert-presenter';
+import { AlertService } from './alert.service';
 import { EmptyBasket } from './empty-basket';
-
-interface AlertOptions {
-  header?: string;
-  subHeader?: string;
-  message?: string;
-  cssClass?: string;
-  backdropDismiss?: boolean;
-  buttons: { text: string; handler: () => unknown }[];
-}
-
-class FakeAlert {
-  private closed!: (detail: { role?: string }) => void;
-  private readonly dismissed = new Promise<{ role?: string }>((resolve) => (this.closed = resolve));
-  readonly present = vi.fn(async () => undefined);
-  readonly dismiss = vi.fn(async () => {
-    this.closed({});
-    return true;
-  });
-  constructor(readonly options: AlertOptions) {}
-  onDidDismiss() {
-    return this.dismissed;
-  }
-  /** What the kit does on a tap on a button: run its handler, then close. */
-  tap(text: string): void {
-    const button = this.options.buttons.find((candidate) => candidate.text === text);
-    if (!button) {
-      throw new Error(`no button ${text}`);
-    }
-    if (button.handler() !== false) {
-      this.closed({});
-    }
-  }
-  tapOutside(): void {
-    if (this.options.backdropDismiss !== false) {
-      this.closed({ role: 'backdrop' });
-    }
-  }
-}
 
 type Method = keyof AlertService;
 
@@ -69,16 +33,7 @@ describe('AlertService', () => {
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),
-        {
-          provide: AlertController,
-          useValue: {
-            create: vi.fn(async (options: AlertOptions) => {
-              const alert = new FakeAlert(options);
-              alerts.push(alert);
-              return alert;
-            }),
-          },
-        },
+        { provide: AlertController, useValue: fakeAlertController(alerts) },
         { provide: Router, useValue: { navigateByUrl } },
         { provide: EmptyBasket, useValue: { emptyOpenShopBasket, emptyShopBasket } },
         { provide: SystemBrowser, useValue: browser },
@@ -208,13 +163,6 @@ describe('AlertService', () => {
   });
 
   describe('validation error', () => {
-    it.each([
-      [{ email: 'Email is invalid.', phone: 'Phone is required.' }, '\nEmail is invalid.\nPhone is required.\n'],
-      [{ email: ['Email is invalid.', 'Email is taken.'] }, '\nEmail is invalid.\nEmail is taken.\n'],
-      [{}, '\n'],
-      [undefined, '\n'],
-    ])('%o → %j', (errors, expected) => expect(validationMessage(errors)).toBe(expected));
-
     it('puts the messages in the sub-header, with line breaks kept by the alert style', async () => {
       await service.presentValidationError({ first_name: 'First name is required.', email: 'Email is invalid.' });
       expect(last().options).toMatchObject({
@@ -308,51 +256,5 @@ describe('AlertService', () => {
       await flush();
       expect(emptyOpenShopBasket).not.toHaveBeenCalled();
     });
-  });
-
-  describe('one message at a time', () => {
-    it('an alert the same as one showing is not shown again; once it is closed it can show again', async () => {
-      await Promise.all([service.presentConnectionError(), service.presentConnectionError()]);
-      expect(alerts).toHaveLength(1);
-      alerts[0].tap('Ok');
-      await flush();
-      await service.presentConnectionError();
-      expect(alerts).toHaveLength(2);
-    });
-
-    it('a failure that reaches several checks at once shows one error alert', async () => {
-      await Promise.all([
-        service.presentServerNotRespondingError(),
-        service.presentServerError(),
-        service.presentServerError(),
-        service.presentUnknownError(),
-      ]);
-      expect(alerts.map((alert) => alert.options.header)).toEqual(['Server error']);
-    });
-
-    it('an alert whose "Ok" acts replaces a plain message, and is not replaced by one', async () => {
-      await service.presentUnknownError();
-      await service.presentInvalidOrderError();
-      expect(alerts[0].dismiss).toHaveBeenCalled();
-      await service.presentServerError();
-      expect(alerts).toHaveLength(2);
-      alerts[1].tap('Ok');
-      await flush();
-      expect(navigateByUrl).toHaveBeenCalledExactlyOnceWith('/menu');
-    });
-
-    it('an alert the kit could not show leaves the way free', async () => {
-      const controller = TestBed.inject(AlertController) as unknown as { create: ReturnType<typeof vi.fn> };
-      controller.create.mockRejectedValueOnce(new Error('no overlay'));
-      await service.presentServerError();
-      await service.presentServerError();
-      expect(alerts).toHaveLength(1);
-    });
-  });
-
-  it('never fails when the kit cannot show an alert', async () => {
-    const controller = TestBed.inject(AlertController) as unknown as { create: ReturnType<typeof vi.fn> };
-    controller.create.mockRejectedValueOnce(new Error('no overlay'));
-    await expect(service.presentServerError()).resolves.toBeUndefined();
   });
 });

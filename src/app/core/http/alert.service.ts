@@ -1,119 +1,45 @@
 import { Injectable, inject } from '@angular/core';
-import { OverlayControllers } from './overlay-controllers';
 import { Router } from '@angular/router';
-import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { AppConfig, shopChooserRoute } from '../config/app-config';
 import { httpUrl } from '../device/safe-url';
 import { SystemBrowser } from '../device/system-browser';
 import type { AppUpdateInfo } from '../models/menu-sync';
+import { validationMessage } from '../rules/validation-message';
+import {
+  AlertButtonSpec,
+  AlertPresenter,
+  AlertText,
+  OK,
+  alertKey as key,
+  alertLiteral as literal,
+  once,
+} from './alert-presenter';
 import { ConnectionMessages } from './connection-messages';
 import { EmptyBasket } from './empty-basket';
 
-/** A translation key with its placeholder values, or a text shown as it is. */
-type AlertText = { key: string; params?: Record<string, unknown> } | { text: string };
-
-interface AlertButtonSpec {
-  text: string;
-  /** Runs once when tapped; the alert closes afterwards. */
-  action?: () => void;
-}
-
-interface AlertSpec {
-  header?: AlertText;
-  subHeader: AlertText;
-  buttons?: AlertButtonSpec[];
-  /** Whether a tap outside closes the alert (default true). */
-  backdropDismiss?: boolean;
-  /** Runs once when the alert closes, whichever way. */
-  onClose?: () => void;
-}
-
-/** Style class of every catalogue alert: the message keeps its line breaks (see styles.scss). */
-export const ALERT_CSS_CLASS = 'zv-alert';
-
-const key = (name: string, params?: Record<string, unknown>): AlertText => ({ key: name, params });
-const literal = (text: string): AlertText => ({ text });
-const OK = 'Ok';
-
 /**
- * The validation alert's message: a line break, then every message of the `errors` object in field
- * order, each followed by a line break. A field that holds a list contributes each of its messages.
- */
-export function validationMessage(errors: unknown): string {
-  const messages: string[] = [];
-  const add = (value: unknown): void => {
-    if (typeof value === 'string' || typeof value === 'number') {
-      messages.push(String(value));
-    }
-  };
-  if (errors && typeof errors === 'object') {
-    for (const value of Object.values(errors)) {
-      if (Array.isArray(value)) {
-        value.forEach(add);
-      } else {
-        add(value);
-      }
-    }
-  }
-  return '\n' + messages.map((message) => message + '\n').join('');
-}
-
-/** An alert on screen (or on its way there), as the one-at-a-time rule sees it. */
-interface ShownAlert {
-  /** Same identity, same alert: its texts and buttons. */
-  identity: string;
-  /** Its buttons or its closing do something (navigate, empty a basket, open the store page). */
-  acts: boolean;
-  dialog?: { dismiss(): Promise<boolean> };
-  /** Replaced before it was on screen: closed as soon as it exists. */
-  dropped?: boolean;
-}
-
-const identityOf = (spec: AlertSpec): string =>
-  JSON.stringify([spec.header ?? null, spec.subHeader, (spec.buttons ?? []).map((button) => button.text)]);
-
-const acts = (spec: AlertSpec): boolean =>
-  !!spec.onClose || spec.backdropDismiss === false || (spec.buttons ?? []).some((button) => !!button.action);
-
-const once = (action: () => void): (() => void) => {
-  let done = false;
-  return () => {
-    if (!done) {
-      done = true;
-      action();
-    }
-  };
-};
-
-/**
- * The catalogue of modal alerts. Texts are looked up in the current language when the alert is
- * built; server texts are shown as plain text, never as markup. Every operation resolves once the
+ * The catalogue of modal alerts: one operation per kind of message. Every operation resolves once the
  * alert is on screen and never fails.
  */
 @Injectable({ providedIn: 'root' })
 export class AlertService {
-  private readonly overlays = inject(OverlayControllers);
-  private readonly translate = inject(TranslateService);
+  private readonly presenter = inject(AlertPresenter);
   private readonly router = inject(Router);
   private readonly basket = inject(EmptyBasket);
   private readonly systemBrowser = inject(SystemBrowser);
   private readonly connection = inject(ConnectionMessages);
 
-  /** The alerts showing now, oldest first. */
-  private readonly shown: ShownAlert[] = [];
-
   /** The build flags the alerts depend on; replaceable in tests. */
   protected config: { SINGLE_APP: boolean; IS_MULTIFIRM: boolean } = AppConfig;
 
   presentCustomAlert(text: unknown): Promise<void> {
-    return this.show({ subHeader: this.given(text) });
+    return this.presenter.show({ subHeader: this.given(text) });
   }
 
   /** With its own "Ok": a modal alert needs something to focus and close it by. */
   presentConnectionError(): Promise<void> {
     this.connection.connectionAlertShown();
-    return this.show({
+    return this.presenter.show({
       header: key('DIALOGS.INTERNET_TITLE'),
       subHeader: key('DIALOGS.INTERNET_MESSAGE'),
       buttons: [{ text: OK }],
@@ -121,31 +47,34 @@ export class AlertService {
   }
 
   presentServerError(): Promise<void> {
-    return this.show({ header: key('DIALOGS.SERVER_TITLE'), subHeader: key('DIALOGS.SERVER_MESSAGE') });
+    return this.presenter.show({ header: key('DIALOGS.SERVER_TITLE'), subHeader: key('DIALOGS.SERVER_MESSAGE') });
   }
 
   presentSessionError(): Promise<void> {
-    return this.show({ header: key('DIALOGS.SESSION_EXPIRED'), subHeader: key('DIALOGS.SESSION_EXPIRED_MSG') });
+    return this.presenter.show({
+      header: key('DIALOGS.SESSION_EXPIRED'),
+      subHeader: key('DIALOGS.SESSION_EXPIRED_MSG'),
+    });
   }
 
   /** Shown when even the client login fails: the texts must not depend on a loaded table. */
   presentServerNotRespondingError(): Promise<void> {
-    return this.show({
+    return this.presenter.show({
       header: literal('Server error'),
       subHeader: literal('Server is not responding, sorry for the inconvenience.'),
     });
   }
 
   presentCouponAlreadyUsedError(): Promise<void> {
-    return this.show({ subHeader: key('COUPON_CODE_ALREADY_USED') });
+    return this.presenter.show({ subHeader: key('COUPON_CODE_ALREADY_USED') });
   }
 
   presentUnknownError(): Promise<void> {
-    return this.show({ header: key('DIALOGS.UNKNOWN_TITLE'), subHeader: key('DIALOGS.UNKNOWN_MESSAGE') });
+    return this.presenter.show({ header: key('DIALOGS.UNKNOWN_TITLE'), subHeader: key('DIALOGS.UNKNOWN_MESSAGE') });
   }
 
   presentBlockedError(): Promise<void> {
-    return this.show({
+    return this.presenter.show({
       header: key('DIALOGS.BLOCKED_TITLE'),
       subHeader: key('DIALOGS.BLOCKED_MESSAGE'),
       buttons: [this.okTo('/menu')],
@@ -153,15 +82,21 @@ export class AlertService {
   }
 
   presentInvalidCustomerError(): Promise<void> {
-    return this.show({ header: key('DIALOGS.CUST_INVALID_TITLE'), subHeader: key('DIALOGS.CUST_INVALID_MESSAGE') });
+    return this.presenter.show({
+      header: key('DIALOGS.CUST_INVALID_TITLE'),
+      subHeader: key('DIALOGS.CUST_INVALID_MESSAGE'),
+    });
   }
 
   presentValidationError(errors: unknown): Promise<void> {
-    return this.show({ header: key('DIALOGS.VALIDATION_TITLE'), subHeader: literal(validationMessage(errors)) });
+    return this.presenter.show({
+      header: key('DIALOGS.VALIDATION_TITLE'),
+      subHeader: literal(validationMessage(errors)),
+    });
   }
 
   presentFaultyOrderError(): Promise<void> {
-    return this.show({
+    return this.presenter.show({
       header: key('DIALOGS.VALIDATION_TITLE'),
       subHeader: key('DIALOGS.VALIDATION_MESSAGE'),
       buttons: [this.okTo('/menu')],
@@ -169,7 +104,7 @@ export class AlertService {
   }
 
   presentMissingSettingsError(): Promise<void> {
-    return this.show({
+    return this.presenter.show({
       header: key('DIALOGS.MISSING_SETTINGS_TITLE'),
       subHeader: key('DIALOGS.MISSING_SETTINGS_MESSAGE_ORDER'),
     });
@@ -180,11 +115,11 @@ export class AlertService {
   }
 
   presentDeliveryTooFarError(): Promise<void> {
-    return this.show({ subHeader: key('DIALOGS.TOO_FAR'), buttons: [{ text: OK }] });
+    return this.presenter.show({ subHeader: key('DIALOGS.TOO_FAR'), buttons: [{ text: OK }] });
   }
 
   presentCalculateDistanceError(): Promise<void> {
-    return this.show({
+    return this.presenter.show({
       header: key('DIALOGS.DISTANCE_TITLE'),
       subHeader: key('DIALOGS.DISTANCE_MESSAGE'),
       buttons: [{ text: OK }],
@@ -192,20 +127,20 @@ export class AlertService {
   }
 
   presentInvalidPaymentError(): Promise<void> {
-    return this.show({
+    return this.presenter.show({
       header: key('DIALOGS.INVALID_PAYMENT_TITLE'),
       subHeader: key('DIALOGS.INVALID_PAYMENT_MESSAGE'),
     });
   }
 
   presentPasswordConfirmError(): Promise<void> {
-    return this.show({ header: key('PASSWORD_CONFIRM_TITLE'), subHeader: key('PASSWORD_CONFIRM_MSG') });
+    return this.presenter.show({ header: key('PASSWORD_CONFIRM_TITLE'), subHeader: key('PASSWORD_CONFIRM_MSG') });
   }
 
   /** "Ok" leads back to the shop chooser; a single-shop build has none, so it only closes. */
   presentFirmNotFoundError(): Promise<void> {
     const ok: AlertButtonSpec = this.config.SINGLE_APP ? { text: OK } : this.okTo(shopChooserRoute(this.config));
-    return this.show({
+    return this.presenter.show({
       header: key('DIALOGS.FIRM_NOT_FOUND_TITLE'),
       subHeader: key('DIALOGS.FIRM_NOT_FOUND_MESSAGE'),
       buttons: [ok],
@@ -213,14 +148,14 @@ export class AlertService {
   }
 
   presentOrderNotFoundError(): Promise<void> {
-    return this.show({
+    return this.presenter.show({
       header: key('DIALOGS.ORDER_NOT_FOUND_TITLE'),
       subHeader: key('DIALOGS.ORDER_NOT_FOUND_MESSAGE'),
     });
   }
 
   presentLoginNotFoundOrderError(): Promise<void> {
-    return this.show({
+    return this.presenter.show({
       header: key('DIALOGS.LOGIN_NOT_FOUND_TITLE'),
       subHeader: key('DIALOGS.LOGIN_NOT_FOUND_MSG'),
       buttons: [{ text: OK }],
@@ -228,7 +163,7 @@ export class AlertService {
   }
 
   presentCustomerNotFoundOrderError(): Promise<void> {
-    return this.show({
+    return this.presenter.show({
       header: key('DIALOGS.CUST_NOT_FOUND_TITLE'),
       subHeader: key('DIALOGS.CUST_NOT_FOUND_MESSAGE_ORDER'),
       buttons: [{ text: OK }],
@@ -236,19 +171,19 @@ export class AlertService {
   }
 
   presentCustomerNotActivatedError(): Promise<void> {
-    return this.show({ subHeader: key('DIALOGS.CUST_NOT_ACTIVATED') });
+    return this.presenter.show({ subHeader: key('DIALOGS.CUST_NOT_ACTIVATED') });
   }
 
   presentShopOfflineError(text: unknown): Promise<void> {
-    return this.show({ subHeader: this.given(text) });
+    return this.presenter.show({ subHeader: this.given(text) });
   }
 
   presentCustomerNotActivatedRedirectError(): Promise<void> {
-    return this.show({ subHeader: key('DIALOGS.CUST_NOT_ACTIVATED'), buttons: [this.okTo('/menu')] });
+    return this.presenter.show({ subHeader: key('DIALOGS.CUST_NOT_ACTIVATED'), buttons: [this.okTo('/menu')] });
   }
 
   presentInvalidProductsError(): Promise<void> {
-    return this.show({
+    return this.presenter.show({
       header: key('DIALOGS.INVALID_PRODUCT_TITLE'),
       subHeader: key('DIALOGS.INVALID_PRODUCT_MESSAGE'),
       buttons: [this.okTo('/menu')],
@@ -256,19 +191,19 @@ export class AlertService {
   }
 
   presentNoPickupError(): Promise<void> {
-    return this.show({ subHeader: key('DIALOGS.PICKUP_MESSAGE') });
+    return this.presenter.show({ subHeader: key('DIALOGS.PICKUP_MESSAGE') });
   }
 
   presentNoDeliveryError(): Promise<void> {
-    return this.show({ subHeader: key('DIALOGS.DELIVERY_MESSAGE') });
+    return this.presenter.show({ subHeader: key('DIALOGS.DELIVERY_MESSAGE') });
   }
 
   presentNoTableError(): Promise<void> {
-    return this.show({ subHeader: key('DIALOGS.TABLE_MESSAGE') });
+    return this.presenter.show({ subHeader: key('DIALOGS.TABLE_MESSAGE') });
   }
 
   presentInvalidCouponError(): Promise<void> {
-    return this.show({ subHeader: key('INVALID_COUPON') });
+    return this.presenter.show({ subHeader: key('INVALID_COUPON') });
   }
 
   /** The currency sign stands directly before the minimum. */
@@ -276,7 +211,7 @@ export class AlertService {
     firm: { currency?: { symbol?: string | null } | null } | null | undefined,
     minimum: number | string,
   ): Promise<void> {
-    return this.show({
+    return this.presenter.show({
       subHeader: key('DIALOGS.MIN_DELIVERY_PRICE', {
         firm_valuta: firm?.currency?.symbol ?? '',
         min_order_price: minimum ?? '',
@@ -285,15 +220,15 @@ export class AlertService {
   }
 
   presentZipcodeError(): Promise<void> {
-    return this.show({ header: key('DIALOGS.ZIPCODE_TITLE'), subHeader: key('DIALOGS.ZIPCODE_MESSAGE') });
+    return this.presenter.show({ header: key('DIALOGS.ZIPCODE_TITLE'), subHeader: key('DIALOGS.ZIPCODE_MESSAGE') });
   }
 
   presentInvalidTimestampError(): Promise<void> {
-    return this.show({ header: key('DIALOGS.DATETIME_TITLE'), subHeader: key('DIALOGS.DATETIME_MESSAGE') });
+    return this.presenter.show({ header: key('DIALOGS.DATETIME_TITLE'), subHeader: key('DIALOGS.DATETIME_MESSAGE') });
   }
 
   presentInvalidOrderError(): Promise<void> {
-    return this.show({
+    return this.presenter.show({
       header: key('DIALOGS.ERROR'),
       subHeader: key('DIALOGS.INVALID_ORDER_MESSAGE'),
       buttons: [this.okTo('/menu')],
@@ -302,7 +237,7 @@ export class AlertService {
 
   /** Cannot be closed by a tap outside; "Update" opens the store page (http(s) only). */
   presentUpdateError(reply: AppUpdateInfo | null | undefined): Promise<void> {
-    return this.show({
+    return this.presenter.show({
       header: literal('Update (' + (reply?.latest_version ?? '') + ')'),
       subHeader: literal('An update is needed to use the app.'),
       buttons: [{ text: 'Update', action: () => this.openStorePage(reply?.app_url) }],
@@ -311,17 +246,17 @@ export class AlertService {
   }
 
   presentIncorrectPasswordError(): Promise<void> {
-    return this.show({ header: key('DEMO_PASSWORD_INCORRECT'), subHeader: key('PASSWORD_INCORRECT') });
+    return this.presenter.show({ header: key('DEMO_PASSWORD_INCORRECT'), subHeader: key('PASSWORD_INCORRECT') });
   }
 
   showPasswordRequiredError(): Promise<void> {
-    return this.show({ header: key('VALIDATION_ERROR'), subHeader: key('PASSWORD_REQUIRED') });
+    return this.presenter.show({ header: key('VALIDATION_ERROR'), subHeader: key('PASSWORD_REQUIRED') });
   }
 
   /** The order is paid: the basket is emptied on "Ok", and also when the alert is tapped away. */
   presentPaymentSucceeded(reference: string | number, firmId?: unknown): Promise<void> {
     const empty = once(() => this.emptyPaidBasket(firmId));
-    return this.show({
+    return this.presenter.show({
       header: key('DIALOGS.PAYMENT_SUCCEEDED_TITLE'),
       subHeader: key('DIALOGS.PAYMENT_SUCCEEDED_MESSAGE2', { order_reference: reference ?? '' }),
       buttons: [{ text: OK, action: empty }],
@@ -332,7 +267,7 @@ export class AlertService {
   /** The order was sent; whether it was paid is unknown: the basket is emptied as after a payment. */
   presentPaymentStatusError(firmId?: unknown): Promise<void> {
     const empty = once(() => this.emptyPaidBasket(firmId));
-    return this.show({
+    return this.presenter.show({
       header: key('DIALOGS.PAYMENT_STATUS_TITLE'),
       subHeader: key('DIALOGS.PAYMENT_STATUS_MESSAGE'),
       buttons: [{ text: OK, action: empty }],
@@ -340,104 +275,38 @@ export class AlertService {
     });
   }
 
-  /** A payment the provider returned from unpaid: the outcome's message; "Ok" runs `onOk`. */
-  presentPaymentOutcome(outcome: 'accept' | 'decline' | 'cancel' | 'exception', onOk: () => void): Promise<void> {
-    const texts = {
-      accept: { header: key('DIALOGS.PAYMENT_FAILED_TITLE'), subHeader: key('DIALOGS.PAYMENT_FAILED_MESSAGE') },
-      decline: { subHeader: key('DIALOGS.PAYMENT_DECLINED') },
-      cancel: { subHeader: key('DIALOGS.PAYMENT_CANCELLED') },
-      exception: { subHeader: key('DIALOGS.PAYMENT_EXCEPTION') },
-    }[outcome];
-    return this.show({ ...texts, buttons: [{ text: OK, action: onOk }], backdropDismiss: false });
-  }
-
-  /** The payment call answered no provider page to open. */
-  presentPaymentStartError(): Promise<void> {
-    return this.show({
-      header: key('DIALOGS.PAYMENT_FAILED_TITLE'),
-      subHeader: key('DIALOGS.PAYMENT_EXCEPTION'),
-    });
-  }
-
-  /** The open payment is confirmed by the server; "Ok" runs `onOk` (on to the thank-you page). */
-  presentPaymentRedirect(onOk: () => void): Promise<void> {
-    return this.show({
-      header: key('DIALOGS.PAYMENT_SUCCEEDED_TITLE'),
-      subHeader: key('DIALOGS.PAYMENT_SUCCEEDED_MESSAGE'),
-      buttons: [{ text: OK, action: onOk }],
-      backdropDismiss: false,
-    });
-  }
-
-  /** The server could not tell whether the open payment went through; "Ok" runs `onOk`. */
-  presentPaymentStatusUnknown(onOk: () => void): Promise<void> {
-    return this.show({
-      header: key('DIALOGS.PAYMENT_STATUS_TITLE'),
-      subHeader: key('DIALOGS.PAYMENT_STATUS_MESSAGE'),
-      buttons: [{ text: OK, action: onOk }],
-      backdropDismiss: false,
-    });
-  }
-
-  /** "Cancel" could not learn the status: nothing was deleted; "Ok" runs `onOk` (back to the checkout). */
-  presentPaymentStatusUnknownOnCancel(onOk: () => void): Promise<void> {
-    return this.show({
-      header: key('DIALOGS.PAYMENT_STATUS_TITLE'),
-      subHeader: key('DIALOGS.PAYMENT_STATUS_MESSAGE'),
-      buttons: [{ text: OK, action: onOk }],
-      backdropDismiss: false,
-    });
-  }
-
   presentCustomerNotFoundError(): Promise<void> {
-    return this.show({
+    return this.presenter.show({
       header: key('DIALOGS.CUST_NOT_FOUND_TITLE'),
       subHeader: key('DIALOGS.CUST_NOT_FOUND_MESSAGE'),
     });
   }
 
   presentGoogleError(): Promise<void> {
-    return this.show({ header: key('GOOGLE_ERROR_TITLE'), subHeader: key('GOOGLE_ERROR_MSG') });
+    return this.presenter.show({ header: key('GOOGLE_ERROR_TITLE'), subHeader: key('GOOGLE_ERROR_MSG') });
   }
 
   presentApplePermissionError(): Promise<void> {
-    return this.show({ header: key('APPLE_PERMISSION_TITLE'), subHeader: key('APPLE_PERMISSION_MSG') });
+    return this.presenter.show({ header: key('APPLE_PERMISSION_TITLE'), subHeader: key('APPLE_PERMISSION_MSG') });
   }
 
   presentAppleValidationError(): Promise<void> {
-    return this.show({ header: key('APPLE_ERROR_TITLE'), subHeader: key('APPLE_ERROR_MSG') });
+    return this.presenter.show({ header: key('APPLE_ERROR_TITLE'), subHeader: key('APPLE_ERROR_MSG') });
   }
 
   showMaintenanceError(): Promise<void> {
-    return this.show({ header: key('DIALOGS.MAINTENANCE_TITLE'), subHeader: key('DIALOGS.MAINTENANCE_MESSAGE') });
+    return this.presenter.show({
+      header: key('DIALOGS.MAINTENANCE_TITLE'),
+      subHeader: key('DIALOGS.MAINTENANCE_MESSAGE'),
+    });
   }
 
   presentBasketQuantityError(text: unknown): Promise<void> {
-    return this.show({ header: key('MAX_AMOUNT_EXCEEDED_ERR'), subHeader: this.given(text) });
-  }
-
-  /** The total is below what the online provider takes; the sign stands directly before the minimum. */
-  presentAmountTooSmallError(provider: 'stripe' | 'ems', symbol: string | null | undefined): Promise<void> {
-    const message = provider === 'stripe' ? 'AMOUNT_TOO_SMALL_STRIPE_MSG' : 'AMOUNT_TOO_SMALL_EMS_MSG';
-    return this.show({
-      header: key('AMOUNT_TOO_SMALL_TITLE'),
-      subHeader: key(message, { firm_valuta: symbol ?? '' }),
-    });
-  }
-
-  /** The order was paid before: "Ok", or a tap outside, goes on as after a payment. */
-  presentAlreadyPaidError(onClose: () => void): Promise<void> {
-    const next = once(onClose);
-    return this.show({
-      header: key('DIALOGS.ALREADY_PAID_TITLE'),
-      subHeader: key('DIALOGS.ALREADY_PAID_MESSAGE'),
-      buttons: [{ text: OK, action: next }],
-      onClose: next,
-    });
+    return this.presenter.show({ header: key('MAX_AMOUNT_EXCEEDED_ERR'), subHeader: this.given(text) });
   }
 
   presentCountryError(): Promise<void> {
-    return this.show({ header: key('DIALOGS.ERROR'), subHeader: key('COUNTRY_ERR') });
+    return this.presenter.show({ header: key('DIALOGS.ERROR'), subHeader: key('COUNTRY_ERR') });
   }
 
   /** A text from the server, as plain text; without one the customer still gets a message. */
@@ -471,89 +340,5 @@ export class AlertService {
       return;
     }
     this.basket.emptyShopBasket(firmId).catch(() => undefined);
-  }
-
-  private async lookUp(text: AlertText | undefined): Promise<string | undefined> {
-    if (!text) {
-      return undefined;
-    }
-    if ('text' in text) {
-      return text.text;
-    }
-    try {
-      // `get` waits for a table that is still loading, where `instant` would show the bare key.
-      return String(await firstValueFrom(this.translate.get(text.key, text.params)));
-    } catch {
-      try {
-        return String(this.translate.instant(text.key, text.params));
-      } catch {
-        return text.key;
-      }
-    }
-  }
-
-  /**
-   * One message at a time: an alert the same as one showing is not shown again, and a plain message while
-   * another alert shows is left out (a failure often reaches several checks at once). An alert whose buttons
-   * act replaces the plain messages showing, so that what it does is never lost.
-   */
-  private async show(spec: AlertSpec): Promise<void> {
-    const entry: ShownAlert = { identity: identityOf(spec), acts: acts(spec) };
-    if (this.shown.some((other) => other.identity === entry.identity) || (!entry.acts && this.shown.length > 0)) {
-      return;
-    }
-    if (entry.acts) {
-      this.shown.filter((other) => !other.acts).forEach((other) => this.drop(other));
-    }
-    this.shown.push(entry);
-    try {
-      const [header, subHeader] = await Promise.all([this.lookUp(spec.header), this.lookUp(spec.subHeader)]);
-      const alert = await (
-        await this.overlays.alert()
-      ).create({
-        header,
-        subHeader,
-        cssClass: ALERT_CSS_CLASS,
-        backdropDismiss: spec.backdropDismiss ?? true,
-        buttons: (spec.buttons ?? []).map((button) => {
-          const action = button.action ? once(button.action) : undefined;
-          return { text: button.text, handler: () => action?.() };
-        }),
-      });
-      entry.dialog = alert;
-      alert.onDidDismiss().then(
-        () => this.forget(entry),
-        () => this.forget(entry),
-      );
-      if (spec.onClose) {
-        const onClose = spec.onClose;
-        alert.onDidDismiss().then(onClose, () => undefined);
-      }
-      if (entry.dropped) {
-        // Never shown: the element the kit made for it goes again.
-        (alert as { remove?: () => void }).remove?.();
-        return;
-      }
-      await alert.present();
-      if (entry.dropped) {
-        await alert.dismiss();
-      }
-    } catch {
-      // An alert that cannot be shown must not break the flow that asked for it.
-      this.forget(entry);
-    }
-  }
-
-  private drop(entry: ShownAlert): void {
-    entry.dropped = true;
-    this.forget(entry);
-    entry.dialog?.dismiss().catch(() => false);
-  }
-
-  private forget(entry: ShownAlert): void {
-    const index = this.shown.indexOf(entry);
-    if (index >= 0) {
-      this.shown.splice(index, 1);
-    }
   }
 }

@@ -20,16 +20,6 @@ export const CUSTOMER_TOKEN_HEADERS: readonly ExtraHeader[] = [...CUSTOMER_HEADE
 /** Shop record, time slots, time intervals, reservations. */
 export const FIRM_HEADERS: readonly ExtraHeader[] = ['passwordToken', 'firmId', 'language', 'storeId'];
 
-/** The shop password check. */
-export const FIRM_PASSWORD_HEADERS: readonly ExtraHeader[] = ['firmId', 'language', 'storeId'];
-
-/** Start-up announcements: the shop chooser's language when no shop language is stored. */
-export const ANNOUNCEMENT_HEADERS: readonly ExtraHeader[] = [
-  'passwordToken',
-  'announcementLanguage',
-  'announcementScope',
-];
-
 export const NEWSFEED_HEADERS: readonly ExtraHeader[] = ['passwordToken', 'language', 'firmId', 'storeId'];
 
 /** Menu tree and single category. */

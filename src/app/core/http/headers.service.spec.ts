@@ -4,7 +4,6 @@ import { FakeDeviceInfo } from '../device/device-info.fake';
 import { KeyValueStore } from '../device/key-value-store';
 import { FakeKeyValueStore } from '../device/key-value-store.fake';
 import {
-  ANNOUNCEMENT_HEADERS,
   CLIENT_LOGIN_HEADERS,
   COUPON_HEADERS,
   CUSTOMER_HEADERS,
@@ -12,7 +11,6 @@ import {
   DEMO_PASSWORD_HEADERS,
   FIRMS_HEADERS,
   FIRM_HEADERS,
-  FIRM_PASSWORD_HEADERS,
   LAST_MODIFICATION_HEADERS,
   NEWSFEED_HEADERS,
   ORDER_HEADERS,
@@ -167,49 +165,6 @@ describe('HeadersService', () => {
           ['firmId', '12'],
           ['language', 'fr'],
           ['storeId', '40'],
-        ],
-      ],
-      [
-        'shop password',
-        FIRM_PASSWORD_HEADERS,
-        FULL_STORE,
-        {},
-        [
-          ['firmId', '12'],
-          ['language', 'fr'],
-        ],
-      ],
-      [
-        'announcements, shop language stored, no store: the build shop',
-        ANNOUNCEMENT_HEADERS,
-        FULL_STORE,
-        {},
-        [
-          ['passwordToken', 'pw-12'],
-          ['language', 'fr'],
-          ['firmId', '7'],
-        ],
-      ],
-      [
-        'announcements, only the chooser language, store build',
-        ANNOUNCEMENT_HEADERS,
-        { container_language: { name: 'English', code: 'EN' } },
-        storeBuild,
-        [
-          ['passwordToken', ''],
-          ['language', 'en'],
-          ['storeId', '40'],
-        ],
-      ],
-      [
-        'announcements, no language at all',
-        ANNOUNCEMENT_HEADERS,
-        {},
-        {},
-        [
-          ['passwordToken', ''],
-          ['language', 'nl'],
-          ['firmId', '7'],
         ],
       ],
       [

@@ -13,8 +13,6 @@ import { passwordTokenOf } from '../rules/password-gate';
  * - `loginCustomerId`: `customerId` = the stored login's id, left out when nobody is signed in;
  * - `buildStoreId`: `storeId` = the build's store, in every build;
  * - `buildFirmId`: `firmId` = the build's shop;
- * - `announcementLanguage`: `language` = the shop language, else the shop chooser's language;
- * - `announcementScope`: `storeId` when the build has a store, otherwise `firmId` = the build's shop;
  * - `versionScope`: `firmId` = the build's shop in a single-shop build, otherwise `storeId`.
  */
 export type ExtraHeaderName =
@@ -29,8 +27,6 @@ export type ExtraHeaderName =
   | 'loginCustomerId'
   | 'buildStoreId'
   | 'buildFirmId'
-  | 'announcementLanguage'
-  | 'announcementScope'
   | 'versionScope';
 
 /** A named extra header, or a header with a value of the caller's own. */
@@ -142,13 +138,6 @@ export class HeadersService {
         return ['storeId', build.STORE_ID];
       case 'buildFirmId':
         return ['firmId', build.FIRM_ID];
-      case 'announcementLanguage':
-        return [
-          'language',
-          (await this.languageCode('language')) ?? (await this.languageCode('container_language')) ?? 'nl',
-        ];
-      case 'announcementScope':
-        return build.STORE_ID ? ['storeId', build.STORE_ID] : ['firmId', build.FIRM_ID];
       case 'versionScope':
         return build.SINGLE_APP ? ['firmId', build.FIRM_ID] : ['storeId', build.STORE_ID];
     }

@@ -1,7 +1,7 @@
 import type { BasketItem } from '../models/basket';
 import type { BasketChangeError, Order } from '../models/order';
 import { testLine, testLineIngredient, testLineOption, testProduct } from '../testing/basket-records';
-import { repairOrder } from './basket-repair';
+import { bannerGroupOf, repairOrder } from './basket-repair';
 
 /**
  * A configured pizza: opened at 8.00, cheese 1.50 and a 0.50 option chosen. As in the configurator, the
@@ -73,5 +73,33 @@ describe('repairOrder: a repaired line counts its product, ingredients and optio
     const line = { ...configuredLine(1), init_item: 'not json' };
     repairOrder(orderOf(line), [{ error: 'MAX_QUANTITY_EXCEEDED', product_id: 7, max: 1 }], { uses_vat: false });
     expect(line.basketItem_price).toBe(10);
+  });
+
+  it('rewrites a code named like a built-in property to the general message', () => {
+    const line = configuredLine();
+    const result = repairOrder(orderOf(line), [{ error: 'toString', product_id: 7, message: 'Nope' }], {
+      uses_vat: false,
+    });
+    expect(result.errors[0].error).toBe('GENERAL_MESSAGE');
+    expect(result.groups).toEqual(['generalError']);
+  });
+});
+
+describe('bannerGroupOf', () => {
+  it.each<[string, string | undefined]>([
+    ['INVALID_PRODUCT_PRICE', 'invalid_product'],
+    ['INVALID_INGREDIENT_PRICE', 'invalid_ingredient'],
+    ['INVALID_PRODUCT_OPTION_PRICE', 'invalid_option'],
+    ['NOT_IN_STOCK', 'not_in_stock'],
+    ['PRODUCT_NOT_FOUND', 'product_not_available'],
+    ['PRODUCT_IS_SNOOZED', 'product_not_available'],
+    ['MAX_QUANTITY_EXCEEDED', 'max_exceeded'],
+    ['INGREDIENT_IS_SNOOZED', 'ingredient_not_available'],
+    ['PRODUCT_CATEGORY_NOT_AVAILABLE', 'category_not_available'],
+    ['GENERAL_MESSAGE', 'generalError'],
+    ['SOMETHING_ELSE', undefined],
+    ['toString', undefined],
+  ])('%s is shown in %s', (code, group) => {
+    expect(bannerGroupOf(code)).toBe(group);
   });
 });

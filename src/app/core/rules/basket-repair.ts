@@ -21,6 +21,14 @@ export const BASKET_CHANGE_CODES: Readonly<Record<string, string>> = {
 
 export const GENERAL_MESSAGE = 'GENERAL_MESSAGE';
 
+/** The banner group an entry of a repaired refusal is shown in; none for a code outside the table. */
+export function bannerGroupOf(code: string): string | undefined {
+  if (code === GENERAL_MESSAGE) {
+    return 'generalError';
+  }
+  return Object.hasOwn(BASKET_CHANGE_CODES, code) ? BASKET_CHANGE_CODES[code] : undefined;
+}
+
 export interface RepairResult {
   /** The banner groups this refusal touches. */
   groups: string[];
@@ -91,7 +99,7 @@ export function repairOrder(order: Order, reported: readonly BasketChangeError[]
   const reprice = (line: BasketItem) => setNewPrices(line, firm, bases.get(line));
   const errors = reported.map((entry) => ({ ...entry }));
   for (const entry of errors) {
-    const group = BASKET_CHANGE_CODES[entry.error];
+    const group = Object.hasOwn(BASKET_CHANGE_CODES, entry.error) ? BASKET_CHANGE_CODES[entry.error] : undefined;
     if (!group) {
       entry.error = GENERAL_MESSAGE;
       groups.add('generalError');

@@ -1,19 +1,6 @@
-import type { ServiceFee } from '../models/firm';
 import { testEntry, testLine, testLineOption } from '../testing/basket-records';
+import { testFee } from '../testing/firm-records';
 import { CheckoutParts, checkoutSubTotal, checkoutTotals, feeApplies, loyaltyDiscountFor } from './checkout-totals';
-
-const fee = (over: Partial<ServiceFee> = {}): ServiceFee => ({
-  name: 'Service',
-  active: true,
-  online_only: false,
-  free_from: false,
-  free_from_amount: null,
-  firm_pickup_point_id: null,
-  fee_choice: 'fee',
-  fee: 0.5,
-  percentage: null,
-  ...over,
-});
 
 const none: CheckoutParts = {
   subTotal: 20,
@@ -55,38 +42,38 @@ describe('checkoutTotals', () => {
     ['only priced options count', { options: [{ price: 0 }, { price: 0.1 }, { price: -1 }] }, 20.1],
     [
       'a percentage fee is a share of the sub-total',
-      { fees: [fee({ fee_choice: 'percentage', percentage: 10, fee: null })] },
+      { fees: [testFee({ fee_choice: 'percentage', percentage: 10, fee: null })] },
       22,
     ],
-    ['an unknown fee kind adds nothing', { fees: [fee({ fee_choice: 'fixed' })] }, 20],
+    ['an unknown fee kind adds nothing', { fees: [testFee({ fee_choice: 'fixed' })] }, 20],
     [
       'an online-only fee is left out while cash is chosen',
-      { fees: [fee({ online_only: true })], paymentMethodId: 1 },
+      { fees: [testFee({ online_only: true })], paymentMethodId: 1 },
       20,
     ],
     [
       'an online-only fee is added for an online payment',
-      { fees: [fee({ online_only: true })], paymentMethodId: 6 },
+      { fees: [testFee({ online_only: true })], paymentMethodId: 6 },
       20.5,
     ],
     [
       'a free-from fee at exactly its amount is not added',
-      { fees: [fee({ free_from: true, free_from_amount: 20 })] },
+      { fees: [testFee({ free_from: true, free_from_amount: 20 })] },
       20,
     ],
     [
       'a free-from fee one cent below its amount is added',
-      { subTotal: 19.99, fees: [fee({ free_from: true, free_from_amount: 20 })] },
+      { subTotal: 19.99, fees: [testFee({ free_from: true, free_from_amount: 20 })] },
       20.49,
     ],
     [
       'a fee of another pickup point is not added',
-      { fees: [fee({ firm_pickup_point_id: 42 })], pickupPointId: 41 },
+      { fees: [testFee({ firm_pickup_point_id: 42 })], pickupPointId: 41 },
       20,
     ],
     [
       'a fee of the chosen pickup point is added',
-      { fees: [fee({ firm_pickup_point_id: 42 })], pickupPointId: 42 },
+      { fees: [testFee({ firm_pickup_point_id: 42 })], pickupPointId: 42 },
       20.5,
     ],
   ])('%s', (_name, parts, expected) => expect(total(parts)).toBeCloseTo(expected, 10));
@@ -95,7 +82,7 @@ describe('checkoutTotals', () => {
   const parts: [keyof CheckoutParts, CheckoutParts[keyof CheckoutParts]][] = [
     ['deliveryPrice', 2.75],
     ['options', [{ price: 0.1 }]],
-    ['fees', [fee()]],
+    ['fees', [testFee()]],
     ['coupon', { type: 'amount', value: 2.75 }],
     ['loyalty', { discount_type: 'amount', discount_value: 5 }],
   ];
@@ -150,5 +137,5 @@ describe('loyaltyDiscountFor', () => {
 });
 
 describe('feeApplies', () => {
-  it('leaves an inactive fee out', () => expect(feeApplies(fee({ active: false }), 10, 10, null)).toBe(false));
+  it('leaves an inactive fee out', () => expect(feeApplies(testFee({ active: false }), 10, 10, null)).toBe(false));
 });

@@ -7,7 +7,7 @@ import { FirmService } from '../../core/data/firm.service';
 import { LoaderService } from '../../core/http/loader.service';
 import type { Customer } from '../../core/models/customer';
 import type { Country } from '../../core/models/firm';
-import type { CheckoutCustomer } from './checkout-dialogs.service';
+import type { CheckoutCustomer } from './checkout-customer';
 
 type AddressField = 'street' | 'house_number' | 'zipcode' | 'locality';
 

@@ -1,9 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '../../core/http/modal-controller';
-import type { Customer, CustomerTokenResponse } from '../../core/models/customer';
 import type { Order } from '../../core/models/order';
-
-export type CheckoutCustomer = Customer | CustomerTokenResponse;
+import type { CheckoutCustomer } from './checkout-customer';
 
 /** What the time dialog is opened with. */
 export interface TimeDialogInputs {

@@ -1,8 +1,8 @@
-import type { Customer, CustomerTokenResponse } from '../../core/models/customer';
 import type { Firm, FirmPaymentMethod, Language, PickupPoint } from '../../core/models/firm';
 import type { BasketChangeError, Order } from '../../core/models/order';
 import type { TimeInterval, TimeSlot } from '../../core/models/time-slot';
 import type { CustomChoice, DeliveryErrors } from '../../core/rules/checkout-methods';
+import type { CheckoutCustomer } from './checkout-customer';
 
 /** The nine groups of the basket-change banner, in the order they are shown. */
 export const BASKET_CHANGE_GROUPS = [
@@ -25,7 +25,7 @@ export interface CheckoutState {
   firm: Firm | null;
   language: Language | null;
   order: Order | null;
-  user: (Customer | CustomerTokenResponse) | null;
+  user: CheckoutCustomer | null;
   /** The shop's pickup points without the main branch; null when the shop sends none. */
   pickupPoints: PickupPoint[] | null;
   pickup_main_branch: boolean;
@@ -33,7 +33,6 @@ export interface CheckoutState {
   selectedDeliveryMethod: string | null;
   editPickup: boolean;
   addressSet: boolean;
-  showButton: boolean;
 
   // Prices
   sub_total: number;
@@ -90,7 +89,6 @@ export function initialCheckoutState(method: 'user' | 'guest'): CheckoutState {
     selectedDeliveryMethod: null,
     editPickup: false,
     addressSet: false,
-    showButton: true,
     sub_total: 0,
     total: 0,
     delivery_cost: undefined,

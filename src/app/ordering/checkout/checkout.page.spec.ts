@@ -6,10 +6,21 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { FirmService } from '../../core/data/firm.service';
 import { KeyboardControl } from '../../core/device/keyboard-control';
-import type { Firm, ServiceFee } from '../../core/models/firm';
+import type { Firm, PickupPoint } from '../../core/models/firm';
 import type { Order } from '../../core/models/order';
 import { testEntry, testLine } from '../../core/testing/basket-records';
-import { CheckoutFlow } from './checkout-flow';
+import { testFee } from '../../core/testing/firm-records';
+import { CheckoutCustomerDetails } from './checkout-customer-details';
+import { CheckoutDraft } from './checkout-draft';
+import { CheckoutMethodChoice } from './checkout-method-choice';
+import { CheckoutPayment } from './checkout-payment';
+import { CheckoutPlacing } from './checkout-placing';
+import { CheckoutPrices } from './checkout-prices';
+import { CHECKOUT_PROVIDERS } from './checkout-providers';
+import { CheckoutRepair } from './checkout-repair';
+import { CheckoutSession } from './checkout-session';
+import { CheckoutSetUp } from './checkout-set-up';
+import { CheckoutTimes } from './checkout-times';
 import { CheckoutState, initialCheckoutState } from './checkout-state';
 import { HeaderComponent } from '../../widgets/header/header.component';
 import { CheckoutPage } from './checkout.page';
@@ -21,19 +32,6 @@ class HeaderStub {
   readonly hideBasket = input<unknown>();
   readonly navigateback = output<void>();
 }
-
-const fee = (over: Partial<ServiceFee>): ServiceFee => ({
-  name: 'Service',
-  active: true,
-  online_only: false,
-  free_from: false,
-  free_from_amount: null,
-  firm_pickup_point_id: null,
-  fee_choice: 'fee',
-  fee: 0.5,
-  percentage: null,
-  ...over,
-});
 
 function firm(over: Partial<Firm> = {}): Firm {
   return {
@@ -50,8 +48,8 @@ function firm(over: Partial<Firm> = {}): Firm {
     custom_table_methods: [],
     checkout_options: [],
     service_fee: [
-      fee({ name: 'Packing' }),
-      fee({ name: 'Service', fee_choice: 'percentage', percentage: 10, fee: null }),
+      testFee({ name: 'Packing' }),
+      testFee({ name: 'Service', fee_choice: 'percentage', percentage: 10, fee: null }),
     ],
     loyalty: { loyalty_type: 'discount', discount_type: 'amount', discount_value: 2.75 },
     order_timeslots: { pickup: { active: false, timeslots: [] }, delivery: { active: false, timeslots: [] } },
@@ -79,22 +77,24 @@ function state(over: Partial<CheckoutState> = {}, order: Partial<Order> = {}): C
 }
 
 async function render(st: CheckoutState, disabled = false) {
-  const flow = {
-    state: st,
-    version: signal(0),
-    setUp: vi.fn(async () => undefined),
-    setKeyboardShown: vi.fn(),
-    isTimeslotsActive: () => false,
-    isLimitedToSameDayOrdering: () => false,
-    orderingIsAvailableToday: () => true,
-    orderButtonDisabled: () => disabled,
-    placeOrder: vi.fn(async () => undefined),
-    navigateToBasket: vi.fn(),
-    selectCustomPickupMethod: vi.fn(),
-    selectCustomDeliveryMethod: vi.fn(),
-    selectCustomTableMethod: vi.fn(),
-    setSelectedDeliveryMethod: vi.fn(),
-    choosePaymentMethod: vi.fn(),
+  const parts = {
+    session: { state: st, version: signal(0) },
+    setUp: { setUp: vi.fn(async () => undefined) },
+    draft: { navigateToBasket: vi.fn() },
+    methods: {
+      chooseMethod: vi.fn(async () => undefined),
+      selectCustomPickupMethod: vi.fn(),
+      selectCustomDeliveryMethod: vi.fn(),
+      selectCustomTableMethod: vi.fn(),
+      setSelectedDeliveryMethod: vi.fn(),
+    },
+    times: {
+      isTimeslotsActive: () => false,
+      isLimitedToSameDayOrdering: () => false,
+      orderingIsAvailableToday: () => true,
+    },
+    payment: { choosePaymentMethod: vi.fn() },
+    placing: { orderButtonDisabled: () => disabled, placeOrder: vi.fn(async () => undefined) },
   };
   TestBed.configureTestingModule({
     providers: [
@@ -106,14 +106,28 @@ async function render(st: CheckoutState, disabled = false) {
     ],
   });
   TestBed.overrideComponent(CheckoutPage, {
-    remove: { imports: [HeaderComponent], providers: [CheckoutFlow] },
-    add: { imports: [HeaderStub], providers: [{ provide: CheckoutFlow, useValue: flow }] },
+    remove: { imports: [HeaderComponent], providers: CHECKOUT_PROVIDERS },
+    add: {
+      imports: [HeaderStub],
+      providers: [
+        { provide: CheckoutSession, useValue: parts.session },
+        { provide: CheckoutSetUp, useValue: parts.setUp },
+        { provide: CheckoutDraft, useValue: parts.draft },
+        { provide: CheckoutCustomerDetails, useValue: {} },
+        { provide: CheckoutPrices, useValue: {} },
+        { provide: CheckoutMethodChoice, useValue: parts.methods },
+        { provide: CheckoutTimes, useValue: parts.times },
+        { provide: CheckoutPayment, useValue: parts.payment },
+        { provide: CheckoutPlacing, useValue: parts.placing },
+        { provide: CheckoutRepair, useValue: {} },
+      ],
+    },
   });
   const fixture = TestBed.createComponent(CheckoutPage);
   fixture.componentRef.setInput('method', 'user');
   await fixture.whenStable();
   fixture.detectChanges();
-  return { el: fixture.nativeElement as HTMLElement, flow };
+  return { el: fixture.nativeElement as HTMLElement, ...parts };
 }
 
 const text = (el: Element | null | undefined): string => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
@@ -206,10 +220,10 @@ describe('CheckoutPage', () => {
     expect(labels).toEqual(['DELIVERY_METHOD.DELIVERY (FREE_DELIVERY)', 'Bike (FREE_DELIVERY)']);
   });
 
-  it('hands a tap on the order button to the flow', async () => {
-    const { el, flow } = await render(state());
+  it('hands a tap on the order button to the placing', async () => {
+    const { el, placing } = await render(state());
     el.querySelector<HTMLButtonElement>('.order-button')?.click();
-    expect(flow.placeOrder).toHaveBeenCalledTimes(1);
+    expect(placing.placeOrder).toHaveBeenCalledTimes(1);
   });
 
   it('renders a shop record without labels, postal delivery, table numbers, pickup points or custom payments', async () => {
@@ -265,16 +279,16 @@ describe('CheckoutPage', () => {
       'selectCustomTableMethod',
     ],
   ])('a tap on the information icon of a custom %s method opens its text and chooses it', async (_kind, over, call) => {
-    const { el, flow } = await render(state({ firm: firm(over) }));
+    const { el, methods } = await render(state({ firm: firm(over) }));
     el.querySelector<HTMLButtonElement>('zv-tooltip button.toggle')?.click();
     await new Promise((resolve) => setTimeout(resolve));
-    expect(flow[call]).toHaveBeenCalledWith(4);
-    expect(flow.setSelectedDeliveryMethod).toHaveBeenCalledWith('Locker');
+    expect(methods[call]).toHaveBeenCalledWith(4);
+    expect(methods.setSelectedDeliveryMethod).toHaveBeenCalledWith('Locker');
     expect(text(el.querySelector('zv-tooltip [role=tooltip]'))).toBe('At the lockers');
   });
 
   it('a tap on the information icon of an unavailable custom method only opens its text', async () => {
-    const { el, flow } = await render(
+    const { el, methods } = await render(
       state({
         firm: firm({
           pickup_temporary_inactive: true,
@@ -283,6 +297,46 @@ describe('CheckoutPage', () => {
       }),
     );
     el.querySelector<HTMLButtonElement>('zv-tooltip button.toggle')?.click();
-    expect(flow.selectCustomPickupMethod).not.toHaveBeenCalled();
+    expect(methods.selectCustomPickupMethod).not.toHaveBeenCalled();
+  });
+
+  it('a tap on each method row chooses its method, then sets the radio group to it', async () => {
+    const shop = firm({
+      delivery: true,
+      table: true,
+      pickup_points: [],
+      labels: { pickup_store: 'At the shop', table: 'At a table' },
+      extraDeliveryMethods: { bpost: { active: true, cod: false } },
+      custom_pickup_methods: [{ id: 4, name: 'Locker', description: null }],
+      custom_delivery_methods: [{ id: 6, name: 'Bike', description: null }],
+      custom_table_methods: [
+        { id: 5, name: 'Terrace', description: null, location_number_name: 'Spot', location_numbers: [] },
+      ],
+    } as Partial<Firm>);
+    const { el, methods } = await render(
+      state({ firm: shop, pickupPoints: [{ id: 3, name: 'Station' } as PickupPoint], pickup_main_branch: true }),
+    );
+    const rows = Array.from(el.querySelectorAll<HTMLButtonElement>('.methods .method-row'));
+    const calls: unknown[][] = [];
+    for (const row of rows.slice(0, 8)) {
+      for (const fake of Object.values(methods)) {
+        fake.mockClear();
+      }
+      row.click();
+      const [name, args] = Object.entries(methods)
+        .filter(([key, fake]) => key !== 'setSelectedDeliveryMethod' && fake.mock.calls.length)
+        .map(([key, fake]) => [key, fake.mock.calls[0]] as const)[0];
+      calls.push([name, ...args, methods.setSelectedDeliveryMethod.mock.calls[0]?.[0]]);
+    }
+    expect(calls).toEqual([
+      ['chooseMethod', 'pickup', false, 'pickup'],
+      ['selectCustomPickupMethod', 4, 'Locker'],
+      ['chooseMethod', 'pickup', true, 'pickupPoint'],
+      ['chooseMethod', 'delivery', false, 'delivery'],
+      ['selectCustomDeliveryMethod', 6, 'Bike'],
+      ['chooseMethod', 'bpost', false, 'bpost'],
+      ['chooseMethod', 'table', false, 'table'],
+      ['selectCustomTableMethod', 5, 'Terrace'],
+    ]);
   });
 });

@@ -24,39 +24,37 @@ import { addIcons } from 'ionicons';
 import { cardOutline, cashOutline, chevronDown, createOutline, pencil } from 'ionicons/icons';
 import { FirmService } from '../../core/data/firm.service';
 import { KeyboardControl } from '../../core/device/keyboard-control';
-import type { CheckoutOption, CustomDay, CustomTableMethod, PickupPoint, ServiceFee } from '../../core/models/firm';
-import type { BasketChangeError } from '../../core/models/order';
+import type { CheckoutOption, CustomDay, PickupPoint, ServiceFee } from '../../core/models/firm';
 import type { TimeInterval } from '../../core/models/time-slot';
+import { methodRows, MethodRow } from '../../core/rules/checkout-method-rows';
 import * as methods from '../../core/rules/checkout-methods';
-import { chargedFees, feeAmount, ServiceFeeType } from '../../core/rules/checkout-totals';
+import * as summary from '../../core/rules/checkout-summary';
+import { chargedFees } from '../../core/rules/checkout-totals';
 import { formatIn, formatLongDate, parseDate, toLocalIso } from '../../core/rules/dates';
-import { formatAmount, formatMoney, formatWholeAmount, readDecimal, roundCents } from '../../core/rules/money';
+import { formatAmount } from '../../core/rules/money';
 import { HeaderComponent } from '../../widgets/header/header.component';
 import { InactiveDeliveryComponent } from '../../widgets/inactive-delivery/inactive-delivery.component';
 import { MoneyPipe } from '../../widgets/money.pipe';
 import { TooltipComponent } from '../../widgets/tooltip/tooltip.component';
-import { CheckoutFlow, LABEL_KEYS } from './checkout-flow';
-import { BASKET_CHANGE_GROUPS, BasketChangeGroup } from './checkout-state';
+import { CheckoutCustomerDetails } from './checkout-customer-details';
+import { CheckoutDraft } from './checkout-draft';
+import { CheckoutMethodChoice } from './checkout-method-choice';
+import { CheckoutPayment } from './checkout-payment';
+import { CheckoutPlacing } from './checkout-placing';
+import { CheckoutPrices } from './checkout-prices';
+import { CHECKOUT_PROVIDERS } from './checkout-providers';
+import { CheckoutSession } from './checkout-session';
+import { CheckoutSetUp } from './checkout-set-up';
+import { CheckoutTimes, LABEL_KEYS } from './checkout-times';
+import { CheckoutChangeBannerComponent } from './checkout-change-banner.component';
 import { WHEEL_HOURS } from './timepicker-modal.component';
-
-/** Heading key and codes of each banner group, in the order shown. */
-const GROUPS: Readonly<Record<BasketChangeGroup, { heading: string; codes: string[] }>> = {
-  invalid_product: { heading: 'PRODUCT_CHANGE', codes: ['INVALID_PRODUCT_PRICE'] },
-  invalid_ingredient: { heading: 'INGREDIENT_CHANGE', codes: ['INVALID_INGREDIENT_PRICE'] },
-  invalid_option: { heading: 'OPTION_CHANGE', codes: ['INVALID_PRODUCT_OPTION_PRICE'] },
-  not_in_stock: { heading: 'ITEM_NOT_IN_STOCK', codes: ['NOT_IN_STOCK'] },
-  product_not_available: { heading: 'PRODUCT_NOT_AVAILABLE', codes: ['PRODUCT_NOT_FOUND', 'PRODUCT_IS_SNOOZED'] },
-  max_exceeded: { heading: 'MAX_AMOUNT_EXCEEDED_ERR', codes: ['MAX_QUANTITY_EXCEEDED'] },
-  ingredient_not_available: { heading: 'INGREDIENT_NOT_AVAILABLE', codes: ['INGREDIENT_IS_SNOOZED'] },
-  category_not_available: { heading: 'CATEGORY_NOT_AVAILABLE', codes: ['PRODUCT_CATEGORY_NOT_AVAILABLE'] },
-  generalError: { heading: 'DIALOGS.ERROR', codes: ['GENERAL_MESSAGE'] },
-};
 
 const WHEEL_FORM = "yyyy-MM-dd'T'HH:mm";
 
 /**
- * The checkout screen. It shows the state of `CheckoutFlow` and hands each tap to it; what it
- * computes itself is display only.
+ * The checkout screen. It shows the state of the checkout's session and hands each tap to the part
+ * it concerns (method choice, prices, day and time, payment, placing); what it computes itself is
+ * display only.
  */
 @Component({
   selector: 'app-checkout',
@@ -75,13 +73,22 @@ const WHEEL_FORM = "yyyy-MM-dd'T'HH:mm";
     HeaderComponent,
     InactiveDeliveryComponent,
     TooltipComponent,
+    CheckoutChangeBannerComponent,
   ],
-  providers: [CheckoutFlow],
+  providers: CHECKOUT_PROVIDERS,
   templateUrl: './checkout.page.html',
   styleUrl: './checkout.page.scss',
 })
 export class CheckoutPage implements OnInit {
-  protected readonly flow = inject(CheckoutFlow);
+  private readonly session = inject(CheckoutSession);
+  private readonly checkoutSetUp = inject(CheckoutSetUp);
+  private readonly details = inject(CheckoutCustomerDetails);
+  private readonly prices = inject(CheckoutPrices);
+  protected readonly draft = inject(CheckoutDraft);
+  protected readonly methodChoice = inject(CheckoutMethodChoice);
+  protected readonly times = inject(CheckoutTimes);
+  protected readonly payment = inject(CheckoutPayment);
+  protected readonly placing = inject(CheckoutPlacing);
   private readonly menu = inject(MenuController);
   private readonly firms = inject(FirmService);
   private readonly keyboard = inject(KeyboardControl);
@@ -92,37 +99,37 @@ export class CheckoutPage implements OnInit {
 
   readonly content = viewChild(IonContent);
 
-  /** The flow's state, read again whenever it changes. */
+  /** The checkout's state, read again whenever it changes. */
   protected readonly s = computed(
     () => {
-      this.flow.version();
-      return this.flow.state;
+      this.session.version();
+      return this.session.state;
     },
     { equal: () => false },
   );
 
+  /** The on-screen keyboard is up: the order button steps aside. */
+  protected readonly keyboardShown = signal(false);
   protected readonly dayWheelOpen = signal(false);
   protected readonly timeWheelOpen = signal(false);
-  protected readonly groups = BASKET_CHANGE_GROUPS;
   protected readonly wheelHours = WHEEL_HOURS;
   protected readonly labelKeys = LABEL_KEYS as Record<string, string>;
-  protected readonly serviceFee = ServiceFeeType;
 
   constructor() {
     addIcons({ cardOutline, cashOutline, chevronDown, createOutline, pencil });
     this.keyboard
       .shown()
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.flow.setKeyboardShown(true));
+      .subscribe(() => this.keyboardShown.set(true));
     this.keyboard
       .hidden()
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.flow.setKeyboardShown(false));
+      .subscribe(() => this.keyboardShown.set(false));
   }
 
   ngOnInit(): void {
     void this.menu.enable(false);
-    void this.flow.setUp(this.method());
+    void this.checkoutSetUp.setUp(this.method());
   }
 
   // ------------------------------------------------------------------ display rules
@@ -149,66 +156,17 @@ export class CheckoutPage implements OnInit {
     });
   }
 
-  /** A fixed fee as stored, a share with two decimals; another kind shows no amount. */
   protected feeText(fee: ServiceFee): string | null {
-    if (fee.fee_choice === ServiceFeeType.FEE) {
-      return `(${this.symbol()}${readDecimal(fee.fee)})`;
-    }
-    if (fee.fee_choice === ServiceFeeType.PERCENTAGE) {
-      return `(${formatMoney(feeAmount(fee, this.s().sub_total), this.symbol())})`;
-    }
-    return null;
+    return summary.feeText(fee, this.s().sub_total, this.symbol());
   }
 
-  /** A fixed loyalty discount as stored, a share as a whole percentage, a product by its name. */
   protected loyaltyText(): string | null {
     const s = this.s();
-    const loyalty = s.firm?.loyalty;
-    if (!s.order?.add_loyalty_to_order || !loyalty) {
-      return null;
-    }
-    if (loyalty.loyalty_type === 'discount') {
-      return loyalty.discount_type === 'percentage'
-        ? `-${Math.round(readDecimal(loyalty.discount_value))}%`
-        : `-${this.symbol()}${loyalty.discount_value ?? ''}`;
-    }
-    return s.order.loyalty_product_name ?? null;
+    return summary.loyaltyText(s.firm?.loyalty, s.order, this.symbol());
   }
 
-  /** A coupon's share or amount as a whole number, a free product by its name. */
   protected couponText(): string | null {
-    const coupon = this.s().order?.coupon;
-    if (!coupon) {
-      return null;
-    }
-    switch (coupon.type) {
-      case 'percentage':
-        return `-${Math.round(readDecimal(coupon.value))}%`;
-      case 'amount':
-        return `-${this.symbol()}${formatWholeAmount(coupon.value)}`;
-      case 'product':
-        return coupon.freeProduct?.name ?? null;
-      default:
-        return this.s().order?.coupon_product_name ?? null;
-    }
-  }
-
-  protected groupErrors(group: BasketChangeGroup): BasketChangeError[] {
-    const codes = GROUPS[group].codes;
-    return this.s().changeErrors.filter((entry) => codes.includes(entry.error));
-  }
-
-  protected groupHeading(group: BasketChangeGroup): string {
-    return GROUPS[group].heading;
-  }
-
-  protected priceShown(price: number | undefined, entry: BasketChangeError, withVat: boolean): string {
-    const value = readDecimal(price);
-    const shown =
-      withVat && this.s().firm?.uses_vat
-        ? roundCents(value + (value / 100) * readDecimal(entry.vat_percentage))
-        : value;
-    return formatMoney(shown, this.symbol());
+    return summary.couponText(this.s().order, this.symbol());
   }
 
   /** A label of the shop, or the app's text where the record has none. */
@@ -222,57 +180,34 @@ export class CheckoutPage implements OnInit {
     return Array.isArray(numbers) ? numbers : [];
   }
 
-  protected customTableMethods(): readonly CustomTableMethod[] {
-    const list: unknown = this.s().firm?.custom_table_methods;
-    return Array.isArray(list) ? list : [];
-  }
-
-  protected kind(): string | null {
-    const s = this.s();
-    return methods.chosenKind(s.order, s.custom);
-  }
-
-  protected displayPickupMethod(): boolean {
-    const s = this.s();
-    return !!s.firm && isPickupShown(s.firm.pickup, s.pickupPoints, s.pickup_main_branch);
-  }
-
-  protected displayPickupPointMethod(): boolean {
-    const s = this.s();
-    return !!s.firm?.pickup && (s.pickupPoints?.length ?? 0) > 0;
-  }
-
-  protected deliveryDisabled(): boolean {
-    const s = this.s();
-    return methods.disableDeliveryMethod(s.firm, s.errors);
-  }
-
   protected deliveryHasErrors(): boolean {
     return methods.deliveryMethodHasErrors(this.s().errors);
   }
 
+  protected methodRows(): MethodRow[] {
+    const s = this.s();
+    return s.firm ? methodRows(s.firm, s.pickupPoints, s.pickup_main_branch, s.errors) : [];
+  }
+
   /** The address block stands under a delivery row while it is chosen, and under all of them after an address error. */
-  protected addressShown(row: 'delivery' | 'bpost' | number): boolean {
+  protected addressShown(row: MethodRow): boolean {
     const s = this.s();
     const e = s.errors;
     if (e.too_far_error || e.calculate_error || e.invalid_zipcode) {
       return true;
     }
-    if (row === 'delivery') {
+    if (row.kind === 'delivery') {
       return s.order?.delivery_method === 'delivery' && s.custom.delivery === null;
     }
-    if (row === 'bpost') {
+    if (row.kind === 'bpost') {
       return s.order?.delivery_method === 'bpost';
     }
-    return s.custom.delivery === row;
+    return s.custom.delivery === row.customId;
   }
 
   protected deliveryCostText(): string | null {
     const s = this.s();
-    if (s.errors.min_price_error || s.delivery_cost === undefined) {
-      return null;
-    }
-    return s.delivery_cost > 0 ? `(${formatMoney(s.delivery_cost, this.symbol())})` : null;
+    return summary.deliveryCostText(s.delivery_cost, s.errors.min_price_error, this.symbol());
   }
 
   protected timeForm(): methods.TimeForm {
@@ -298,7 +233,7 @@ export class CheckoutPage implements OnInit {
   }
 
   protected buttonReady(): boolean {
-    return this.flow.isTimeslotsActive() || this.flow.orderingIsAvailableToday();
+    return this.times.isTimeslotsActive() || this.times.orderingIsAvailableToday();
   }
 
   protected totalText(): string {
@@ -330,43 +265,43 @@ export class CheckoutPage implements OnInit {
 
   // ------------------------------------------------------------------ taps
 
-  protected chooseRow(method: string, radio: string, pickupPoint = false): void {
-    void this.flow.chooseMethod(method, pickupPoint);
-    this.flow.setSelectedDeliveryMethod(radio);
-  }
-
-  protected chooseCustomPickup(id: number, name: string): void {
-    this.flow.selectCustomPickupMethod(id);
-    this.flow.setSelectedDeliveryMethod(name);
-  }
-
-  protected chooseCustomDelivery(id: number, name: string): void {
-    this.flow.selectCustomDeliveryMethod(id);
-    this.flow.setSelectedDeliveryMethod(name);
-  }
-
-  protected chooseCustomTable(id: number, name: string): void {
-    this.flow.selectCustomTableMethod(id);
-    this.flow.setSelectedDeliveryMethod(name);
+  /** A tap on a method row: the method chosen, then the radio group's value. */
+  protected chooseMethodRow(row: MethodRow): void {
+    const choice = this.methodChoice;
+    switch (row.kind) {
+      case 'customPickup':
+        choice.selectCustomPickupMethod(row.customId as number);
+        break;
+      case 'customDelivery':
+        choice.selectCustomDeliveryMethod(row.customId as number);
+        break;
+      case 'customTable':
+        choice.selectCustomTableMethod(row.customId as number);
+        break;
+      default:
+        // The shop's own methods: pickup at a pickup point is pickup with its flag.
+        void choice.chooseMethod(row.kind === 'pickupPoint' ? 'pickup' : row.kind, row.kind === 'pickupPoint');
+    }
+    choice.setSelectedDeliveryMethod(row.radio);
   }
 
   protected choosePoint(event: Event, point: PickupPoint): void {
     event.stopPropagation();
-    void this.flow.selectPickupPoint(point);
+    void this.methodChoice.selectPickupPoint(point);
   }
 
   protected chooseTable(event: Event, number: string | number): void {
     event.stopPropagation();
-    this.flow.setTableNumber(number);
+    this.methodChoice.setTableNumber(number);
   }
 
   protected editAddress(event: Event): void {
     event.stopPropagation();
-    void this.flow.editAddress();
+    void this.details.editAddress();
   }
 
   protected toggleOption(option: CheckoutOption): void {
-    this.flow.checkExtraOption(option);
+    this.prices.checkExtraOption(option);
   }
 
   protected openDatePicker(): void {
@@ -374,40 +309,36 @@ export class CheckoutPage implements OnInit {
   }
 
   protected openTimePicker(): void {
-    void this.flow.openTimePicker(() => this.timeWheelOpen.set(true));
+    void this.times.openTimePicker(() => this.timeWheelOpen.set(true));
   }
 
   protected dayPicked(value: string | string[] | null | undefined): void {
     const date = parseDate(typeof value === 'string' ? value.slice(0, 10) : null);
     if (date) {
-      void this.flow.onDayChange(toLocalIso(date));
+      void this.times.onDayChange(toLocalIso(date));
     }
   }
 
   protected timePicked(value: string | string[] | null | undefined): void {
     const date = parseDate(typeof value === 'string' ? value : null);
     if (date) {
-      void this.flow.onTimeChange(toLocalIso(date));
+      void this.times.onTimeChange(toLocalIso(date));
     }
   }
 
   protected chooseMinute(interval: TimeInterval): void {
-    this.flow.setOrderProcessTimestamp(interval);
+    this.times.setOrderProcessTimestamp(interval);
   }
 
   protected typeMessage(event: Event): void {
-    this.flow.setMessage((event.target as HTMLInputElement).value);
+    this.placing.setMessage((event.target as HTMLInputElement).value);
   }
 
   protected async placeOrder(): Promise<void> {
-    const before = this.flow.state.changeErrors;
-    await this.flow.placeOrder();
-    if (this.flow.state.changeErrors !== before) {
+    const before = this.session.state.changeErrors;
+    await this.placing.placeOrder();
+    if (this.session.state.changeErrors !== before) {
       await this.content()?.scrollToTop(300);
     }
   }
-}
-
-function isPickupShown(pickup: boolean, points: readonly PickupPoint[] | null, mainBranch: boolean): boolean {
-  return !!pickup && Array.isArray(points) && (points.length === 0 || mainBranch);
 }

@@ -8,7 +8,7 @@ import { InAppBrowser } from '../../core/device/in-app-browser';
 import { FakeInAppBrowser } from '../../core/device/in-app-browser.fake';
 import { KeyValueStore } from '../../core/device/key-value-store';
 import { FakeKeyValueStore } from '../../core/device/key-value-store.fake';
-import { AlertService } from '../../core/http/alert.service';
+import { PaymentAlerts } from '../../core/http/payment-alerts';
 import { ORDER_ERROR, PaymentStatus } from '../../core/models/order';
 import type { PaymentReturn } from '../../core/models/payment';
 import { NavService } from '../../core/nav/nav.service';
@@ -59,7 +59,7 @@ function setup(statuses: Status[], stored: Record<string, unknown> = { order: OR
       PaymentFlow,
       { provide: KeyValueStore, useValue: store },
       { provide: OrderService, useValue: orders },
-      { provide: AlertService, useValue: alerts },
+      { provide: PaymentAlerts, useValue: alerts },
       { provide: BasketItemsService, useValue: basket },
       { provide: FirmService, useValue: { getLocalFirm: async () => ({ id: 1, template_categories: 'style1' }) } },
       { provide: TagService, useValue: tags },

@@ -6,7 +6,7 @@ import { OrderService } from '../../core/data/order.service';
 import { TagService } from '../../core/data/tag.service';
 import { BrowserHandle, InAppBrowser } from '../../core/device/in-app-browser';
 import { KeyValueStore } from '../../core/device/key-value-store';
-import { AlertService } from '../../core/http/alert.service';
+import { PaymentAlerts } from '../../core/http/payment-alerts';
 import { ORDER_ERROR, Order, PaymentStatus } from '../../core/models/order';
 import type { PaymentOutcome, PaymentReturn } from '../../core/models/payment';
 import { NavService } from '../../core/nav/nav.service';
@@ -47,7 +47,7 @@ export const ACCEPT_RECHECK_DELAY_MS = 1500;
 export class PaymentFlow {
   private readonly store = inject(KeyValueStore);
   private readonly orders = inject(OrderService);
-  private readonly alerts = inject(AlertService);
+  private readonly alerts = inject(PaymentAlerts);
   private readonly basket = inject(BasketItemsService);
   private readonly firms = inject(FirmService);
   private readonly nav = inject(NavService);

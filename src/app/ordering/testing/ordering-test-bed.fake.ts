@@ -6,6 +6,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { CustomerService } from '../../core/data/customer.service';
+import { ShopMessagesService } from '../../core/data/shop-messages.service';
 import { FirmService } from '../../core/data/firm.service';
 import { LoyaltyService } from '../../core/data/loyalty.service';
 import { OrderService } from '../../core/data/order.service';
@@ -71,6 +72,7 @@ export function orderingTestBed(firm: Firm, initial: Record<string, unknown> = {
       },
     },
     { provide: CustomerService, useValue: customers },
+    { provide: ShopMessagesService, useValue: { unreadMessages: undefined } },
     { provide: OrderService, useValue: orders },
     { provide: LoyaltyService, useValue: loyalty },
     { provide: FreeProductChooser, useValue: chooser },

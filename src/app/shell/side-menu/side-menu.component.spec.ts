@@ -6,6 +6,7 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { BasketItemsService } from '../../core/data/basket-items.service';
 import { CustomerService } from '../../core/data/customer.service';
+import { ShopMessagesService } from '../../core/data/shop-messages.service';
 import { DeliveryMethodService } from '../../core/data/delivery-method.service';
 import { FirmService } from '../../core/data/firm.service';
 import { PushService } from '../../core/data/push.service';
@@ -154,6 +155,7 @@ async function setUp(options: Options = {}) {
       { provide: KeyValueStore, useValue: store },
       { provide: FirmService, useValue: firms },
       { provide: CustomerService, useValue: customers },
+      { provide: ShopMessagesService, useValue: customers },
       { provide: PushService, useValue: push },
       { provide: BasketItemsService, useValue: basket },
       { provide: UpdateService, useValue: { notifyMenuUpdate: () => log.push('menuUpdate') } },

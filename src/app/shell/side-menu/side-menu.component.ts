@@ -35,6 +35,7 @@ import { filter, firstValueFrom, map } from 'rxjs';
 import { AppConfig, shopChooserRoute } from '../../core/config/app-config';
 import { BasketItemsService } from '../../core/data/basket-items.service';
 import { CustomerService } from '../../core/data/customer.service';
+import { ShopMessagesService } from '../../core/data/shop-messages.service';
 import { DeliveryMethodService } from '../../core/data/delivery-method.service';
 import { FirmService } from '../../core/data/firm.service';
 import { PushService } from '../../core/data/push.service';
@@ -119,6 +120,7 @@ export class SideMenuComponent {
   private readonly store = inject(KeyValueStore);
   private readonly firms = inject(FirmService);
   private readonly customers = inject(CustomerService);
+  private readonly shopMessages = inject(ShopMessagesService);
   private readonly push = inject(PushService);
   private readonly basket = inject(BasketItemsService);
   private readonly updates = inject(UpdateService);
@@ -154,7 +156,7 @@ export class SideMenuComponent {
   );
 
   readonly layout = computed(() => this.getTemplateRef(this.firm()?.template_navigation));
-  readonly unreadMessages = computed(() => this.customers.unreadMessages ?? 0);
+  readonly unreadMessages = computed(() => this.shopMessages.unreadMessages ?? 0);
   readonly entries = computed(() => this.buildEntries());
 
   private changingLanguage = false;

@@ -5,7 +5,7 @@ import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { ColorService } from '../../core/data/color.service';
-import { CustomerService } from '../../core/data/customer.service';
+import { ShopMessagesService } from '../../core/data/shop-messages.service';
 import { FirmService } from '../../core/data/firm.service';
 import { OrderService } from '../../core/data/order.service';
 import { PaymentService } from '../../core/data/payment.service';
@@ -171,7 +171,7 @@ describe('StartupService', () => {
         { provide: BrowserService, useValue: browser },
         { provide: FirmService, useValue: firm },
         { provide: ProductsService, useValue: products },
-        { provide: CustomerService, useValue: customers },
+        { provide: ShopMessagesService, useValue: customers },
         { provide: OrderService, useValue: orders },
         { provide: AlertService, useValue: alerts },
         { provide: ColorService, useValue: colors },

@@ -6,7 +6,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { ANALYTICS_ID } from '../../core/config/app-config';
 import { ColorService } from '../../core/data/color.service';
-import { CustomerService } from '../../core/data/customer.service';
+import { ShopMessagesService } from '../../core/data/shop-messages.service';
 import { FirmService } from '../../core/data/firm.service';
 import { OrderService } from '../../core/data/order.service';
 import { PaymentService } from '../../core/data/payment.service';
@@ -66,7 +66,7 @@ export class StartupService {
   private readonly browser = inject(BrowserService);
   private readonly firms = inject(FirmService);
   private readonly products = inject(ProductsService);
-  private readonly customers = inject(CustomerService);
+  private readonly shopMessages = inject(ShopMessagesService);
   private readonly orders = inject(OrderService);
   private readonly alerts = inject(AlertService);
   private readonly colors = inject(ColorService);
@@ -169,7 +169,7 @@ export class StartupService {
       return;
     }
     await this.store.set('standard', true);
-    void quietly(this.customers.checkLoginMessages());
+    void quietly(this.shopMessages.checkLoginMessages());
     this.colors.setTheme(firm.theme);
     if (step === 'password') {
       this.nav.previousPage = 'app_component';

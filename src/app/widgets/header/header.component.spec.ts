@@ -6,7 +6,7 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { AddToCartService } from '../../core/data/add-to-cart.service';
 import { BasketItemsService } from '../../core/data/basket-items.service';
-import { CustomerService } from '../../core/data/customer.service';
+import { ShopMessagesService } from '../../core/data/shop-messages.service';
 import { KeyValueStore } from '../../core/device/key-value-store';
 import { FakeKeyValueStore } from '../../core/device/key-value-store.fake';
 import type { Firm } from '../../core/models/firm';
@@ -45,7 +45,7 @@ async function setUp({ login = null, unread, build, inputs = {} }: SetUp = {}) {
       { provide: NavController, useValue: navController },
       { provide: MenuController, useValue: menu },
       { provide: NavService, useValue: nav },
-      { provide: CustomerService, useValue: customers },
+      { provide: ShopMessagesService, useValue: customers },
       { provide: BasketItemsService, useValue: { basketAmount } },
       { provide: AddToCartService, useValue: { cartAnimationObservable: new Subject<void>() } },
       ...(build ? [{ provide: HEADER_LOGO_BUILD, useValue: build }] : []),

@@ -16,8 +16,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { AppConfig } from '../../core/config/app-config';
 import { BasketItemsService } from '../../core/data/basket-items.service';
-import { CustomerService } from '../../core/data/customer.service';
 import { SessionService } from '../../core/data/session.service';
+import { ShopMessagesService } from '../../core/data/shop-messages.service';
 import type { StoredLogin } from '../../core/models/customer';
 import type { Firm } from '../../core/models/firm';
 import { firstPagePainted } from '../../core/nav/after-first-page';
@@ -63,7 +63,7 @@ export class HeaderComponent {
 
   /** Read once: a page shows the login and unread count of the moment it was created. */
   private readonly login = signal<StoredLogin | null>(null);
-  private readonly unreadMessages = inject(CustomerService).unreadMessages ?? 0;
+  private readonly unreadMessages = inject(ShopMessagesService).unreadMessages ?? 0;
 
   readonly badge = computed(() => (this.login()?.activated && this.unreadMessages > 0 ? this.unreadMessages : 0));
   readonly basketDot = computed(() => this.basket.basketAmount() > 0);
