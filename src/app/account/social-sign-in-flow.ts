@@ -4,7 +4,6 @@ import { Subscription } from 'rxjs';
 import { CustomerService } from '../core/data/customer.service';
 import { ShopMessagesService } from '../core/data/shop-messages.service';
 import { SocialSignInService } from '../core/data/social-sign-in.service';
-import { KeyValueStore } from '../core/device/key-value-store';
 import { NetworkInfo } from '../core/device/network';
 import { SignInView, SignInViewHandle } from '../core/device/sign-in-view';
 import { SIGN_IN_CANCELLED, SocialSignIn } from '../core/device/social-sign-in';
@@ -32,7 +31,6 @@ export class SocialSignInFlow {
   private readonly signIn = inject(SignInFlow);
   private readonly alerts = inject(AlertService);
   private readonly loader = inject(LoaderService);
-  private readonly store = inject(KeyValueStore);
   private readonly network = inject(NetworkInfo);
   private readonly navController = inject(NavController);
   private readonly socialSignIn = inject(SocialSignIn);
@@ -223,7 +221,7 @@ export class SocialSignInFlow {
     const known = 'id' in answer && answer.id !== undefined && answer.id !== null ? answer : undefined;
     if (known) {
       const id = known.id as number;
-      await this.store.set('customerToken', known.customerToken);
+      await this.customers.storeCustomerToken(known.customerToken);
       await this.customers.linkFirm(id);
       this.signIn.sendDeviceToken(id);
       this.customers.saveLogin(id);

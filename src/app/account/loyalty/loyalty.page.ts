@@ -7,7 +7,7 @@ import { addIcons } from 'ionicons';
 import { gift } from 'ionicons/icons';
 import { CustomerService } from '../../core/data/customer.service';
 import { FirmService } from '../../core/data/firm.service';
-import { KeyValueStore } from '../../core/device/key-value-store';
+import { SessionService } from '../../core/data/session.service';
 import type { CustomerLoyalty } from '../../core/models/customer';
 import type { Firm } from '../../core/models/firm';
 import { loyaltyReward, loyaltyStamps } from '../../core/rules/loyalty-card';
@@ -25,7 +25,7 @@ import { HeaderComponent } from '../../widgets/header/header.component';
 export class LoyaltyPage {
   private readonly firmService = inject(FirmService);
   private readonly customers = inject(CustomerService);
-  private readonly store = inject(KeyValueStore);
+  private readonly session = inject(SessionService);
 
   readonly firm = signal<Firm | null>(null);
   readonly customerLoyalty = signal<CustomerLoyalty | null>(null);
@@ -57,7 +57,7 @@ export class LoyaltyPage {
   }
 
   async loadCustomerLoyalty(): Promise<void> {
-    const login = await this.store.get('login');
+    const login = await this.session.login();
     if (!login?.activated || typeof login.id !== 'number') {
       this.customerLoyalty.set(null);
       return;

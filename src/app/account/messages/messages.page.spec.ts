@@ -33,6 +33,7 @@ function setUp(options: { login?: unknown; reply?: Message[] | undefined } = {})
   const shopMessages = {
     getMessages: vi.fn(async () => ('reply' in options ? options.reply : messages)),
     readMessage: vi.fn(async () => ({})),
+    storeMessages: vi.fn((list: Message[] | undefined) => store.set('unread_messages', list ?? null)),
     getMessageAmount: vi.fn(async () => {
       const list = await store.get('unread_messages');
       count.set(Array.isArray(list) ? countUnread(list) : 0);

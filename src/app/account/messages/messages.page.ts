@@ -10,7 +10,7 @@ import { addIcons } from 'ionicons';
 import { notifications } from 'ionicons/icons';
 import { ShopMessagesService } from '../../core/data/shop-messages.service';
 import { FirmService } from '../../core/data/firm.service';
-import { KeyValueStore } from '../../core/device/key-value-store';
+import { SessionService } from '../../core/data/session.service';
 import type { Firm } from '../../core/models/firm';
 import type { Message } from '../../core/models/message';
 import { NavService } from '../../core/nav/nav.service';
@@ -27,7 +27,7 @@ import { HeaderComponent } from '../../widgets/header/header.component';
 export class MessagesPage {
   private readonly shopMessages = inject(ShopMessagesService);
   private readonly firmService = inject(FirmService);
-  private readonly store = inject(KeyValueStore);
+  private readonly session = inject(SessionService);
   private readonly nav = inject(NavService);
   private readonly navController = inject(NavController);
 
@@ -42,7 +42,7 @@ export class MessagesPage {
   }
 
   async ionViewWillEnter(): Promise<void> {
-    const login = await this.store.get('login');
+    const login = await this.session.login();
     this.custId = login?.activated && typeof login.id === 'number' ? login.id : undefined;
     this.firm.set(await this.firmService.getLocalFirm());
     void this.loadMessages().catch(() => undefined);
@@ -51,7 +51,7 @@ export class MessagesPage {
   async loadMessages(): Promise<void> {
     const messages = this.custId === undefined ? undefined : await this.shopMessages.getMessages(this.custId);
     this.messages.set(messages);
-    await this.store.set('unread_messages', messages ?? null);
+    await this.shopMessages.storeMessages(messages);
     await this.shopMessages.getMessageAmount();
   }
 

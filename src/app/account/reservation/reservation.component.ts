@@ -17,7 +17,7 @@ import { addIcons } from 'ionicons';
 import { checkmarkCircle, chevronDown, pencil } from 'ionicons/icons';
 import { CustomerService } from '../../core/data/customer.service';
 import { CALL_FAILED, FirmService } from '../../core/data/firm.service';
-import { KeyValueStore } from '../../core/device/key-value-store';
+import { SessionService } from '../../core/data/session.service';
 import { KeyboardControl } from '../../core/device/keyboard-control';
 import { LoaderService } from '../../core/http/loader.service';
 import type { Firm } from '../../core/models/firm';
@@ -53,7 +53,7 @@ type ContactField = 'firstName' | 'lastName' | 'email' | 'phone';
 export class ReservationComponent implements OnInit {
   private readonly firms = inject(FirmService);
   private readonly customers = inject(CustomerService);
-  private readonly store = inject(KeyValueStore);
+  private readonly session = inject(SessionService);
   private readonly keyboard = inject(KeyboardControl);
   private readonly loader = inject(LoaderService);
   private readonly nav = inject(NavService);
@@ -113,7 +113,7 @@ export class ReservationComponent implements OnInit {
   }
 
   async calculateMinAndMaxDates(): Promise<void> {
-    const language = await this.store.get('language');
+    const language = await this.session.language();
     this.language = language?.code ?? this.translate.getCurrentLang() ?? undefined;
     await loadDateLocale(this.language).catch(() => undefined);
     const first = firstBookableDay(new Date(), this.firm()?.reservations?.booking_in_advance_hours);
@@ -245,7 +245,7 @@ export class ReservationComponent implements OnInit {
   }
 
   private async loadLogin(): Promise<void> {
-    const login = await this.store.get('login');
+    const login = await this.session.login();
     if (login?.activated && typeof login.id === 'number') {
       await this.getUser(login.id).catch(() => undefined);
     }

@@ -5,8 +5,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { APP_STORE_URL } from '../../core/config/app-config';
 import { Environment } from '../../core/config/environment';
 import { FirmService } from '../../core/data/firm.service';
+import { SessionService } from '../../core/data/session.service';
 import { DeviceInfo } from '../../core/device/device-info';
-import { KeyValueStore } from '../../core/device/key-value-store';
 import { PlatformInfo } from '../../core/device/platform-info';
 import type { Firm } from '../../core/models/firm';
 import { ratingUrl, webshopPageUrl } from '../../core/rules/settings-links';
@@ -23,7 +23,7 @@ import { HeaderComponent } from '../../widgets/header/header.component';
 })
 export class SettingsPage {
   private readonly firmService = inject(FirmService);
-  private readonly store = inject(KeyValueStore);
+  private readonly session = inject(SessionService);
   private readonly platform = inject(PlatformInfo);
   private readonly device = inject(DeviceInfo);
   private readonly browser = inject(BrowserService);
@@ -55,8 +55,7 @@ export class SettingsPage {
   }
 
   private async findRatingUrl(): Promise<string | null> {
-    const standard = await this.store.get('standard');
-    const firm = await this.store.get(standard ? 'standard_firm' : 'current_firm');
+    const firm = await this.session.firm();
     return ratingUrl(this.platform.platform(), firm, this.links.productListingUrl);
   }
 
@@ -65,7 +64,7 @@ export class SettingsPage {
     if (!firm?.website_details) {
       return;
     }
-    const language = await this.store.get('language');
+    const language = await this.session.language();
     const url = webshopPageUrl(firm, language?.code, this.links.siteUrl, page);
     if (url) {
       this.navigateToUrl(url);

@@ -12,7 +12,7 @@ import type { Subscription } from 'rxjs';
 import { CustomerService } from '../../core/data/customer.service';
 import { PasswordResetFlow } from '../password-reset-flow';
 import { FirmService } from '../../core/data/firm.service';
-import { KeyValueStore } from '../../core/device/key-value-store';
+import { SessionService } from '../../core/data/session.service';
 import { AuthService } from '../../core/http/auth.service';
 import type { Customer } from '../../core/models/customer';
 import type { Firm } from '../../core/models/firm';
@@ -60,7 +60,7 @@ export class UserProfilePage implements OnInit, OnDestroy {
   private readonly customers = inject(CustomerService);
   private readonly passwordReset = inject(PasswordResetFlow);
   private readonly firmService = inject(FirmService);
-  private readonly store = inject(KeyValueStore);
+  private readonly session = inject(SessionService);
   private readonly nav = inject(NavService);
   private readonly navController = inject(NavController);
   private readonly auth = inject(AuthService);
@@ -105,7 +105,7 @@ export class UserProfilePage implements OnInit, OnDestroy {
   }
 
   async getUser(): Promise<void> {
-    const login = activatedLogin(await this.store.get('login'));
+    const login = activatedLogin(await this.session.login());
     if (!login) {
       return;
     }

@@ -22,7 +22,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, close, remove } from 'ionicons/icons';
 import { FirmService } from '../../core/data/firm.service';
-import { KeyValueStore } from '../../core/device/key-value-store';
 import { CurrentLanguageService } from '../../core/i18n/current-language.service';
 import type { BasketIngredient, BasketItem, SelectedOption } from '../../core/models/basket';
 import type { Firm } from '../../core/models/firm';
@@ -87,7 +86,6 @@ import type { ConfiguratorChange } from './configurator-change';
 })
 export class ProductConfiguratorComponent implements OnInit {
   private readonly firmService = inject(FirmService);
-  private readonly store = inject(KeyValueStore);
   private readonly pendingTasks = inject(PendingTasks);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly injector = inject(Injector);

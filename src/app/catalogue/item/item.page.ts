@@ -19,7 +19,7 @@ import { CustomerService } from '../../core/data/customer.service';
 import { FavoritesService } from '../../core/data/favorites.service';
 import { FirmService } from '../../core/data/firm.service';
 import { ProductsService } from '../../core/data/products.service';
-import { KeyValueStore } from '../../core/device/key-value-store';
+import { SessionService } from '../../core/data/session.service';
 import { CurrentLanguageService } from '../../core/i18n/current-language.service';
 import { ShareSheet } from '../../core/device/share-sheet';
 import type { BasketIngredient, BasketItem, SelectedOption } from '../../core/models/basket';
@@ -90,7 +90,7 @@ export class ItemPage {
   private readonly adding = inject(AddProductService);
   private readonly favorites = inject(FavoritesService);
   private readonly customers = inject(CustomerService);
-  private readonly store = inject(KeyValueStore);
+  private readonly session = inject(SessionService);
   private readonly shareSheet = inject(ShareSheet);
   private readonly nav = inject(NavService);
   private readonly navController = inject(NavController);
@@ -222,7 +222,7 @@ export class ItemPage {
 
     let rate: number | undefined;
     if (firm.uses_vat) {
-      const method = await this.store.get('vat_delivery_method').catch(() => null);
+      const method = await this.session.vatDeliveryMethod().catch(() => null);
       rate = chooseVatRate(firm, item, method);
       item.vat_percentage = rate;
     }
@@ -372,7 +372,7 @@ export class ItemPage {
     }
     this.sharing = true;
     try {
-      const language = await this.store.get('language').catch(() => null);
+      const language = await this.session.language().catch(() => null);
       const link = productShareLink(
         PRODUCT_SHARE_URL,
         language?.code ?? this.translate.getCurrentLang() ?? '',

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { FirmService } from '../../core/data/firm.service';
-import { KeyValueStore } from '../../core/device/key-value-store';
+import { SessionService } from '../../core/data/session.service';
 import type { Firm } from '../../core/models/firm';
 import type { Product } from '../../core/models/product';
 import { featuredPrice } from '../../core/rules/featured-price';
@@ -75,8 +75,8 @@ export class FeaturedProductComponent {
   });
 
   constructor() {
-    const store = inject(KeyValueStore);
-    void Promise.all([inject(FirmService).getLocalFirm(), store.get('vat_delivery_method')])
+    const session = inject(SessionService);
+    void Promise.all([inject(FirmService).getLocalFirm(), session.vatDeliveryMethod()])
       .then(([firm, method]) => {
         this.shop.set(firm);
         this.vatMethod.set(method);

@@ -31,7 +31,6 @@ import { SessionService } from '../../core/data/session.service';
 import { UpdateService } from '../../core/data/update.service';
 import { AnalyticsTracker } from '../../core/device/analytics-tracker';
 import { DeepLinks } from '../../core/device/deep-links';
-import { KeyValueStore } from '../../core/device/key-value-store';
 import type { Category, FeaturedCategories, SearchResult } from '../../core/models/category';
 import type { Firm } from '../../core/models/firm';
 import { NavService } from '../../core/nav/nav.service';
@@ -57,8 +56,6 @@ import { FeaturedCategoriesComponent } from '../menu-sections/featured-categorie
 import { FeaturedProductsComponent } from '../menu-sections/featured-products.component';
 import { ShopMessageComponent } from '../menu-sections/shop-message.component';
 import { SearchResultsComponent } from '../search-results/search-results.component';
-
-const VAT_DELIVERY_METHOD_KEY = 'vat_delivery_method';
 
 /** The search bar's code, the same the bar's deferred block loads: fetched ahead so the magnifier opens it at once. */
 const loadSearchbar = () =>
@@ -98,7 +95,6 @@ export const loadVatDeliveryMethodPage = () =>
 })
 export class MenuPage {
   private readonly firmService = inject(FirmService);
-  private readonly store = inject(KeyValueStore);
   private readonly session = inject(SessionService);
   private readonly update = inject(UpdateService);
   private readonly customers = inject(CustomerService);
@@ -225,7 +221,7 @@ export class MenuPage {
     if (this.firm()?.uses_deliverect && menu?.length) {
       this.nav.deliverect_categories = deliverectEntries(menu);
     }
-    this.featured_categories.set(await this.store.get('featured_categories'));
+    this.featured_categories.set(await this.session.featuredCategories());
     await this.loadFavorites();
     this.refreshSearch();
   }
@@ -270,7 +266,7 @@ export class MenuPage {
 
   /** Makes sure a VAT shop has the ordering method that sets its rates, then starts the sync. */
   async checkVATDeliveryMethod(): Promise<void> {
-    const stored = await this.store.get(VAT_DELIVERY_METHOD_KEY).catch(() => null);
+    const stored = await this.session.vatDeliveryMethod().catch(() => null);
     const step = vatMethodStep(this.firm(), stored);
     if (step.step === 'stored') {
       this.vat_delivery_method.set(step.method);
@@ -297,7 +293,7 @@ export class MenuPage {
       if (method) {
         // The dialog does not wait for its own write; the rows read the method when they are made,
         // so the content shows only once the store holds it.
-        await this.store.set(VAT_DELIVERY_METHOD_KEY, method).catch(() => undefined);
+        await this.session.setVatDeliveryMethod(method).catch(() => undefined);
       }
       this.vat_delivery_method.set(method);
     } catch {

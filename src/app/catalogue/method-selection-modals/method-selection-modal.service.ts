@@ -2,7 +2,7 @@ import { Injectable, Type, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { ModalController } from '../../core/http/modal-controller';
 import { FirmService } from '../../core/data/firm.service';
-import { KeyValueStore } from '../../core/device/key-value-store';
+import { DeliveryMethodService } from '../../core/data/delivery-method.service';
 import type { CustomTableMethod, Firm, PickupPoint } from '../../core/models/firm';
 import { withAtTableEntry } from '../../core/rules/method-selection';
 import { type MethodModalResult, isConfirmed } from './method-modal-result';
@@ -20,7 +20,7 @@ import { TableNumbersComponent } from './table-numbers.component';
 export class MethodSelectionModalService {
   private readonly modalController = inject(ModalController);
   private readonly firmService = inject(FirmService);
-  private readonly store = inject(KeyValueStore);
+  private readonly deliveryMethods = inject(DeliveryMethodService);
   private readonly translate = inject(TranslateService);
 
   /** Resolves once the dialog is shown. */
@@ -31,7 +31,7 @@ export class MethodSelectionModalService {
       { pickupPoints: [...(pickupPoints ?? [])] },
       async (result) => {
         if (result.selectedPickupPoint) {
-          await this.store.set('selectedPickupPoint', result.selectedPickupPoint);
+          await this.deliveryMethods.storePickupPoint(result.selectedPickupPoint);
           await this.firmService.navigateToMenu(firm);
         }
       },
@@ -49,11 +49,11 @@ export class MethodSelectionModalService {
         if (!method) {
           return;
         }
-        await this.store.set('selectedTableMethod', method);
+        await this.deliveryMethods.storeTableMethod(method);
         if (Array.isArray(method.location_numbers) && method.location_numbers.length > 0) {
           await this.openTableNumberSelectionModal(method.location_numbers, method.location_number_name, firm);
         } else {
-          await this.store.set('selectedTableNumber', null);
+          await this.deliveryMethods.storeTableNumber(null);
           await this.firmService.navigateToMenu(firm);
         }
       },
@@ -72,7 +72,7 @@ export class MethodSelectionModalService {
       { tableNumbers: [...(tableNumbers ?? [])], label },
       async (result) => {
         if (result.selectedTableNumber !== undefined) {
-          await this.store.set('selectedTableNumber', result.selectedTableNumber);
+          await this.deliveryMethods.storeTableNumber(result.selectedTableNumber);
           await this.firmService.navigateToMenu(firm);
         }
       },

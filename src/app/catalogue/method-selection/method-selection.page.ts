@@ -11,7 +11,6 @@ import { chevronBack } from 'ionicons/icons';
 import { DELIVERY_METHODS } from '../../core/config/delivery-methods';
 import { DeliveryMethodService } from '../../core/data/delivery-method.service';
 import { FirmService } from '../../core/data/firm.service';
-import { KeyValueStore } from '../../core/device/key-value-store';
 import type { Firm } from '../../core/models/firm';
 import { PreviousRouteService } from '../../core/nav/previous-route.service';
 import { type MethodButton, methodButtons, pagePickupPoints, tableRoad } from '../../core/rules/method-selection';
@@ -28,7 +27,6 @@ import { SquareButtonComponent } from '../../widgets/square-button/square-button
 })
 export class MethodSelectionPage implements OnInit {
   private readonly firmService = inject(FirmService);
-  private readonly store = inject(KeyValueStore);
   private readonly deliveryMethods = inject(DeliveryMethodService);
   private readonly modals = inject(MethodSelectionModalService);
   private readonly navController = inject(NavController);
@@ -78,7 +76,7 @@ export class MethodSelectionPage implements OnInit {
    * as soon as the next step has started, without waiting for a dialog or the menu.
    */
   private async chooseMethod(firm: Firm, method: MethodButton['method']): Promise<void> {
-    await this.store.set('selectedDeliveryMethod', method);
+    await this.deliveryMethods.storeChosenMethod(method);
     const next = this.nextStep(firm, method);
     this.deliveryMethods.notifyDeliveryMethodUpdate();
     await next;
@@ -96,10 +94,10 @@ export class MethodSelectionPage implements OnInit {
       case 'methods':
         return this.modals.openTableMethodSelectionModal(firm.custom_table_methods, firm);
       case 'numbers':
-        await this.store.set('selectedTableMethod', null);
+        await this.deliveryMethods.storeTableMethod(null);
         return this.modals.openTableNumberSelectionModal(firm.table_numbers, firm.labels?.table, firm);
       default:
-        await Promise.all([this.store.set('selectedTableMethod', null), this.store.set('selectedTableNumber', null)]);
+        await Promise.all([this.deliveryMethods.storeTableMethod(null), this.deliveryMethods.storeTableNumber(null)]);
         return this.firmService.navigateToMenu(firm);
     }
   }

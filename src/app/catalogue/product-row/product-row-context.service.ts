@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { FirmService } from '../../core/data/firm.service';
-import { KeyValueStore } from '../../core/device/key-value-store';
+import { SessionService } from '../../core/data/session.service';
 import type { Firm } from '../../core/models/firm';
 
 /** What every product row reads from the device when it is created. */
 export interface ProductRowContext {
   firm: Firm | null;
-  /** The order method chosen for VAT (store key `vat_delivery_method`). */
+  /** The order method chosen for VAT (as the store holds it). */
   vatDeliveryMethod: string | null;
 }
 
@@ -17,7 +17,7 @@ export interface ProductRowContext {
 @Injectable({ providedIn: 'root' })
 export class ProductRowContextService {
   private readonly firmService = inject(FirmService);
-  private readonly store = inject(KeyValueStore);
+  private readonly session = inject(SessionService);
   private pending: Promise<ProductRowContext> | null = null;
   /** Each shop record's JSON, made once per object. */
   private readonly texts = new WeakMap<Firm, string>();
@@ -54,7 +54,7 @@ export class ProductRowContextService {
   private async load(): Promise<ProductRowContext> {
     const [firm, vatDeliveryMethod] = await Promise.all([
       this.firmService.getLocalFirm(),
-      this.store.get('vat_delivery_method'),
+      this.session.vatDeliveryMethod(),
     ]);
     return { firm, vatDeliveryMethod };
   }

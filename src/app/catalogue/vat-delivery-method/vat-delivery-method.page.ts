@@ -18,13 +18,11 @@ import { car, restaurant, walk } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { BasketItemsService } from '../../core/data/basket-items.service';
 import { FirmService } from '../../core/data/firm.service';
-import { KeyValueStore } from '../../core/device/key-value-store';
+import { SessionService } from '../../core/data/session.service';
 import { PlatformInfo } from '../../core/device/platform-info';
 import { ALERT_CSS_CLASS } from '../../core/http/alert-presenter';
 import type { Firm } from '../../core/models/firm';
 import { vatMethodRows, vatSaveStep } from '../../core/rules/vat-delivery-method';
-
-export const VAT_DELIVERY_METHOD_KEY = 'vat_delivery_method';
 
 /**
  * Asks once how the order will be received, since that sets the VAT rate of every product.
@@ -51,7 +49,7 @@ export const VAT_DELIVERY_METHOD_KEY = 'vat_delivery_method';
 })
 export class VatDeliveryMethodPage implements OnInit {
   private readonly firmService = inject(FirmService);
-  private readonly store = inject(KeyValueStore);
+  private readonly session = inject(SessionService);
   private readonly basketItems = inject(BasketItemsService);
   private readonly modalController = inject(ModalController);
   private readonly alertController = inject(AlertController);
@@ -95,10 +93,7 @@ export class VatDeliveryMethodPage implements OnInit {
   }
 
   private async load(): Promise<void> {
-    const [firm, stored] = await Promise.all([
-      this.firmService.getLocalFirm(),
-      this.store.get(VAT_DELIVERY_METHOD_KEY),
-    ]);
+    const [firm, stored] = await Promise.all([this.firmService.getLocalFirm(), this.session.vatDeliveryMethod()]);
     this.stored = typeof stored === 'string' && stored !== '' ? stored : null;
     this.firm.set(firm);
     this.selectedMethod.set(this.stored);
@@ -166,7 +161,7 @@ export class VatDeliveryMethodPage implements OnInit {
     if (this.closing) {
       return;
     }
-    void this.store.set(VAT_DELIVERY_METHOD_KEY, method).catch(() => undefined);
+    void this.session.setVatDeliveryMethod(method).catch(() => undefined);
     await this.close(method);
     const lines = await this.basketItems.get().catch(() => []);
     if (lines.length > 0) {

@@ -24,6 +24,7 @@ import {
   withLineTotal,
 } from '../rules/basket-lines';
 import { AddToCartService } from './add-to-cart.service';
+import { SessionService } from './session.service';
 import { TagService } from './tag.service';
 
 type BasketFirm = Pick<Firm, 'uses_vat' | 'group_same_products_for_order'>;
@@ -36,6 +37,7 @@ type BasketFirm = Pick<Firm, 'uses_vat' | 'group_same_products_for_order'>;
 @Injectable({ providedIn: 'root' })
 export class BasketItemsService implements EmptyBasket {
   private readonly store = inject(KeyValueStore);
+  private readonly session = inject(SessionService);
   private readonly addToCart = inject(AddToCartService);
   private readonly tags = inject(TagService);
   private readonly vibration = inject(Vibration);
@@ -238,7 +240,7 @@ export class BasketItemsService implements EmptyBasket {
   }
 
   private firmId(): Promise<unknown> {
-    return this.store.get('firm');
+    return this.session.firmId();
   }
 
   private showDroppedNotice(): Promise<void> {

@@ -21,6 +21,7 @@ import type {
 } from '../models/customer';
 import { activatedLogin } from '../rules/sign-in';
 import { replyOf, tokenOrCustomerCode } from './customer-replies';
+import { SessionService } from './session.service';
 
 /**
  * The account calls of the backend: sign-in and guest sign-in, the customer record, consents, the link
@@ -33,6 +34,7 @@ export class CustomerService {
   private readonly errors = inject(ErrorService);
   private readonly alerts = inject(AlertService);
   private readonly store = inject(KeyValueStore);
+  private readonly session = inject(SessionService);
 
   private readonly loggedIn = new Subject<Customer>();
   /** Every successful read of the customer, and the Facebook and Apple sign-ins. */
@@ -79,7 +81,7 @@ export class CustomerService {
       await this.alerts.presentUnknownError();
       return undefined;
     }
-    await this.store.set('customerToken', data.customerToken);
+    await this.storeCustomerToken(data.customerToken);
     return outcome.body;
   }
 
@@ -100,7 +102,7 @@ export class CustomerService {
       await this.alerts.presentUnknownError();
       return undefined;
     }
-    await this.store.set('customerToken', outcome.body.customerToken);
+    await this.storeCustomerToken(outcome.body.customerToken);
     return outcome.body;
   }
 
@@ -147,7 +149,7 @@ export class CustomerService {
       accepts: namesCustomer,
     });
     if (reply?.customerToken) {
-      await this.store.set('customerToken', reply.customerToken);
+      await this.storeCustomerToken(reply.customerToken);
     }
     return reply;
   }
@@ -211,7 +213,7 @@ export class CustomerService {
     });
     if (outcome.ok) {
       if (outcome.body?.customerToken) {
-        await this.store.set('customerToken', outcome.body.customerToken);
+        await this.storeCustomerToken(outcome.body.customerToken);
       }
       return outcome.body;
     }
@@ -251,15 +253,20 @@ export class CustomerService {
     return reply.body;
   }
 
+  /** Stores the signed-in customer's token; without one the stored token goes. */
+  storeCustomerToken(token: string | undefined): Promise<void> {
+    return this.store.set('customerToken', token);
+  }
+
   /** Marks the customer signed in on this device; the write is not waited for. */
   saveLogin(id: number): void {
     const login: StoredLogin = { activated: true, id };
-    void this.store.set('login', login);
+    void this.session.setLogin(login);
   }
 
   /** The activated stored login, when a customer token goes with it; otherwise undefined. */
   async getSignedInLogin(): Promise<StoredLogin | undefined> {
-    const [login, token] = await Promise.all([this.store.get('login'), this.store.get('customerToken')]);
+    const [login, token] = await Promise.all([this.session.login(), this.store.get('customerToken')]);
     return token ? activatedLogin(login) : undefined;
   }
 

@@ -1,10 +1,15 @@
 import { TestBed } from '@angular/core/testing';
+import { KeyValueStore } from '../device/key-value-store';
+import { FakeKeyValueStore } from '../device/key-value-store.fake';
 import type { Firm, PickupPoint } from '../models/firm';
 import { DeliveryMethodService } from './delivery-method.service';
 
 describe('DeliveryMethodService', () => {
   let service: DeliveryMethodService;
-  beforeEach(() => (service = TestBed.inject(DeliveryMethodService)));
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [{ provide: KeyValueStore, useValue: new FakeKeyValueStore() }] });
+    service = TestBed.inject(DeliveryMethodService);
+  });
 
   it('offers pickup at the shop and at points by the shop’s list, main branch taken out', () => {
     const list = [{ id: 1, main_branch: true }, { id: 2 }] as PickupPoint[];

@@ -1,11 +1,13 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Subject } from 'rxjs';
-import type { Firm, PickupPoint } from '../models/firm';
+import { KeyValueStore } from '../device/key-value-store';
+import type { CustomTableMethod, Firm, PickupPoint } from '../models/firm';
 import * as rules from '../rules/delivery-method-rules';
 
 /** Which ordering methods the open shop offers and which are paused; the same rules for every screen. */
 @Injectable({ providedIn: 'root' })
 export class DeliveryMethodService {
+  private readonly store = inject(KeyValueStore);
   private readonly deliveryMethodUpdate = new Subject<void>();
   /** The chosen ordering method changed (or must be read again). */
   readonly deliveryMethodObservable = this.deliveryMethodUpdate.asObservable();
@@ -13,6 +15,31 @@ export class DeliveryMethodService {
   /** Tells the method button to read the chosen method again. */
   notifyDeliveryMethodUpdate(): void {
     this.deliveryMethodUpdate.next();
+  }
+
+  /** The ordering method chosen on the method page. */
+  chosenMethod(): Promise<string | null> {
+    return this.store.get('selectedDeliveryMethod');
+  }
+
+  /** Stores the ordering method chosen on the method page. */
+  storeChosenMethod(method: string): Promise<void> {
+    return this.store.set('selectedDeliveryMethod', method);
+  }
+
+  /** Stores the pickup point chosen. */
+  storePickupPoint(point: PickupPoint): Promise<void> {
+    return this.store.set('selectedPickupPoint', point);
+  }
+
+  /** Stores the table method chosen; null forgets an earlier one. */
+  storeTableMethod(method: CustomTableMethod | null): Promise<void> {
+    return this.store.set('selectedTableMethod', method);
+  }
+
+  /** Stores the table number chosen; null forgets an earlier one. */
+  storeTableNumber(number: string | number | null): Promise<void> {
+    return this.store.set('selectedTableNumber', number);
   }
 
   /** Pickup at the shop: pickup on, and no pickup points or a main branch among them. */

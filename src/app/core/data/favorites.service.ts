@@ -4,6 +4,7 @@ import type { Category } from '../models/category';
 import type { FavoriteEntry } from '../models/favorite';
 import type { Product } from '../models/product';
 import { getAllProducts } from '../rules/menu-tree';
+import { SessionService } from './session.service';
 
 export type { FavoriteEntry } from '../models/favorite';
 
@@ -18,19 +19,20 @@ export const FAVORITES_KEY = 'favorites';
 @Injectable({ providedIn: 'root' })
 export class FavoritesService {
   private readonly store = inject(KeyValueStore);
+  private readonly session = inject(SessionService);
   /** Every change reads the whole list and writes it back; one at a time, so none overwrites another. */
   private queue: Promise<unknown> = Promise.resolve();
 
   /** The open shop's entries, in stored order. */
   async get(): Promise<FavoriteEntry[]> {
-    const [all, firmId] = await Promise.all([this.readAll(), this.store.get('firm')]);
+    const [all, firmId] = await Promise.all([this.readAll(), this.session.firmId()]);
     return all.filter((entry) => entry.firm_id === firmId);
   }
 
   /** Toggles the open shop's favourite for the product. */
   add(itemId: number): Promise<void> {
     return this.change(async (all) => {
-      const firmId = await this.store.get('firm');
+      const firmId = await this.session.firmId();
       const mine = (entry: FavoriteEntry) => entry.firm_id === firmId && entry.item_id === itemId;
       return all.some(mine) ? all.filter((entry) => !mine(entry)) : [...all, { firm_id: firmId, item_id: itemId }];
     });
@@ -67,7 +69,7 @@ export class FavoritesService {
   }
 
   private async purge(entries: FavoriteEntry[]): Promise<void> {
-    const menu = await this.storedMenu();
+    const menu = await this.session.menu();
     const inMenu = new Set(getAllProducts(menu).map((product) => product.id));
     if (!inMenu.size) {
       return;
@@ -76,12 +78,6 @@ export class FavoritesService {
     if (gone.length) {
       await this.change(async (all) => all.filter((stored) => !gone.some((entry) => sameEntry(stored, entry))));
     }
-  }
-
-  /** The open shop's whole menu tree as stored with the shop. */
-  private async storedMenu(): Promise<Category[] | null> {
-    const standard = await this.store.get('standard');
-    return this.store.get(standard ? 'standard_products' : 'current_products');
   }
 
   private change(edit: (all: FavoriteEntry[]) => Promise<FavoriteEntry[]>): Promise<void> {

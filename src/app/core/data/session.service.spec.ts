@@ -35,6 +35,23 @@ describe('SessionService', () => {
     expect(await session.standardFirm()).toEqual(firm(1));
   });
 
+  it.each([
+    ['set', true, 'standard_firm', 'standard_products', 'current_firm', 'current_products'],
+    ['cleared', false, 'current_firm', 'current_products', 'standard_firm', 'standard_products'],
+    ['never stored', undefined, 'current_firm', 'current_products', 'standard_firm', 'standard_products'],
+  ])(
+    'with the standard flag %s, a downloaded record and menu replace the open shop’s slot only',
+    async (_name, flag, firmSlot, menuSlot, otherFirm, otherMenu) => {
+      const { store, session } = setUp({ ...bothSlots, ...(flag === undefined ? {} : { standard: flag }) });
+      const before = { [otherFirm]: store.peek(otherFirm), [otherMenu]: store.peek(otherMenu) };
+      await session.setFirm(firm(9));
+      await session.setMenu(tree(9));
+      expect([store.peek(firmSlot), store.peek(menuSlot)]).toEqual([firm(9), tree(9)]);
+      expect({ [otherFirm]: store.peek(otherFirm), [otherMenu]: store.peek(otherMenu) }).toEqual(before);
+      expect([await session.firm(), await session.menu()]).toEqual([firm(9), tree(9)]);
+    },
+  );
+
   it('keeps nothing: each read sees what was written to the store since, by anyone', async () => {
     const { store, session } = setUp({ ...bothSlots, standard: true, firm: 1, language: dutch });
     expect([await session.login(), await session.language(), await session.firmId()]).toEqual([null, dutch, 1]);

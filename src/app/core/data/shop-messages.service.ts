@@ -53,6 +53,11 @@ export class ShopMessagesService {
     });
   }
 
+  /** Stores the customer's messages as fetched; nothing (a failed fetch) removes the stored list. */
+  storeMessages(messages: Message[] | undefined): Promise<void> {
+    return this.store.set('unread_messages', messages ?? null);
+  }
+
   /** Recounts the unread messages of the stored list; with no list stored the count stays. */
   async getMessageAmount(): Promise<void> {
     const messages = await this.store.get('unread_messages');
@@ -64,7 +69,7 @@ export class ShopMessagesService {
   /** Fetches and stores the customer's messages (nothing stored after a failed fetch), then recounts. */
   async checkMessages(id: number): Promise<void> {
     const messages = await this.getMessages(id);
-    await this.store.set('unread_messages', messages ?? null);
+    await this.storeMessages(messages);
     void this.getMessageAmount();
   }
 

@@ -13,6 +13,7 @@ import type { AppUpdateInfo, LastModification, MenuSyncResult } from '../models/
 import { needsDownload } from '../rules/sync';
 import { FirmService } from './firm.service';
 import { ProductsService } from './products.service';
+import { SessionService } from './session.service';
 
 /** Sent when the device cannot tell the app's version. */
 export const FALLBACK_APP_VERSION = '5.5.0';
@@ -28,6 +29,7 @@ export class UpdateService {
   private readonly alerts = inject(AlertService);
   private readonly loader = inject(LoaderService);
   private readonly store = inject(KeyValueStore);
+  private readonly session = inject(SessionService);
   private readonly network = inject(NetworkInfo);
   private readonly device = inject(DeviceInfo);
   private readonly firms = inject(FirmService);
@@ -75,9 +77,8 @@ export class UpdateService {
       const firm = await this.firms.getFirmData();
       this.loader.hide();
       if (firm) {
-        await this.store.set('distributor', firm.distributor ?? null);
-        const standard = await this.store.get('standard');
-        await this.store.set(standard ? 'standard_firm' : 'current_firm', firm);
+        await this.session.setDistributor(firm.distributor ?? null);
+        await this.session.setFirm(firm);
         result.firm_changed = true;
       }
     }
@@ -86,8 +87,7 @@ export class UpdateService {
       const tree = await this.products.getProductData();
       this.loader.hide();
       if (tree) {
-        const standard = await this.store.get('standard');
-        await this.store.set(standard ? 'standard_products' : 'current_products', tree);
+        await this.session.setMenu(tree);
         result.products_changed = true;
       }
     }

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { SessionService } from '../data/session.service';
 import { KeyValueStore } from '../device/key-value-store';
 import { BASKET_ITEMS_KEY } from '../models/basket';
 
@@ -18,10 +19,11 @@ export abstract class EmptyBasket {
 @Injectable({ providedIn: 'root' })
 export class StoreEmptyBasket extends EmptyBasket {
   private readonly store = inject(KeyValueStore);
+  private readonly session = inject(SessionService);
 
   async emptyOpenShopBasket(): Promise<void> {
     try {
-      await this.emptyShopBasket(await this.store.get('firm'));
+      await this.emptyShopBasket(await this.session.firmId());
     } catch {
       // see emptyShopBasket
     }

@@ -1,5 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { AppConfig } from '../config/app-config';
+import { SessionService } from '../data/session.service';
 import { DeviceInfo } from '../device/device-info';
 import { KeyValueStore } from '../device/key-value-store';
 import type { StoreKey, StoredValue } from '../device/store-schema';
@@ -59,6 +60,7 @@ export type HeaderSet = Record<string, string>;
 @Injectable({ providedIn: 'root' })
 export class HeadersService {
   private readonly store = inject(KeyValueStore);
+  private readonly session = inject(SessionService);
   private readonly device = inject(DeviceInfo);
   private readonly build = inject(HEADER_BUILD);
 
@@ -79,7 +81,7 @@ export class HeadersService {
 
   /** The open shop's password token; "" when there is none. The last matching entry counts. */
   async checkToken(): Promise<string> {
-    const [tokens, firm] = await Promise.all([this.read('password_tokens'), this.read('firm')]);
+    const [tokens, firm] = await Promise.all([this.read('password_tokens'), this.quietly(() => this.session.firmId())]);
     return passwordTokenOf(tokens, firm);
   }
 
@@ -91,7 +93,8 @@ export class HeadersService {
 
   /** The open shop's language code, lower case; "nl" when none is stored. */
   async getLanguage(): Promise<string> {
-    return (await this.languageCode('language')) ?? 'nl';
+    const language = await this.quietly(() => this.session.language());
+    return language && language.code ? String(language.code).toLowerCase() : 'nl';
   }
 
   /** Base headers followed by the given extra headers, in the given order. */
@@ -119,7 +122,7 @@ export class HeadersService {
       case 'demoPasswordToken':
         return [name, await this.getDemoToken()];
       case 'firmId':
-        return [name, String(await this.read('firm'))];
+        return [name, String(await this.quietly(() => this.session.firmId()))];
       case 'language':
         return [name, await this.getLanguage()];
       case 'storeId':
@@ -131,7 +134,7 @@ export class HeadersService {
       case 'uuid':
         return [name, String(await this.read('uuid'))];
       case 'loginCustomerId': {
-        const login = await this.read('login');
+        const login = await this.quietly(() => this.session.login());
         return login ? ['customerId', String(login.id ?? null)] : null;
       }
       case 'buildStoreId':
@@ -143,15 +146,14 @@ export class HeadersService {
     }
   }
 
-  private async languageCode(key: 'language' | 'container_language'): Promise<string | null> {
-    const language = await this.read(key);
-    return language && language.code ? String(language.code).toLowerCase() : null;
+  private read<K extends StoreKey>(key: K): Promise<StoredValue<K> | null> {
+    return this.quietly(() => this.store.get(key));
   }
 
   /** A store that cannot be read counts as empty: a header never fails its call. */
-  private async read<K extends StoreKey>(key: K): Promise<StoredValue<K> | null> {
+  private async quietly<T>(read: () => Promise<T | null>): Promise<T | null> {
     try {
-      return await this.store.get(key);
+      return await read();
     } catch {
       return null;
     }

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { DeviceInfo } from '../device/device-info';
-import { KeyValueStore } from '../device/key-value-store';
+import { SessionService } from '../data/session.service';
 import { PlatformInfo } from '../device/platform-info';
 import type { ContainerLanguage } from './container-language';
 
@@ -15,11 +15,6 @@ export interface AppLanguage {
 }
 
 export type { ContainerLanguage } from './container-language';
-
-/** Store key of the shop chooser's language. */
-export const CONTAINER_LANGUAGE_KEY = 'container_language';
-/** Store key of the language chosen for the open shop (a whole `Language` record). */
-export const LANGUAGE_KEY = 'language';
 
 /** The languages the app knows, in order; the first is the default. */
 export const APP_LANGUAGES: readonly AppLanguage[] = Object.freeze([
@@ -60,7 +55,7 @@ export function suitableLanguage(codeOrTag: string | null | undefined): string {
 @Injectable({ providedIn: 'root' })
 export class LanguageService {
   private readonly translate = inject(TranslateService);
-  private readonly store = inject(KeyValueStore);
+  private readonly session = inject(SessionService);
   private readonly device = inject(DeviceInfo);
   private readonly platform = inject(PlatformInfo);
 
@@ -78,9 +73,9 @@ export class LanguageService {
    */
   async getDeviceLanguage(): Promise<void> {
     try {
-      const container = await this.store.get(CONTAINER_LANGUAGE_KEY);
+      const container = await this.session.containerLanguage();
       if (container?.code) {
-        const stored = await this.store.get(LANGUAGE_KEY);
+        const stored = await this.session.language();
         await this.use(stored?.code ? stored.code : container.code);
         return;
       }
@@ -89,7 +84,7 @@ export class LanguageService {
         return;
       }
       await this.use(code);
-      this.store.set(CONTAINER_LANGUAGE_KEY, CONTAINER_LANGUAGES[code] ?? null).catch(() => undefined);
+      this.session.setContainerLanguage(CONTAINER_LANGUAGES[code] ?? null).catch(() => undefined);
     } catch {
       // A store or device failure leaves the current language in force.
     }

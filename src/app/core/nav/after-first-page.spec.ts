@@ -1,7 +1,8 @@
-import { firstPagePainted, markFirstPageShown } from './after-first-page';
-
 describe('firstPagePainted', () => {
   it('turns true only once the first page is shown and two frames have been painted after it', async () => {
+    // Spec files share their modules: a fresh copy, so no other file's first page counts here.
+    vi.resetModules();
+    const { firstPagePainted, markFirstPageShown } = await import('./after-first-page');
     vi.useFakeTimers();
     try {
       const painted = firstPagePainted();

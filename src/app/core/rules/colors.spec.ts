@@ -16,6 +16,11 @@ describe('convertHexToRGB', () => {
     ['#-12b3c', 'NaN,43,60'], // no sign
     ['# 12b3c', 'NaN,43,60'], // no leading blank
     ['', 'NaN,NaN,NaN'],
+    ['FFFFFF', '255,255,255'], // uppercase, no number sign
+    ['#FFF', '255,15,NaN'], // short form in capitals, not expanded either
+    ['#ABCD', '171,205,NaN'], // four digits: two pairs
+    ['white', 'NaN,NaN,14'], // a name is read pair by pair as any text: "wh", "it", "e"
+    ['rgb(1,2,3)', 'NaN,11,1'], // "rg", "b(", "1,"
   ])('%s → %s', (hex, expected) => expect(convertHexToRGB(hex)).toBe(expected));
 });
 

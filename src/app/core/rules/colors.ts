@@ -1,12 +1,5 @@
 import type { Theme } from '../models/firm';
-
-const HEX_DIGITS = /^[0-9a-f]+/i;
-
-/** Reads one colour pair: the leading hexadecimal digits only; none gives NaN. */
-function readPair(pair: string): number {
-  const digits = HEX_DIGITS.exec(pair);
-  return digits ? Number.parseInt(digits[0], 16) : Number.NaN;
-}
+import { hexChannels } from './color-text';
 
 /**
  * "#RRGGBB" → "R,G,B" in decimal, the form the colour properties hold.
@@ -15,8 +8,7 @@ function readPair(pair: string): number {
  * form "#fff" is not expanded.
  */
 export function convertHexToRGB(hex: string): string {
-  const text = String(hex).replace('#', '');
-  return [text.slice(0, 2), text.slice(2, 4), text.slice(4, 6)].map(readPair).join(',');
+  return hexChannels(String(hex).replace('#', '')).join(',');
 }
 
 /** The custom properties a theme sets, in the order they are set, with the field each takes. */

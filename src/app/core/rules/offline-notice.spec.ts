@@ -22,6 +22,13 @@ describe('offlineNotice', () => {
     [{ bg_color: '#222', text_color: '#333333', message: '' }, '#111111', 'rgb(34, 34, 34)', 'rgb(255, 255, 255)'],
     // A background the app cannot read is white.
     [{ bg_color: 'url(x)', text_color: '', message: '' }, '#ffffff', 'rgb(255, 255, 255)', 'rgb(26, 26, 26)'],
+    // Texts that name what every object carries are no colours either (they threw).
+    [
+      { bg_color: 'constructor', text_color: '__proto__', message: '' },
+      '#ffffff',
+      'rgb(255, 255, 255)',
+      'rgb(26, 26, 26)',
+    ],
   ])('settings %o, theme text %s → %s behind %s', (settings, contrast, background, color) => {
     const notice = offlineNotice(shop(settings, contrast))!;
     expect(notice).toMatchObject({ background, color });
@@ -45,7 +52,33 @@ describe('parseColour', () => {
     ['rgb(10, 20, 30)', [10, 20, 30]],
     ['10,20,30', [10, 20, 30]],
     ['White', [255, 255, 255]],
+    ['#FFF', [255, 255, 255]], // short form in capitals
+    ['  #fff  ', [255, 255, 255]],
+    ['1f6f8b', [31, 111, 139]], // no number sign
+    ['FFF', [255, 255, 255]],
+    ['#1f6f8bff', [31, 111, 139]],
+    ['RGBA(10, 20, 30, 0.5)', [10, 20, 30]],
+    ['rgb( 10 ,20 , 30 )', [10, 20, 30]],
+    ['rgb(1,2,3,1.2.3)', [1, 2, 3]], // the alpha is skipped, not read
+    ['10 , 20 , 30', [10, 20, 30]],
+    ['BLACK', [0, 0, 0]],
     ['rgb(300, 0, 0)', null],
+    ['#ffff', null], // four digits are not read here
+    ['#12345', null],
+    ['#ggg', null],
+    ['##fff', null],
+    ['rgb(10 20 30)', null], // blanks instead of commas
+    ['rgb(10%, 20%, 30%)', null],
+    ['rgb(1.5, 2, 3)', null],
+    ['rgb(1000, 2, 3)', null],
+    ['rgb(1,2,3,)', null],
+    ['rgb(1,2)', null],
+    ['hsl(0, 0%, 100%)', null],
+    ['10,20', null],
+    ['10,20,30,40', null],
+    ['url(x)', null],
+    ['constructor', null], // names only of the two colours, none an object carries
+    [' __proto__ ', null],
     ['lightyellow', null],
     ['', null],
     [null, null],

@@ -3,6 +3,8 @@
  * white on white whatever the shop's settings.
  */
 
+import { hexChannels, readColorText } from './color-text';
+
 /** Red, green and blue, 0 to 255 each. */
 export type Rgb = readonly [number, number, number];
 
@@ -18,9 +20,10 @@ const NAMED: Readonly<Record<string, Rgb>> = {
   black: [0, 0, 0],
 };
 
-const HEX = /^#?([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
-const RGB_FUNCTION = /^rgba?\(\s*(\d{1,3})\s*,\s*(\d{1,3})\s*,\s*(\d{1,3})\s*(?:,\s*[\d.]+\s*)?\)$/i;
-const TRIPLE = /^(\d{1,3})\s*,\s*(\d{1,3})\s*,\s*(\d{1,3})$/;
+/** A channel as the settings write it: up to three decimal digits. */
+const CHANNEL = /^\d{1,3}$/;
+/** The alpha of "rgba(…)" is skipped, not read. */
+const ALPHA = /^[\d.]+$/;
 
 /**
  * A colour as the shop settings write it: "#fff", "#ffffff" (an alpha pair is ignored), "rgb(…)",
@@ -28,20 +31,40 @@ const TRIPLE = /^(\d{1,3})\s*,\s*(\d{1,3})\s*,\s*(\d{1,3})$/;
  */
 export function parseColour(text: string | null | undefined): Rgb | null {
   const value = (text ?? '').trim().toLowerCase();
-  if (NAMED[value]) {
+  // Own names only: "constructor" or "__proto__" must not answer what every object carries.
+  if (Object.hasOwn(NAMED, value)) {
     return NAMED[value];
   }
-  const hex = HEX.exec(value);
-  if (hex) {
-    const digits = hex[1].length === 3 ? [...hex[1]].map((d) => d + d).join('') : hex[1].slice(0, 6);
-    return [0, 2, 4].map((at) => Number.parseInt(digits.slice(at, at + 2), 16)) as unknown as Rgb;
+  const colour = readColorText(value);
+  switch (colour?.form) {
+    case 'hex':
+      return hexRgb(colour.digits);
+    case 'function': {
+      const alphaSkipped = colour.alpha === null || ALPHA.test(colour.alpha);
+      return colour.name.startsWith('rgb') && colour.commas && alphaSkipped ? decimalRgb(colour.channels) : null;
+    }
+    case 'list':
+      return decimalRgb(colour.channels);
+    default:
+      return null;
   }
-  const parts = RGB_FUNCTION.exec(value) ?? TRIPLE.exec(value);
-  if (parts) {
-    const rgb = [parts[1], parts[2], parts[3]].map(Number);
-    return rgb.every((c) => c <= 255) ? (rgb as unknown as Rgb) : null;
+}
+
+/** Three, six or eight digits (an alpha pair ignored); the short form doubles each digit. */
+function hexRgb(digits: string): Rgb | null {
+  if (digits.length === 3) {
+    return hexChannels([...digits].map((d) => d + d).join(''));
   }
-  return null;
+  return digits.length === 6 || digits.length === 8 ? hexChannels(digits) : null;
+}
+
+/** Three decimal channels of 0 to 255. */
+function decimalRgb(channels: readonly string[]): Rgb | null {
+  if (channels.length !== 3 || !channels.every((c) => CHANNEL.test(c))) {
+    return null;
+  }
+  const rgb = channels.map(Number);
+  return rgb.every((c) => c <= 255) ? (rgb as unknown as Rgb) : null;
 }
 
 /** Relative luminance (WCAG 2.1). */

@@ -16,6 +16,14 @@ describe('serverColor', () => {
     ['RGB(1 2 3)', 'RGB(1 2 3)'],
     ['hsl(120, 50%, 40%)', 'hsl(120, 50%, 40%)'],
     ['hsla(0.5turn 50% 40% / .3)', 'hsla(0.5turn 50% 40% / .3)'],
+    ['#FFF', '#FFF'],
+    ['#ABCDEF', '#ABCDEF'],
+    ['rgb( 1 , 2 , 3 )', 'rgb( 1 , 2 , 3 )'],
+    ['rgb(1 2 3/50%)', 'rgb(1 2 3/50%)'],
+    ['rgba(1.5e1, 20%, +3)', 'rgba(1.5e1, 20%, +3)'], // numbers and percentages may mix
+    ['hsl(120 50 40)', 'hsl(120 50 40)'], // blanks: plain numbers for saturation and lightness
+    ['HSL(2RAD, 10%, 20%)', 'HSL(2RAD, 10%, 20%)'],
+    ['fade', null], // hex digits without the number sign are no colour (and no name)
   ])('%j is a colour', (value, expected) => expect(serverColor(value)).toBe(expected));
 
   it.each([
@@ -39,6 +47,17 @@ describe('serverColor', () => {
     ['inherit'],
     ['rgb(1, 2)'],
     ['rgb(1 2 3 4)'],
+    ['rgb(1,2,3,)'],
+    ['rgb(1 2 3 / )'],
+    ['rgb(1, 2, 3 / 0.5)'], // a slash only in the blank form
+    ['rgb(1 2, 3)'], // commas and blanks mixed
+    ['rgb(1,2,3,4,5)'],
+    ['rgb (1,2,3)'],
+    ['rgb(1,2,3))'],
+    ['hsl(120, 50, 40)'], // commas: saturation and lightness are percentages
+    ['hsl(120deg 50% 40% / 1 / 2)'],
+    ['1,2,3'], // the theme properties' form is no style value
+    ['#fff;'],
     [''],
     ['   '],
     ['#' + 'a'.repeat(100)],

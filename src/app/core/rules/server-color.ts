@@ -1,3 +1,5 @@
+import { type ColorText, readColorText } from './color-text';
+
 /**
  * Colours that arrive from the server (the shop banner, the offline notice) reach style
  * bindings, and a style value can do more than colour: `url(…)` fetches a picture from any
@@ -27,34 +29,34 @@ const NAMED_COLORS = new Set(
 );
 
 /** #rgb, #rgba, #rrggbb and #rrggbbaa. */
-const HEX = /^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
+const HEX_LENGTHS = new Set([3, 4, 6, 8]);
 
 const NUMBER = String.raw`[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?`;
-const PERCENT = `${NUMBER}%`;
-const ANGLE = `${NUMBER}(?:deg|grad|rad|turn)?`;
-const ALPHA = `(?:${NUMBER}|${PERCENT})`;
-const CHANNEL = `(?:${NUMBER}|${PERCENT})`;
-
-/** rgb()/rgba(): three numbers or three percentages, commas or blanks, an optional alpha. */
-const RGB = new RegExp(
-  String.raw`^rgba?\(\s*(?:` +
-    `(?:${CHANNEL})\\s*,\\s*(?:${CHANNEL})\\s*,\\s*(?:${CHANNEL})(?:\\s*,\\s*${ALPHA})?` +
-    `|(?:${CHANNEL})\\s+(?:${CHANNEL})\\s+(?:${CHANNEL})(?:\\s*/\\s*${ALPHA})?` +
-    String.raw`)\s*\)$`,
-  'i',
-);
-
-/** hsl()/hsla(): a hue and two percentages, commas or blanks, an optional alpha. */
-const HSL = new RegExp(
-  String.raw`^hsla?\(\s*(?:` +
-    `${ANGLE}\\s*,\\s*${PERCENT}\\s*,\\s*${PERCENT}(?:\\s*,\\s*${ALPHA})?` +
-    `|${ANGLE}\\s+(?:${PERCENT}|${NUMBER})\\s+(?:${PERCENT}|${NUMBER})(?:\\s*/\\s*${ALPHA})?` +
-    String.raw`)\s*\)$`,
-  'i',
-);
+const whole = (pattern: string): RegExp => new RegExp(`^(?:${pattern})$`, 'i');
+const IS_NUMBER = whole(NUMBER);
+const IS_PERCENT = whole(`${NUMBER}%`);
+const IS_ANGLE = whole(`${NUMBER}(?:deg|grad|rad|turn)?`);
+const isChannel = (part: string): boolean => IS_NUMBER.test(part) || IS_PERCENT.test(part);
 
 /** Texts longer than any colour are refused before a pattern looks at them. */
 const LONGEST_COLOR = 64;
+
+/**
+ * rgb()/rgba(): three numbers or percentages, commas or blanks, an optional alpha (a number or a
+ * percentage). hsl()/hsla(): a hue, then two percentages (with blanks also plain numbers).
+ */
+function isColorFunction(color: Extract<ColorText, { form: 'function' }>): boolean {
+  const { name, channels, alpha, commas } = color;
+  if (channels.length !== 3 || (alpha !== null && !isChannel(alpha))) {
+    return false;
+  }
+  const [first, second, third] = channels;
+  if (name.startsWith('rgb')) {
+    return channels.every(isChannel);
+  }
+  const level = commas ? (part: string) => IS_PERCENT.test(part) : isChannel;
+  return IS_ANGLE.test(first) && level(second) && level(third);
+}
 
 /** The server's colour as a style value when it is a plain colour (hex, rgb/hsl, a name); else null. */
 export function serverColor(value: unknown): string | null {
@@ -65,8 +67,12 @@ export function serverColor(value: unknown): string | null {
   if (!text || text.length > LONGEST_COLOR) {
     return null;
   }
-  if (HEX.test(text) || NAMED_COLORS.has(text.toLowerCase()) || RGB.test(text) || HSL.test(text)) {
+  if (NAMED_COLORS.has(text.toLowerCase())) {
     return text;
   }
-  return null;
+  const color = readColorText(text);
+  const plain =
+    (color?.form === 'hex' && color.hash && HEX_LENGTHS.has(color.digits.length)) ||
+    (color?.form === 'function' && isColorFunction(color));
+  return plain ? text : null;
 }

@@ -5,7 +5,6 @@ import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { swapHorizontal } from 'ionicons/icons';
 import { DeliveryMethodService } from '../../core/data/delivery-method.service';
-import { KeyValueStore } from '../../core/device/key-value-store';
 import { deliveryMethodDisplay } from '../../core/rules/delivery-method-label';
 import { MenuCloseService } from '../menu-close.service';
 
@@ -66,7 +65,7 @@ import { MenuCloseService } from '../menu-close.service';
   `,
 })
 export class ChangeDeliveryMethodButtonComponent {
-  private readonly store = inject(KeyValueStore);
+  private readonly deliveryMethods = inject(DeliveryMethodService);
   private readonly translate = inject(TranslateService);
   private readonly navController = inject(NavController);
   private readonly menuClose = inject(MenuCloseService);
@@ -80,7 +79,7 @@ export class ChangeDeliveryMethodButtonComponent {
   constructor() {
     addIcons({ swapHorizontal });
     void this.setSelectedDeliveryMethod();
-    const subscription = inject(DeliveryMethodService).deliveryMethodObservable.subscribe(
+    const subscription = this.deliveryMethods.deliveryMethodObservable.subscribe(
       () => void this.setSelectedDeliveryMethod(),
     );
     inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
@@ -90,7 +89,7 @@ export class ChangeDeliveryMethodButtonComponent {
   async setSelectedDeliveryMethod(): Promise<void> {
     let stored: unknown;
     try {
-      stored = await this.store.get('selectedDeliveryMethod');
+      stored = await this.deliveryMethods.chosenMethod();
     } catch {
       return;
     }

@@ -1,15 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DOCUMENT,
-  ElementRef,
-  Injector,
-  afterNextRender,
-  computed,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -25,14 +14,12 @@ import { addIcons } from 'ionicons';
 import { listOutline, mapOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { DARK_MAP_STYLE } from '../../core/config/dark-map-style';
-import { FirmService } from '../../core/data/firm.service';
 import { FirmsService, isFirmsResponse } from '../../core/data/firms.service';
 import { PRECISE_POSITION, Geolocation } from '../../core/device/geolocation';
 import { KeyboardControl } from '../../core/device/keyboard-control';
-import { KeyValueStore } from '../../core/device/key-value-store';
-import { MapView, Maps } from '../../core/device/maps';
+import { SessionService } from '../../core/data/session.service';
 import { LoaderService } from '../../core/http/loader.service';
-import { CONTAINER_LANGUAGE_KEY, ContainerLanguage } from '../../core/i18n/language.service';
+import { ContainerLanguage } from '../../core/i18n/language.service';
 import type { Distributor } from '../../core/models/firm';
 import type { FirmSummary } from '../../core/models/firm-summary';
 import type { LatLng } from '../../core/models/lat-lng';
@@ -47,8 +34,7 @@ import { FirmsBlockItemComponent } from '../firm-cards/firms-block-item.componen
 import { FirmsListItemComponent } from '../firm-cards/firms-list-item.component';
 import { SkeletonComponent } from '../firm-cards/skeleton.component';
 import { FirmInfoModalService } from '../firm-info/firm-info-modal.service';
-import { distributorBackground, setMapsBackground } from '../shop-map/maps-background';
-import { placeShopMarkers } from '../shop-map/shop-map-markers';
+import { ChooserMap } from '../shop-map/chooser-map';
 import { ShopMapCardComponent } from '../shop-map/shop-map-card.component';
 
 /** The chooser languages, in their order; the select shows the codes. */
@@ -87,17 +73,14 @@ const CAROUSEL_SIZE = 5;
 })
 export class ContainerMenuPage {
   private readonly firmsService = inject(FirmsService);
-  private readonly firmService = inject(FirmService);
   private readonly loader = inject(LoaderService);
-  private readonly store = inject(KeyValueStore);
+  private readonly session = inject(SessionService);
   private readonly geolocation = inject(Geolocation);
-  private readonly maps = inject(Maps);
   private readonly menu = inject(MenuController);
   private readonly keyboard = inject(KeyboardControl);
   private readonly translate = inject(TranslateService);
   private readonly infoModal = inject(FirmInfoModalService);
-  private readonly document = inject(DOCUMENT);
-  private readonly injector = inject(Injector);
+  private readonly chooserMap = new ChooserMap();
 
   readonly mapElement = viewChild<ElementRef<HTMLElement>>('map');
 
@@ -111,15 +94,13 @@ export class ContainerMenuPage {
   private userLocation: LatLng | null = null;
   readonly containerLanguage = signal<ContainerLanguage | null>(null);
   readonly containerLanguages = CONTAINER_CHOICES;
-  readonly firm = signal<FirmSummary | null>(null);
-  readonly showInfo = signal(false);
+  readonly firm = this.chooserMap.firm;
+  readonly showInfo = this.chooserMap.showInfo;
   readonly interfaceOptions = signal<{ header: string }>({ header: '' });
-  /** The map could not be made: the list stays, with a word about it. */
-  readonly mapFailed = signal(false);
+  readonly mapFailed = this.chooserMap.failed;
   private searchText = '';
   /** Some list has arrived since the page was made. */
   private listLoaded = false;
-  private mapView: MapView | null = null;
 
   readonly carousel = computed(() => this.firms().slice(0, CAROUSEL_SIZE));
   readonly template = computed(() => this.distributor()?.template_location_page ?? 'style1');
@@ -142,7 +123,7 @@ export class ContainerMenuPage {
     if ((await this.loadFirms()) || this.listLoaded) {
       void this.getLocation();
     }
-    const stored = await this.store.get(CONTAINER_LANGUAGE_KEY);
+    const stored = await this.session.containerLanguage();
     if (stored?.code) {
       this.containerLanguage.set(stored);
       await this.useLanguage(stored.code);
@@ -152,7 +133,7 @@ export class ContainerMenuPage {
   }
 
   ionViewWillLeave(): void {
-    this.destroyMap();
+    this.chooserMap.destroy();
   }
 
   /** true when a list arrived. */
@@ -164,23 +145,18 @@ export class ContainerMenuPage {
       return false;
     }
     this.listLoaded = true;
-    const lastOpened = await this.store.get('last_opened_firm');
+    const lastOpened = await this.session.lastOpenedFirm();
     this.firms.set(lastOpenedFirst(result.firms, lastOpened));
     this.demoFirms.set(result.demo_firms ?? []);
     this.distributor.set(result.distributor ?? null);
-    await this.store.set('distributor', result.distributor ?? null);
+    await this.session.setDistributor(result.distributor ?? null);
     this.transitionToContainer();
     return true;
   }
 
   transitionToContainer(): void {
-    const background = distributorBackground(this.distributor());
-    if (background) {
-      setMapsBackground(this.document, background);
-    }
-    this.showInfo.set(false);
+    this.chooserMap.leave(this.distributor());
     this.segment.set('firms');
-    this.destroyMap();
   }
 
   async getLocation(): Promise<void> {
@@ -218,54 +194,49 @@ export class ContainerMenuPage {
     if (!choice?.code) {
       return;
     }
-    const stored = await this.store.get(CONTAINER_LANGUAGE_KEY);
+    const stored = await this.session.containerLanguage();
     if (stored?.code === choice.code) {
       return;
     }
     await this.useLanguage(choice.code);
     const record = { name: choice.name, code: choice.code };
-    await this.store.set(CONTAINER_LANGUAGE_KEY, record);
+    await this.session.setContainerLanguage(record);
     this.containerLanguage.set(record);
     this.setLanguageTitle();
     void this.loadFirms();
   }
 
   transitionToMap(): void {
-    setMapsBackground(this.document, 'transparent');
-    this.mapFailed.set(false);
+    this.chooserMap.enter();
     this.segment.set('map');
     void this.loadMap();
   }
 
   async loadMap(): Promise<void> {
-    await this.rendered();
+    await this.chooserMap.rendered();
     const element = this.mapElement()?.nativeElement;
     if (!element || this.segment() !== 'map') {
       return;
     }
-    this.destroyMap();
     try {
-      const view = await this.maps.create({
+      const view = await this.chooserMap.create({
         element,
         styles: DARK_MAP_STYLE,
         zoomControl: true,
         myLocationControl: true,
       });
       if (this.segment() !== 'map') {
-        view.destroy();
+        this.chooserMap.destroy();
         return;
       }
-      this.mapView = view;
-      await view.clear();
-      await placeShopMarkers(view, this.firms(), this.demoFirms(), (firm) => this.showCard(firm));
+      await this.chooserMap.showMarkers(view, this.firms(), this.demoFirms());
       view.setPadding({ top: 20, right: 20, bottom: 20, left: 20 });
       view.fitPoints(this.getTarget());
     } catch (error) {
       // Without a map the list is still there: go back to it and say so.
-      console.error('map not created', error);
+      this.chooserMap.fail(error);
       this.loader.dismissLoader();
       this.transitionToContainer();
-      this.mapFailed.set(true);
     }
   }
 
@@ -281,10 +252,7 @@ export class ContainerMenuPage {
   }
 
   chooseMapFirm(): void {
-    const firm = this.firm();
-    if (firm && !firm.is_demo) {
-      void this.firmService.openFirm(firm);
-    }
+    this.chooserMap.chooseCard();
   }
 
   async doRefresh(event: Event): Promise<void> {
@@ -295,25 +263,11 @@ export class ContainerMenuPage {
     }
   }
 
-  private showCard(firm: FirmSummary): void {
-    this.firm.set(firm);
-    this.showInfo.set(true);
-  }
-
   private async useLanguage(code: string): Promise<void> {
     try {
       await firstValueFrom(this.translate.use(code.toLowerCase()));
     } catch {
       // a table that does not load leaves the current texts
     }
-  }
-
-  private destroyMap(): void {
-    this.mapView?.destroy();
-    this.mapView = null;
-  }
-
-  private rendered(): Promise<void> {
-    return new Promise((resolve) => afterNextRender(() => resolve(), { injector: this.injector }));
   }
 }

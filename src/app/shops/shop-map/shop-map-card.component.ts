@@ -33,70 +33,7 @@ import { firmPicture } from '../firm-cards/firm-picture';
       </button>
     </section>
   `,
-  styles: `
-    .card {
-      position: relative;
-      display: flex;
-      gap: 12px;
-      margin: 12px;
-      padding: 12px;
-      border-radius: 12px;
-      background: #fff;
-      color: #222;
-      box-shadow: 0 4px 16px rgba(0, 0, 0, 0.35);
-    }
-    .picture {
-      flex: none;
-      width: 84px;
-      height: 84px;
-      object-fit: cover;
-      border-radius: 8px;
-    }
-    .body {
-      flex: 1;
-      display: flex;
-      flex-direction: column;
-      gap: 4px;
-      padding-right: 36px;
-      min-width: 0;
-    }
-    button {
-      font: inherit;
-      cursor: pointer;
-    }
-    .link {
-      align-self: flex-start;
-      min-height: 44px;
-      padding: 0;
-      border: 0;
-      background: none;
-      color: #0b5cad;
-      text-decoration: underline;
-    }
-    .action {
-      min-height: 44px;
-      border: 0;
-      border-radius: var(--btn-border-radius, 8px);
-      background: rgb(var(--main, 20, 83, 45));
-      color: rgb(var(--contrast, 255, 255, 255));
-      font-weight: 600;
-    }
-    .action[aria-disabled='true'] {
-      background: #6b6b6b;
-      color: #fff;
-    }
-    .close {
-      position: absolute;
-      top: 4px;
-      right: 4px;
-      width: 44px;
-      height: 44px;
-      border: 0;
-      background: none;
-      color: #444;
-      font-size: 22px;
-    }
-  `,
+  styleUrl: './shop-map-card.component.scss',
 })
 export class ShopMapCardComponent {
   readonly firm = input.required<FirmSummary>();

@@ -4,9 +4,7 @@ import {
   DOCUMENT,
   DestroyRef,
   ElementRef,
-  Injector,
   OnInit,
-  afterNextRender,
   computed,
   inject,
   signal,
@@ -30,8 +28,8 @@ import { FirmService } from '../../core/data/firm.service';
 import { FirmsService, isFirmsResponse } from '../../core/data/firms.service';
 import { PRECISE_POSITION, Geolocation } from '../../core/device/geolocation';
 import { KeyboardControl } from '../../core/device/keyboard-control';
-import { KeyValueStore } from '../../core/device/key-value-store';
-import { Geocoder, MapView, Maps } from '../../core/device/maps';
+import { SessionService } from '../../core/data/session.service';
+import { Geocoder, MapView } from '../../core/device/maps';
 import { NetworkInfo } from '../../core/device/network';
 import { LoaderService } from '../../core/http/loader.service';
 import { LanguageService } from '../../core/i18n/language.service';
@@ -40,8 +38,7 @@ import type { FirmSummary } from '../../core/models/firm-summary';
 import type { LatLng } from '../../core/models/lat-lng';
 import { FALLBACK_POINT, filterByName } from '../../core/rules/shop-choice';
 import { firmPicture } from '../firm-cards/firm-picture';
-import { distributorBackground, setMapsBackground } from '../shop-map/maps-background';
-import { placeShopMarkers } from '../shop-map/shop-map-markers';
+import { ChooserMap } from '../shop-map/chooser-map';
 import { ShopMapCardComponent } from '../shop-map/shop-map-card.component';
 
 /** The zoom of the store map around the device or the fallback point. */
@@ -70,17 +67,16 @@ export class StoreMenuPage implements OnInit {
   private readonly firmsService = inject(FirmsService);
   private readonly firmService = inject(FirmService);
   private readonly loader = inject(LoaderService);
-  private readonly store = inject(KeyValueStore);
+  private readonly session = inject(SessionService);
   private readonly geolocation = inject(Geolocation);
-  private readonly maps = inject(Maps);
   private readonly geocoder = inject(Geocoder);
   private readonly network = inject(NetworkInfo);
   private readonly menu = inject(MenuController);
   private readonly keyboard = inject(KeyboardControl);
   private readonly languages = inject(LanguageService);
   private readonly document = inject(DOCUMENT);
-  private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly chooserMap = new ChooserMap();
 
   readonly mapElement = viewChild<ElementRef<HTMLElement>>('map');
 
@@ -94,12 +90,11 @@ export class StoreMenuPage implements OnInit {
   readonly message = signal(false);
   readonly searchQuery = signal('');
   readonly address = signal('');
-  readonly firm = signal<FirmSummary | null>(null);
-  readonly showInfo = signal(false);
-  readonly mapFailed = signal(false);
+  readonly firm = this.chooserMap.firm;
+  readonly showInfo = this.chooserMap.showInfo;
+  readonly mapFailed = this.chooserMap.failed;
   /** The place search found nothing: said once, until the next search. */
   readonly placeNotFound = signal(false);
-  private mapView: MapView | null = null;
 
   readonly logo = computed(() => firmPicture(this.distributor()?.header_logo));
   readonly grid = computed(() => this.firms().map((firm) => ({ firm, logo: firmPicture(firm.logo_square) })));
@@ -114,7 +109,7 @@ export class StoreMenuPage implements OnInit {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe(() => void this.loadFirms());
-    this.destroyRef.onDestroy(() => this.destroyMap());
+    this.destroyRef.onDestroy(() => this.chooserMap.destroy());
   }
 
   async ngOnInit(): Promise<void> {
@@ -139,7 +134,7 @@ export class StoreMenuPage implements OnInit {
     this.demoFirms.set(demo);
     this.message.set(false);
     this.distributor.set(result.distributor ?? null);
-    await this.store.set('distributor', result.distributor ?? null);
+    await this.session.setDistributor(result.distributor ?? null);
   }
 
   async doRefresh(event: Event): Promise<void> {
@@ -168,8 +163,7 @@ export class StoreMenuPage implements OnInit {
   }
 
   transitionToMap(): void {
-    setMapsBackground(this.document, 'transparent');
-    this.mapFailed.set(false);
+    this.chooserMap.enter();
     this.segment.set('map');
     void this.getLocation();
   }
@@ -181,38 +175,32 @@ export class StoreMenuPage implements OnInit {
   }
 
   async loadMap(point: LatLng): Promise<void> {
-    await this.rendered();
+    await this.chooserMap.rendered();
     const element = this.mapElement()?.nativeElement;
-    this.destroyMap();
+    this.chooserMap.destroy();
     if (!element || this.segment() !== 'map') {
       this.loader.dismissLoader();
       return;
     }
     try {
-      const view = await this.maps.create({
+      const view = await this.chooserMap.create({
         element,
         camera: { target: point, zoom: STORE_MAP_ZOOM },
         zoomControl: true,
         myLocationControl: true,
       });
-      this.mapView = view;
       await this.setMapMarkers(view);
     } catch (error) {
       // Without a map the grid is still there: go back to it and say so.
-      console.error('map not created', error);
+      this.chooserMap.fail(error);
       this.transitionToContainer();
-      this.mapFailed.set(true);
     } finally {
       this.loader.dismissLoader();
     }
   }
 
   async setMapMarkers(view: MapView): Promise<void> {
-    await view.clear();
-    await placeShopMarkers(view, this.firms(), this.demoFirms(), (firm) => {
-      this.firm.set(firm);
-      this.showInfo.set(true);
-    });
+    await this.chooserMap.showMarkers(view, this.firms(), this.demoFirms());
   }
 
   async searchZipcode(): Promise<void> {
@@ -223,7 +211,7 @@ export class StoreMenuPage implements OnInit {
       this.placeNotFound.set(this.address().trim() !== '');
       return;
     }
-    this.mapView?.setTarget(found[0]);
+    this.chooserMap.current()?.setTarget(found[0]);
   }
 
   hideKeyboard(): void {
@@ -231,33 +219,17 @@ export class StoreMenuPage implements OnInit {
   }
 
   transitionToContainer(): void {
-    this.setPageBackground();
-    this.showInfo.set(false);
+    this.chooserMap.leave(this.distributor());
     this.segment.set('list');
-    this.destroyMap();
   }
 
   chooseMapFirm(): void {
-    const firm = this.firm();
-    if (firm && !firm.is_demo) {
-      void this.firmService.openFirm(firm);
+    if (this.chooserMap.chooseCard()) {
       this.setPageBackground();
     }
   }
 
   setPageBackground(): void {
-    const background = distributorBackground(this.distributor());
-    if (background) {
-      setMapsBackground(this.document, background);
-    }
-  }
-
-  private destroyMap(): void {
-    this.mapView?.destroy();
-    this.mapView = null;
-  }
-
-  private rendered(): Promise<void> {
-    return new Promise((resolve) => afterNextRender(() => resolve(), { injector: this.injector }));
+    this.chooserMap.paintBackground(this.distributor());
   }
 }

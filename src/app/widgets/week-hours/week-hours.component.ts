@@ -38,40 +38,7 @@ import { weekHoursRows } from '../../core/rules/week-hours';
       </tbody>
     </table>
   `,
-  styles: `
-    :host {
-      display: block;
-    }
-    table {
-      width: 100%;
-      border-collapse: collapse;
-    }
-    th {
-      width: 33%;
-      padding: 4px 0;
-      text-align: left;
-      font-weight: normal;
-      white-space: nowrap;
-    }
-    td {
-      padding: 4px 0;
-    }
-    .day {
-      /* Smaller type sets the name apart; no dimming, which takes the shop's contrast colour below
-         4.5:1 on its own main colour (already at 0.75 for the demo theme). */
-      font-size: 0.85em;
-    }
-    .today .day {
-      font-weight: 600;
-    }
-    .mark {
-      width: 0.7em;
-      height: 0.7em;
-      margin-right: 4px;
-      fill: currentColor;
-      vertical-align: middle;
-    }
-  `,
+  styleUrl: './week-hours.component.scss',
 })
 export class WeekHoursComponent {
   /** The week as the shop record holds it (before any joining across midnight). */
