@@ -1,5 +1,6 @@
 import type { BasketEntry, BasketItem } from '../models/basket';
 import type { Firm } from '../models/firm';
+import type { Product } from '../models/product';
 import type { BasketChangeError, Order } from '../models/order';
 import { productUnitPrice } from './basket-lines';
 import { lineTotal } from './line-price';
@@ -40,12 +41,28 @@ export interface RepairResult {
 type VatFirm = Pick<Firm, 'uses_vat'>;
 
 /**
- * A line's stored prices after its product, ingredient or option price changed: the base unit price
- * from the product's price (promotion, and VAT in a VAT shop, as when the line was made), and the
+ * The product's own unit price as the line was opened (promotion applied, no choices). The line's
+ * `item` is the configurator's working record, whose price already holds the chosen ingredients and
+ * options: a base taken from it would count them twice once the line price adds them.
+ */
+export function openedUnitPrice(line: BasketItem): number {
+  try {
+    const opened: unknown = JSON.parse(line.init_item);
+    if (opened && typeof opened === 'object') {
+      return productUnitPrice(opened as Product);
+    }
+  } catch {
+    // A line without its opened record falls back to the record it carries.
+  }
+  return productUnitPrice(line.item);
+}
+
+/**
+ * A line's stored prices after its product, ingredient or option price or its quantity changed: the
+ * base unit price (promotion, and VAT in a VAT shop, as when the line was made) from `base`, and the
  * informative total from the one line price.
  */
-export function setNewPrices(line: BasketItem, firm: VatFirm): void {
-  const base = productUnitPrice(line.item);
+export function setNewPrices(line: BasketItem, firm: VatFirm, base: number = openedUnitPrice(line)): void {
   line.basketItem_price = firm.uses_vat ? priceWithVat(base, line.vat_percentage ?? line.item?.vat_percentage) : base;
   line.total_price = lineTotal(line, firm);
 }
@@ -77,9 +94,12 @@ export function removeCategory(order: Order, categoryId: unknown): void {
 export function repairOrder(order: Order, reported: readonly BasketChangeError[], firm: VatFirm): RepairResult {
   const groups = new Set<string>();
   let removed = false;
+  // A product price repaired earlier in the same refusal stays the base of its lines' later repairs.
+  const bases = new Map<BasketItem, number>();
+  const reprice = (line: BasketItem) => setNewPrices(line, firm, bases.get(line));
   const errors = reported.map((entry) => ({ ...entry }));
   for (const entry of errors) {
-    const group = BASKET_CHANGE_CODES[entry.error];
+    const group = Object.hasOwn(BASKET_CHANGE_CODES, entry.error) ? BASKET_CHANGE_CODES[entry.error] : undefined;
     if (!group) {
       entry.error = GENERAL_MESSAGE;
       groups.add('generalError');
@@ -99,7 +119,8 @@ export function repairOrder(order: Order, reported: readonly BasketChangeError[]
           if (firm.uses_vat) {
             entry.vat_percentage = readDecimal(line.vat_percentage);
           }
-          setNewPrices(line, firm);
+          bases.set(line, newPrice);
+          reprice(line);
         }
         productsOf(order, id).forEach((product) => (product.price = newPrice));
         break;
@@ -113,7 +134,7 @@ export function repairOrder(order: Order, reported: readonly BasketChangeError[]
               }
             }
           }
-          setNewPrices(line, firm);
+          reprice(line);
         }
         for (const product of productsOf(order, id)) {
           for (const ingredient of product.ingredients ?? []) {
@@ -136,7 +157,7 @@ export function repairOrder(order: Order, reported: readonly BasketChangeError[]
               option.selected_option.price = newPrice;
             }
           }
-          setNewPrices(line, firm);
+          reprice(line);
         }
         for (const product of productsOf(order, id)) {
           product.product_options
@@ -148,7 +169,7 @@ export function repairOrder(order: Order, reported: readonly BasketChangeError[]
         const max = readDecimal(entry.max);
         for (const line of linesOf(order, id)) {
           line.amount = max;
-          setNewPrices(line, firm);
+          reprice(line);
         }
         productsOf(order, id).forEach((product) => (product.quantity = max));
         break;
