@@ -10,10 +10,10 @@ const KIT_PATHS = [
 const APP_PATHS = [
   ...KIT_PATHS,
   // The root provides neither (see src/app/shell/provide-ionic.ts): they would put their code in the first bundle.
-  { name: '@ionic/angular/modal-controller', message: 'Use ModalController from src/app/core/http/modal-controller.' },
+  { name: '@ionic/angular/modal-controller', message: 'Use ModalController from src/app/core/overlays/modal-controller.' },
   {
     name: '@ionic/angular/popover-controller',
-    message: 'Wrap the popover control like src/app/core/http/modal-controller first.',
+    message: 'Wrap the popover control like src/app/core/overlays/modal-controller first.',
   },
   { name: '@ionic/angular/provide', message: 'Use provideIonic from src/app/shell/provide-ionic.' },
   // The kit's shared entry refers to the forms module, so every part of it that a page uses joins the first bundle.

@@ -4,7 +4,7 @@
 const DEFAULT_MAP_TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
 const DEFAULT_GEOCODER_URL = 'https://nominatim.openstreetmap.org/search';
 
-// The marketing tags load their scripts from these two services only (src/app/core/rules/tag-events.ts);
+// The marketing tags load their scripts from these two services only (src/app/core/rules/account/tag-events.ts);
 // the pixel reports its events to its own host.
 export const TAG_SCRIPT_HOSTS = ['https://www.googletagmanager.com', 'https://connect.facebook.net'];
 export const TAG_BEACON_HOSTS = ['https://www.facebook.com'];

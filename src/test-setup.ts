@@ -1,5 +1,5 @@
 // Shared set-up of the unit tests (jsdom).
-import { loadDateLocale } from './app/core/rules/dates';
+import { loadDateLocale } from './app/core/rules/format/dates';
 
 // In the app a language's date words arrive with its table; tests format dates in any language at once.
 await Promise.all(['en', 'nl', 'fr', 'de'].map((code) => loadDateLocale(code)));

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { CustomerService } from '../core/data/customer.service';
-import { OverlayControllers } from '../core/http/overlay-controllers';
+import { OverlayControllers } from '../core/overlays/overlay-controllers';
 
 /** The password reset of the login and profile pages: the address asked first, the link's sending told. */
 @Injectable({ providedIn: 'root' })

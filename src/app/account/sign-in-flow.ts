@@ -5,7 +5,7 @@ import { ShopMessagesService } from '../core/data/shop-messages.service';
 import type { CustomerLoginResponse } from '../core/models/customer';
 import type { Firm } from '../core/models/firm';
 import { NavService } from '../core/nav/nav.service';
-import { signInRedirectTarget } from '../core/rules/sign-in';
+import { signInRedirectTarget } from '../core/rules/account/sign-in';
 
 /** The e-mail and password sign-in from its call to the page it opens, and the redirect every sign-in ends with. */
 @Injectable({ providedIn: 'root' })

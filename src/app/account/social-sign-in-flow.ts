@@ -8,11 +8,11 @@ import { NetworkInfo } from '../core/device/network';
 import { SignInView, SignInViewHandle } from '../core/device/sign-in-view';
 import { SIGN_IN_CANCELLED, SocialSignIn } from '../core/device/social-sign-in';
 import { SystemBars } from '../core/device/system-bars';
-import { AlertService } from '../core/http/alert.service';
-import { LoaderService } from '../core/http/loader.service';
+import { AlertService } from '../core/overlays/alert.service';
+import { LoaderService } from '../core/overlays/loader.service';
 import type { GoogleRegistration, SocialSigninResponse } from '../core/models/customer';
 import type { Firm } from '../core/models/firm';
-import { facebookTickOutcome } from '../core/rules/sign-in';
+import { facebookTickOutcome } from '../core/rules/account/sign-in';
 import { SignInFlow } from './sign-in-flow';
 
 export const FACEBOOK_POLL_INTERVAL_MS = 5000;

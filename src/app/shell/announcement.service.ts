@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { KeyValueStore } from '../core/device/key-value-store';
 import type { Announcement } from '../core/models/announcement';
-import { unseenAnnouncements } from '../core/rules/startup';
+import { unseenAnnouncements } from '../core/rules/start/startup';
 
 /** Store key of the announcements already shown, as whole records. */
 export const SEEN_ANNOUNCEMENTS_KEY = 'seen_announcements';

@@ -20,7 +20,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { FirmService } from '../core/data/firm.service';
 import { CurrentLanguageService } from '../core/i18n/current-language.service';
 import { afterFirstPage, markFirstPageShown, warmTextStyles } from '../core/nav/after-first-page';
-import { HOME_TEXT_STYLES } from '../catalogue/menu/menu-text-styles';
+import { HOME_TEXT_STYLES } from './startup/home-text-styles';
 import type { Firm } from '../core/models/firm';
 import { SideMenuComponent } from './side-menu/side-menu.component';
 import type { SideMenuComponent as SideMenu } from './side-menu/side-menu.component';

@@ -3,7 +3,7 @@ import { NavigationEnd, NavigationError, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subscription, filter } from 'rxjs';
 import { NetworkInfo } from '../core/device/network';
-import { isPageCodeFailure } from '../core/rules/page-code';
+import { isPageCodeFailure } from '../core/rules/backend/page-code';
 
 /**
  * A page whose code could not be fetched (the connection dropped before it was first opened): the

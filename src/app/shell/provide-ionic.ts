@@ -6,7 +6,7 @@ import type { IonicConfig } from '@ionic/core/components';
 /**
  * The kit's set-up as its own `provideIonicAngular` does it, without providing its modal and
  * popover controls at the root: those would bring the code of both into the first bundle. The
- * modal control comes from src/app/core/http/modal-controller with the first page that uses it.
+ * modal control comes from src/app/core/overlays/modal-controller with the first page that uses it.
  */
 export function provideIonic(config: IonicConfig = {}): EnvironmentProviders {
   return makeEnvironmentProviders([

@@ -1,5 +1,5 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import { isolateText } from '../core/rules/bidi';
+import { isolateText } from '../core/rules/format/bidi';
 
 /** `translate: { firm_name: (shop.name | isolate) }`: a server text isolated inside our sentence. */
 @Pipe({ name: 'isolate' })

@@ -1,5 +1,5 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import { formatMoney } from '../core/rules/money';
+import { formatMoney } from '../core/rules/format/money';
 
 /** `{{ price | money: firm.currency.symbol }}`: the one way screens show an amount. */
 @Pipe({ name: 'money' })

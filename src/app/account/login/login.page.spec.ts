@@ -6,7 +6,7 @@ import { PlatformInfo } from '../../core/device/platform-info';
 import { FakePlatformInfo } from '../../core/device/platform-info.fake';
 import { SocialSignIn } from '../../core/device/social-sign-in';
 import { FakeSocialSignIn } from '../../core/device/social-sign-in.fake';
-import { OverlayControllers } from '../../core/http/overlay-controllers';
+import { OverlayControllers } from '../../core/overlays/overlay-controllers';
 import type { Firm } from '../../core/models/firm';
 import { HeaderComponent } from '../../widgets/header/header.component';
 import { PasswordResetFlow } from '../password-reset-flow';

@@ -8,14 +8,14 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { lockClosedOutline, personOutline } from 'ionicons/icons';
 import { FirmService } from '../../core/data/firm.service';
-import { OverlayControllers } from '../../core/http/overlay-controllers';
+import { OverlayControllers } from '../../core/overlays/overlay-controllers';
 import type { Firm } from '../../core/models/firm';
-import { isValidEmail } from '../../core/rules/email';
+import { isValidEmail } from '../../core/rules/format/email';
 import { HeaderComponent } from '../../widgets/header/header.component';
 import { PasswordResetFlow } from '../password-reset-flow';
 import { SignInFlow } from '../sign-in-flow';
 import { SocialButtonsComponent } from '../social-buttons/social-buttons.component';
-import { inputValue } from '../input-value';
+import { inputValue } from '../../widgets/input-value';
 
 /** Sign-in with e-mail and password, or with Apple, Facebook or Google; also the password reset. */
 @Component({

@@ -10,8 +10,8 @@ import { FirmService } from '../../core/data/firm.service';
 import { SessionService } from '../../core/data/session.service';
 import type { CustomerLoyalty } from '../../core/models/customer';
 import type { Firm } from '../../core/models/firm';
-import { loyaltyReward, loyaltyStamps } from '../../core/rules/loyalty-card';
-import { loyaltyProgress } from '../../core/rules/loyalty-progress';
+import { loyaltyReward, loyaltyStamps } from '../../core/rules/account/loyalty-card';
+import { loyaltyProgress } from '../../core/rules/account/loyalty-progress';
 import { HeaderComponent } from '../../widgets/header/header.component';
 
 /** The signed-in customer's stamp card at the open shop; it only displays. */

@@ -11,7 +11,7 @@ import { FirmService } from '../../core/data/firm.service';
 import type { Firm } from '../../core/models/firm';
 import type { Message } from '../../core/models/message';
 import { NavService } from '../../core/nav/nav.service';
-import { messageTime } from '../../core/rules/message-time';
+import { messageTime } from '../../core/rules/account/message-time';
 import { HeaderComponent } from '../../widgets/header/header.component';
 
 /**

@@ -8,7 +8,7 @@ import { KeyValueStore } from '../../core/device/key-value-store';
 import { FakeKeyValueStore } from '../../core/device/key-value-store.fake';
 import type { Message } from '../../core/models/message';
 import { NavService } from '../../core/nav/nav.service';
-import { countUnread } from '../../core/rules/unread-messages';
+import { countUnread } from '../../core/rules/account/unread-messages';
 import { HeaderComponent } from '../../widgets/header/header.component';
 import { HeaderStub } from '../testing/header-stub';
 import { MessagePage } from '../message/message.page';

@@ -10,7 +10,7 @@ import { FirmService } from '../../core/data/firm.service';
 import { httpUrl } from '../../core/device/safe-url';
 import type { Firm } from '../../core/models/firm';
 import type { NewsItem } from '../../core/models/news-item';
-import { newsMarkupCut } from '../../core/rules/news-cut';
+import { newsMarkupCut } from '../../core/rules/account/news-cut';
 import { HeaderComponent } from '../../widgets/header/header.component';
 
 /**

@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { businessOutline, callOutline, personOutline, receiptOutline } from 'ionicons/icons';
-import { inputValue, phoneValue } from '../input-value';
+import { inputValue, phoneValue } from '../../widgets/input-value';
 
 /** The fields this component edits; the form around it keeps the e-mail address and the rest. */
 export type ProfileField = 'first_name' | 'last_name' | 'phone' | 'company' | 'vat_number';

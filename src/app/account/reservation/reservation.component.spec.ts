@@ -8,11 +8,11 @@ import { KeyValueStore } from '../../core/device/key-value-store';
 import { FakeKeyValueStore } from '../../core/device/key-value-store.fake';
 import { KeyboardControl } from '../../core/device/keyboard-control';
 import { FakeKeyboardControl } from '../../core/device/keyboard-control.fake';
-import { LoaderService } from '../../core/http/loader.service';
+import { LoaderService } from '../../core/overlays/loader.service';
 import type { Firm } from '../../core/models/firm';
 import type { ReservationTimeOption, ReservationTimesQuery } from '../../core/models/reservation';
 import { NavService } from '../../core/nav/nav.service';
-import { toReservationDay } from '../../core/rules/dates';
+import { toReservationDay } from '../../core/rules/format/dates';
 import { ReservationComponent } from './reservation.component';
 
 const TIMES = ['18:00', '18:30', '19:00'].map((time) => ({ text: time, value: time }));

@@ -21,11 +21,11 @@ import { FirmService } from '../../core/data/firm.service';
 import { ReservationService } from '../../core/data/reservation.service';
 import { SessionService } from '../../core/data/session.service';
 import { KeyboardControl } from '../../core/device/keyboard-control';
-import { LoaderService } from '../../core/http/loader.service';
+import { LoaderService } from '../../core/overlays/loader.service';
 import type { Firm } from '../../core/models/firm';
 import type { ReservationTimeOption } from '../../core/models/reservation';
 import { NavService } from '../../core/nav/nav.service';
-import { formatIn, loadDateLocale, parseDate, toDayText, toReservationDay } from '../../core/rules/dates';
+import { formatIn, loadDateLocale, parseDate, toDayText, toReservationDay } from '../../core/rules/format/dates';
 import {
   firstBookableDay,
   lastBookableDay,
@@ -34,10 +34,10 @@ import {
   reservationRequest,
   type AmountOption,
   type ReservationForm,
-} from '../../core/rules/reservation';
+} from '../../core/rules/account/reservation';
 import { IsolatePipe } from '../../widgets/isolate.pipe';
 
-import { phoneValue } from '../input-value';
+import { phoneValue } from '../../widgets/input-value';
 
 type ContactField = 'firstName' | 'lastName' | 'email' | 'phone';
 

@@ -9,7 +9,7 @@ import { SessionService } from '../../core/data/session.service';
 import { DeviceInfo } from '../../core/device/device-info';
 import { PlatformInfo } from '../../core/device/platform-info';
 import type { Firm } from '../../core/models/firm';
-import { ratingUrl, webshopPageUrl } from '../../core/rules/settings-links';
+import { ratingUrl, webshopPageUrl } from '../../core/rules/account/settings-links';
 import { BrowserService } from '../../shell/browser.service';
 import { HeaderComponent } from '../../widgets/header/header.component';
 

@@ -9,7 +9,7 @@ import { NetworkInfo } from '../../core/device/network';
 import { FakeNetworkInfo } from '../../core/device/network.fake';
 import { PlatformInfo } from '../../core/device/platform-info';
 import { FakePlatformInfo } from '../../core/device/platform-info.fake';
-import { AlertService } from '../../core/http/alert.service';
+import { AlertService } from '../../core/overlays/alert.service';
 import type { Firm } from '../../core/models/firm';
 import { NavService } from '../../core/nav/nav.service';
 import { HeaderComponent } from '../../widgets/header/header.component';

@@ -17,10 +17,10 @@ import { AuthService } from '../../core/http/auth.service';
 import type { Customer } from '../../core/models/customer';
 import type { Firm } from '../../core/models/firm';
 import { NavService } from '../../core/nav/nav.service';
-import { type ProfileFields, profileComplete, profileSaveRecord } from '../../core/rules/profile';
-import { activatedLogin } from '../../core/rules/sign-in';
+import { type ProfileFields, profileComplete, profileSaveRecord } from '../../core/rules/account/profile';
+import { activatedLogin } from '../../core/rules/account/sign-in';
 import { HeaderComponent } from '../../widgets/header/header.component';
-import { inputValue } from '../input-value';
+import { inputValue } from '../../widgets/input-value';
 import { ProfileFieldsComponent } from '../profile-fields/profile-fields.component';
 import { IsolatePipe } from '../../widgets/isolate.pipe';
 

@@ -2,12 +2,12 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { AddToCartService } from '../../core/data/add-to-cart.service';
 import { BasketItemsService } from '../../core/data/basket-items.service';
-import { ModalController } from '../../core/http/modal-controller';
+import { ModalController } from '../../core/overlays/modal-controller';
 import type { BasketIngredient, BasketItem, SelectedOption } from '../../core/models/basket';
 import type { Firm } from '../../core/models/firm';
 import type { Product } from '../../core/models/product';
 import type { OrderModalComponent } from '../order-modal/order-modal.component';
-import { isWeighed } from '../../core/rules/steppers';
+import { isWeighed } from '../../core/rules/catalogue/steppers';
 
 /** What the customer chose before adding: the configurator's lists and the total shown. */
 export interface AddChoices {

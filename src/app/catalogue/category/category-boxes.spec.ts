@@ -1,5 +1,5 @@
 import type { Availability, Category } from '../../core/models/category';
-import { testFirm, testProduct } from '../testing/catalogue-fixtures';
+import { testFirm, testProduct } from '../../core/testing/catalogue-fixtures';
 import { categoryBoxes, chipTarget, listedProducts } from './category-boxes';
 
 // A Wednesday at noon.

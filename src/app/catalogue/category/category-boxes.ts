@@ -1,7 +1,7 @@
 import type { Availability, Category } from '../../core/models/category';
 import type { Firm } from '../../core/models/firm';
 import type { Product } from '../../core/models/product';
-import { UnavailableNotice, unavailableNotice } from '../../core/rules/unavailable-notice';
+import { UnavailableNotice, unavailableNotice } from '../../core/rules/catalogue/unavailable-notice';
 
 /** One box of the category list: a category's own products, or one subcategory's. */
 export interface CategoryBox {

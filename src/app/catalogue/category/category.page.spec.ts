@@ -14,11 +14,11 @@ import type { Firm } from '../../core/models/firm';
 import type { MenuSyncResult } from '../../core/models/menu-sync';
 import { NavService } from '../../core/nav/nav.service';
 import { TemplateService } from '../../core/nav/template.service';
-import { search } from '../../core/rules/search';
+import { search } from '../../core/rules/catalogue/search';
 import { HeaderComponent } from '../../widgets/header/header.component';
 import { ProductRowComponent } from '../product-row/product-row.component';
 import { SearchResultsComponent } from '../search-results/search-results.component';
-import { testFirm, testProduct } from '../testing/catalogue-fixtures';
+import { testFirm, testProduct } from '../../core/testing/catalogue-fixtures';
 import { catalogueTestBed } from '../testing/catalogue-providers';
 import { CategoryPage } from './category.page';
 

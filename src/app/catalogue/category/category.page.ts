@@ -31,7 +31,7 @@ import type { Category, SearchResult } from '../../core/models/category';
 import type { Firm } from '../../core/models/firm';
 import { NavService } from '../../core/nav/nav.service';
 import { TemplateService } from '../../core/nav/template.service';
-import { BoxMeasurement, measureBoxes, spyActiveCategory } from '../../core/rules/scroll-spy';
+import { BoxMeasurement, measureBoxes, spyActiveCategory } from '../../core/rules/catalogue/scroll-spy';
 import { HeaderComponent } from '../../widgets/header/header.component';
 import { InactiveDeliveryComponent } from '../../widgets/inactive-delivery/inactive-delivery.component';
 import { OfflineNoticeComponent } from '../../widgets/offline-notice/offline-notice.component';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import type { UnavailableNotice } from '../../core/rules/unavailable-notice';
+import type { UnavailableNotice } from '../../core/rules/catalogue/unavailable-notice';
 
 /** Tells that a category is closed now and, when known, when it opens next. Only informs. */
 @Component({

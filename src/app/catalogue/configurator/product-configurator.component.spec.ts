@@ -7,10 +7,15 @@ import { FakeKeyValueStore } from '../../core/device/key-value-store.fake';
 import type { BasketItem } from '../../core/models/basket';
 import type { Firm } from '../../core/models/firm';
 import type { Product } from '../../core/models/product';
-import { buildInitBasketItem } from '../../core/rules/basket-lines';
-import { optionChoiceDelta, preselectedOptions, tickEffect, workingPrice } from '../../core/rules/configurator';
-import { linePrice } from '../../core/rules/line-price';
-import { roundCents } from '../../core/rules/money';
+import { buildInitBasketItem } from '../../core/rules/basket/basket-lines';
+import {
+  optionChoiceDelta,
+  preselectedOptions,
+  tickEffect,
+  workingPrice,
+} from '../../core/rules/catalogue/configurator';
+import { linePrice } from '../../core/rules/basket/line-price';
+import { roundCents } from '../../core/rules/format/money';
 import {
   configurablePizza,
   testFirm,
@@ -19,7 +24,7 @@ import {
   testOption,
   testOptionGroup,
   testProduct,
-} from '../testing/catalogue-fixtures';
+} from '../../core/testing/catalogue-fixtures';
 import type { ConfiguratorChange } from './configurator-change';
 import { ProductConfiguratorComponent } from './product-configurator.component';
 

@@ -26,7 +26,7 @@ import { CurrentLanguageService } from '../../core/i18n/current-language.service
 import type { BasketIngredient, BasketItem, SelectedOption } from '../../core/models/basket';
 import type { Firm } from '../../core/models/firm';
 import type { Ingredient, IngredientGroup, OptionGroup, Product, ProductOption } from '../../core/models/product';
-import { isSnoozed } from '../../core/rules/availability';
+import { isSnoozed } from '../../core/rules/catalogue/availability';
 import {
   GroupStep,
   configuratorBlocked,
@@ -51,8 +51,8 @@ import {
   tickEffect,
   unitSuffixKey,
   workingPrice,
-} from '../../core/rules/configurator';
-import { formatMoney, priceWithVat } from '../../core/rules/money';
+} from '../../core/rules/catalogue/configurator';
+import { formatMoney, priceWithVat } from '../../core/rules/format/money';
 import { TooltipComponent } from '../../widgets/tooltip/tooltip.component';
 import { OptionGroupComponent } from '../option-group/option-group.component';
 import { OutOfStockLabelComponent } from '../out-of-stock-label/out-of-stock-label.component';

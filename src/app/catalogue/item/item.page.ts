@@ -26,12 +26,12 @@ import type { BasketIngredient, BasketItem, SelectedOption } from '../../core/mo
 import type { Firm } from '../../core/models/firm';
 import type { IngredientGroup, Product, ProductImage } from '../../core/models/product';
 import { NavService } from '../../core/nav/nav.service';
-import { itemFooter } from '../../core/rules/item-footer';
-import { itemUnitPrices, perUnitTotalKey, perWeightKey } from '../../core/rules/item-prices';
-import { lineTotal } from '../../core/rules/line-price';
-import { needsConfiguring } from '../../core/rules/needs-configuring';
-import { productShareLink } from '../../core/rules/product-share-link';
-import { chooseVatRate } from '../../core/rules/product-vat';
+import { itemFooter } from '../../core/rules/catalogue/item-footer';
+import { itemUnitPrices, perUnitTotalKey, perWeightKey } from '../../core/rules/catalogue/item-prices';
+import { lineTotal } from '../../core/rules/basket/line-price';
+import { needsConfiguring } from '../../core/rules/catalogue/needs-configuring';
+import { productShareLink } from '../../core/rules/catalogue/product-share-link';
+import { chooseVatRate } from '../../core/rules/catalogue/product-vat';
 import { MoneyPipe } from '../../widgets/money.pipe';
 import { InactiveDeliveryComponent } from '../../widgets/inactive-delivery/inactive-delivery.component';
 import { QuantityStepperComponent } from '../../widgets/quantity/quantity-stepper.component';

@@ -4,7 +4,7 @@ import { type FavoriteEntry, type FavoriteWithItem, FavoritesService } from '../
 import type { Category } from '../../core/models/category';
 import type { Firm } from '../../core/models/firm';
 import type { Product } from '../../core/models/product';
-import { getImage } from '../../core/rules/menu-tree';
+import { getImage } from '../../core/rules/catalogue/menu-tree';
 import { firstPagePainted } from '../../core/nav/after-first-page';
 import { hideBrokenImage } from './broken-image';
 import { SectionNavigation } from './open-product';

@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
 import { TranslatePipe } from '@ngx-translate/core';
 import type { Category, FeaturedCategory } from '../../core/models/category';
 import type { Firm } from '../../core/models/firm';
-import { countLine } from '../../core/rules/menu-page';
-import { getImage } from '../../core/rules/menu-tree';
+import { countLine } from '../../core/rules/catalogue/menu-page';
+import { getImage } from '../../core/rules/catalogue/menu-tree';
 import { firstPagePainted } from '../../core/nav/after-first-page';
 import { hideBrokenImage } from './broken-image';
 import { SectionNavigation } from './open-product';

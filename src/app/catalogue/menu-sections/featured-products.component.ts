@@ -3,7 +3,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { FirmService } from '../../core/data/firm.service';
 import type { Category } from '../../core/models/category';
 import type { Firm } from '../../core/models/firm';
-import { getAllProducts } from '../../core/rules/menu-tree';
+import { getAllProducts } from '../../core/rules/catalogue/menu-tree';
 import { FeaturedProductComponent } from './featured-product.component';
 
 /** The slider of the products the shop marks as featured; nothing at all when there are none. */

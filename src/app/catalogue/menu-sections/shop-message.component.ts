@@ -8,7 +8,7 @@ import {
   closedShopNotification,
   shopNotificationOf,
   syncShopNotification,
-} from '../../core/rules/shop-message';
+} from '../../core/rules/shop/shop-message';
 import { GlyphComponent } from '../../widgets/glyph/glyph.component';
 import { ServerColorPipe } from '../../widgets/server-color.pipe';
 

@@ -15,7 +15,7 @@ import type { Firm } from '../../core/models/firm';
 import type { MenuSyncResult } from '../../core/models/menu-sync';
 import { markFirstPageShown } from '../../core/nav/after-first-page';
 import { NavService } from '../../core/nav/nav.service';
-import { testFirm, testProduct } from '../testing/catalogue-fixtures';
+import { testFirm, testProduct } from '../../core/testing/catalogue-fixtures';
 import { catalogueTestBed } from '../testing/catalogue-providers';
 import { MenuPage } from './menu.page';
 

@@ -15,7 +15,7 @@ import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ModalController } from '../../core/http/modal-controller';
+import { ModalController } from '../../core/overlays/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -43,9 +43,9 @@ import {
   showMainBlock,
   tileSubtitle,
   vatMethodStep,
-} from '../../core/rules/menu-page';
-import { getImage } from '../../core/rules/menu-tree';
-import { buildSearchIndex, searchIndex } from '../../core/rules/search-index';
+} from '../../core/rules/catalogue/menu-page';
+import { getImage } from '../../core/rules/catalogue/menu-tree';
+import { buildSearchIndex, searchIndex } from '../../core/rules/catalogue/search-index';
 import { InactiveDeliveryComponent } from '../../widgets/inactive-delivery/inactive-delivery.component';
 import { OfflineNoticeComponent } from '../../widgets/offline-notice/offline-notice.component';
 import { HeaderComponent } from '../../widgets/header/header.component';

@@ -1,5 +1,5 @@
 import { inject, signal } from '@angular/core';
-import { ModalController } from '../../core/http/modal-controller';
+import { ModalController } from '../../core/overlays/modal-controller';
 import type { MethodModalResult } from './method-modal-result';
 
 /**

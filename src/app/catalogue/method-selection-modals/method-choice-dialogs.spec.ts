@@ -1,6 +1,6 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '../../core/http/modal-controller';
+import { ModalController } from '../../core/overlays/modal-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import type { CustomTableMethod, PickupPoint } from '../../core/models/firm';
 import { PickupPointsComponent } from './pickup-points.component';

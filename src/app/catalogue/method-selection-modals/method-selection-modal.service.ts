@@ -1,9 +1,9 @@
 import { Injectable, Type, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { ModalController } from '../../core/http/modal-controller';
+import { ModalController } from '../../core/overlays/modal-controller';
 import { DeliveryMethodService } from '../../core/data/delivery-method.service';
 import type { CustomTableMethod, Firm, PickupPoint } from '../../core/models/firm';
-import { withAtTableEntry } from '../../core/rules/method-selection';
+import { withAtTableEntry } from '../../core/rules/checkout/method-selection';
 import { type MethodModalResult, isConfirmed } from './method-modal-result';
 import { PickupPointsComponent } from './pickup-points.component';
 import { TableMethodsComponent } from './table-methods.component';

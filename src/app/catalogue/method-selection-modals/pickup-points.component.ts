@@ -4,7 +4,7 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { PickupPoint } from '../../core/models/firm';
-import { isPickupPointChoosable } from '../../core/rules/method-selection';
+import { isPickupPointChoosable } from '../../core/rules/checkout/method-selection';
 import { MethodChoiceDialog } from './method-choice-dialog';
 import { MethodModalPanelComponent } from './method-modal-panel.component';
 

@@ -3,7 +3,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { TranslatePipe } from '@ngx-translate/core';
-import { isTableNumberChosen } from '../../core/rules/method-selection';
+import { isTableNumberChosen } from '../../core/rules/checkout/method-selection';
 import { MethodChoiceDialog } from './method-choice-dialog';
 import { MethodModalPanelComponent } from './method-modal-panel.component';
 

@@ -13,7 +13,12 @@ import { DeliveryMethodService } from '../../core/data/delivery-method.service';
 import { FirmService } from '../../core/data/firm.service';
 import type { Firm } from '../../core/models/firm';
 import { PreviousRouteService } from '../../core/nav/previous-route.service';
-import { type MethodButton, methodButtons, pagePickupPoints, tableRoad } from '../../core/rules/method-selection';
+import {
+  type MethodButton,
+  methodButtons,
+  pagePickupPoints,
+  tableRoad,
+} from '../../core/rules/checkout/method-selection';
 import { MethodSelectionModalService } from '../method-selection-modals/method-selection-modal.service';
 import { SquareButtonComponent } from '../../widgets/square-button/square-button.component';
 import { ShopOpeningService } from '../../shell/shop-opening/shop-opening.service';

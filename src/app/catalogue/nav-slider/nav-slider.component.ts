@@ -14,7 +14,7 @@ import {
   viewChild,
 } from '@angular/core';
 import type { Category } from '../../core/models/category';
-import { getImage } from '../../core/rules/menu-tree';
+import { getImage } from '../../core/rules/catalogue/menu-tree';
 
 /** The element id of a category's chip. */
 export const chipId = (name: string): string => `nav-${name}`;

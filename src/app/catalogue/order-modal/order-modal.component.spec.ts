@@ -3,7 +3,13 @@ import { Units } from '../../core/config/units';
 import type { BasketEntry } from '../../core/models/basket';
 import type { Firm } from '../../core/models/firm';
 import type { Product } from '../../core/models/product';
-import { configurablePizza, testFirm, testOption, testOptionGroup, testProduct } from '../testing/catalogue-fixtures';
+import {
+  configurablePizza,
+  testFirm,
+  testOption,
+  testOptionGroup,
+  testProduct,
+} from '../../core/testing/catalogue-fixtures';
 import { catalogueTestBed } from '../testing/catalogue-providers';
 import { OrderModalComponent } from './order-modal.component';
 

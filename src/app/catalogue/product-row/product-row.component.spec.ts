@@ -10,7 +10,7 @@ import type { Product } from '../../core/models/product';
 import { NavService } from '../../core/nav/nav.service';
 import { testLine } from '../../core/testing/basket-records';
 import { OrderModalComponent } from '../order-modal/order-modal.component';
-import { testFirm, testGroup, testIngredient, testProduct } from '../testing/catalogue-fixtures';
+import { testFirm, testGroup, testIngredient, testProduct } from '../../core/testing/catalogue-fixtures';
 import { catalogueTestBed } from '../testing/catalogue-providers';
 import { ProductRowComponent } from './product-row.component';
 

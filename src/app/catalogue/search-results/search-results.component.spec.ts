@@ -4,8 +4,8 @@ import type { Availability, Category, SearchResult } from '../../core/models/cat
 import { FirmService } from '../../core/data/firm.service';
 import type { Firm } from '../../core/models/firm';
 import type { Product } from '../../core/models/product';
-import { search } from '../../core/rules/search';
-import { testFirm, testProduct } from '../testing/catalogue-fixtures';
+import { search } from '../../core/rules/catalogue/search';
+import { testFirm, testProduct } from '../../core/testing/catalogue-fixtures';
 import { catalogueTestBed } from '../testing/catalogue-providers';
 import { SearchResultsComponent } from './search-results.component';
 

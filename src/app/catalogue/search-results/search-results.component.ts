@@ -16,7 +16,7 @@ import { sadOutline } from 'ionicons/icons';
 import { FirmService } from '../../core/data/firm.service';
 import type { Category, SearchResult } from '../../core/models/category';
 import type { Firm } from '../../core/models/firm';
-import { allCategoryBoxes, firstRows, resultBoxes, rowCount } from '../../core/rules/search-results';
+import { allCategoryBoxes, firstRows, resultBoxes, rowCount } from '../../core/rules/catalogue/search-results';
 import { ProductRowComponent } from '../product-row/product-row.component';
 import { NearEndDirective } from './near-end.directive';
 

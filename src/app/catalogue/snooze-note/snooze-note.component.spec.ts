@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import type { SnoozeNote } from '../../core/rules/configurator';
+import type { SnoozeNote } from '../../core/rules/catalogue/configurator';
 import { SnoozeNoteComponent } from './snooze-note.component';
 
 describe('SnoozeNoteComponent', () => {

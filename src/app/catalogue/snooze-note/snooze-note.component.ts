@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import type { SnoozeNote } from '../../core/rules/configurator';
+import type { SnoozeNote } from '../../core/rules/catalogue/configurator';
 
 /** The note under a paused option or ingredient: when it comes back, or that it is not available. */
 @Component({

@@ -3,7 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import type { Category } from '../../core/models/category';
 import { NavService } from '../../core/nav/nav.service';
 import { HeaderComponent } from '../../widgets/header/header.component';
-import { testFirm, testProduct } from '../testing/catalogue-fixtures';
+import { testFirm, testProduct } from '../../core/testing/catalogue-fixtures';
 import { catalogueTestBed } from '../testing/catalogue-providers';
 import { Component, input } from '@angular/core';
 import { SubcategoryPage, tileLine } from './subcategory.page';

@@ -7,8 +7,8 @@ import { FirmService } from '../../core/data/firm.service';
 import type { Category } from '../../core/models/category';
 import type { Firm } from '../../core/models/firm';
 import { NavService } from '../../core/nav/nav.service';
-import { getImage } from '../../core/rules/menu-tree';
-import { unavailableNotice } from '../../core/rules/unavailable-notice';
+import { getImage } from '../../core/rules/catalogue/menu-tree';
+import { unavailableNotice } from '../../core/rules/catalogue/unavailable-notice';
 import { HeaderComponent } from '../../widgets/header/header.component';
 import { UnavailableNoticeComponent } from '../category/unavailable-notice.component';
 

@@ -11,7 +11,7 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '../../core/http/modal-controller';
+import { ModalController } from '../../core/overlays/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { car, restaurant, walk } from 'ionicons/icons';
@@ -20,9 +20,9 @@ import { BasketItemsService } from '../../core/data/basket-items.service';
 import { FirmService } from '../../core/data/firm.service';
 import { SessionService } from '../../core/data/session.service';
 import { PlatformInfo } from '../../core/device/platform-info';
-import { ALERT_CSS_CLASS } from '../../core/http/alert-presenter';
+import { ALERT_CSS_CLASS } from '../../core/overlays/alert-presenter';
 import type { Firm } from '../../core/models/firm';
-import { vatMethodRows, vatSaveStep } from '../../core/rules/vat-delivery-method';
+import { vatMethodRows, vatSaveStep } from '../../core/rules/checkout/vat-delivery-method';
 
 /**
  * Asks once how the order will be received, since that sets the VAT rate of every product.

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import type { IngredientGroup } from '../models/product';
-import { hasReachedGroupMin, haveAllGroupsReachedGroupMin } from '../rules/configurator';
+import { hasReachedGroupMin, haveAllGroupsReachedGroupMin } from '../rules/catalogue/configurator';
 
 type GroupWithMin = Pick<IngredientGroup, 'min_selection' | 'ingredients'>;
 

@@ -1,5 +1,5 @@
 import { Injectable, Signal, inject, signal } from '@angular/core';
-import { OverlayControllers } from '../http/overlay-controllers';
+import { OverlayControllers } from '../overlays/overlay-controllers';
 import type { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { KeyValueStore } from '../device/key-value-store';
@@ -22,7 +22,7 @@ import {
   setIngredientTypes,
   totalBasketAmount,
   withLineTotal,
-} from '../rules/basket-lines';
+} from '../rules/basket/basket-lines';
 import { AddToCartService } from './add-to-cart.service';
 import { SessionService } from './session.service';
 import { TagService } from './tag.service';

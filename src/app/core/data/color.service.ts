@@ -1,6 +1,6 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import type { Theme } from '../models/firm';
-import { convertHexToRGB, themeProperties } from '../rules/colors';
+import { convertHexToRGB, themeProperties } from '../rules/format/colors';
 
 /** Applies a shop's colour set as the custom properties every screen takes its colours from. */
 @Injectable({ providedIn: 'root' })

@@ -3,7 +3,7 @@ import { Subject } from 'rxjs';
 import { CLIENT_CREDENTIALS } from '../config/app-config';
 import { KeyValueStore } from '../device/key-value-store';
 import { CUSTOMER_HEADERS, CUSTOMER_TOKEN_HEADERS } from '../http/header-sets';
-import { AlertService } from '../http/alert.service';
+import { AlertService } from '../overlays/alert.service';
 import { ApiCall, ApiClient } from '../http/api-client';
 import { AuthService } from '../http/auth.service';
 import { ErrorService } from '../http/error.service';
@@ -19,7 +19,7 @@ import type {
   GoogleRegistration,
   StoredLogin,
 } from '../models/customer';
-import { activatedLogin } from '../rules/sign-in';
+import { activatedLogin } from '../rules/account/sign-in';
 import { replyOf, tokenOrCustomerCode } from './customer-replies';
 import { SessionService } from './session.service';
 

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Subject } from 'rxjs';
 import { KeyValueStore } from '../device/key-value-store';
 import type { CustomTableMethod, Firm, PickupPoint } from '../models/firm';
-import * as rules from '../rules/delivery-method-rules';
+import * as rules from '../rules/checkout/delivery-method-rules';
 
 /** Which ordering methods the open shop offers and which are paused; the same rules for every screen. */
 @Injectable({ providedIn: 'root' })

@@ -3,7 +3,7 @@ import { KeyValueStore } from '../device/key-value-store';
 import type { Category } from '../models/category';
 import type { FavoriteEntry } from '../models/favorite';
 import type { Product } from '../models/product';
-import { getAllProducts } from '../rules/menu-tree';
+import { getAllProducts } from '../rules/catalogue/menu-tree';
 import { SessionService } from './session.service';
 
 export type { FavoriteEntry } from '../models/favorite';

@@ -7,7 +7,7 @@ import { NEWSFEED_HEADERS } from '../http/header-sets';
 import { ExtraHeader } from '../http/headers.service';
 import type { AnnouncementsResponse } from '../models/announcement';
 import type { NewsItem } from '../models/news-item';
-import { dataList } from '../rules/reply-shapes';
+import { dataList } from '../rules/backend/reply-shapes';
 
 /** What the shop tells its customers: the start-up announcements and the news feed. */
 @Injectable({ providedIn: 'root' })

@@ -3,7 +3,7 @@ import { KeyValueStore } from '../device/key-value-store';
 import { ApiClient } from '../http/api-client';
 import { ErrorService } from '../http/error.service';
 import type { FirmPasswordReply } from '../models/firm-password';
-import { passwordTokenOf } from '../rules/password-gate';
+import { passwordTokenOf } from '../rules/start/password-gate';
 import { CALL_FAILED } from './call-failed';
 
 /** Result texts of the shop password check. */

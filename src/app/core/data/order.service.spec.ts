@@ -9,7 +9,7 @@ import { KeyValueStore } from '../device/key-value-store';
 import { FakeKeyValueStore } from '../device/key-value-store.fake';
 import { UuidGenerator } from '../device/uuid-generator';
 import { FakeUuidGenerator } from '../device/uuid-generator.fake';
-import { AlertService } from '../http/alert.service';
+import { AlertService } from '../overlays/alert.service';
 import { AuthService } from '../http/auth.service';
 import { ErrorService } from '../http/error.service';
 import { TOKEN_INVALID } from '../http/http-failure';

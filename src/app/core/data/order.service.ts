@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { KeyValueStore } from '../device/key-value-store';
 import { UuidGenerator } from '../device/uuid-generator';
 import { ApiCall, ApiClient, ApiOutcome } from '../http/api-client';
-import { AlertService } from '../http/alert.service';
+import { AlertService } from '../overlays/alert.service';
 import { AuthService } from '../http/auth.service';
 import { ErrorService } from '../http/error.service';
 import { COUPON_HEADERS, ORDER_HEADERS, ORDER_PRICING_HEADERS } from '../http/header-sets';
@@ -25,9 +25,9 @@ import {
   PlacedOrder,
   TimeConfirmationReply,
 } from '../models/order';
-import { cleanOrderBody, toOrderProduct } from '../rules/order-body';
-import { OPEN_PLACEMENT_KEY, OpenPlacement, basketFingerprint, placedOrderId } from '../rules/order-placement';
-import { dataList } from '../rules/reply-shapes';
+import { cleanOrderBody, toOrderProduct } from '../rules/checkout/order-body';
+import { OPEN_PLACEMENT_KEY, OpenPlacement, basketFingerprint, placedOrderId } from '../rules/checkout/order-placement';
+import { dataList } from '../rules/backend/reply-shapes';
 
 /** A renewed order uuid is tried this many times before the order is given up. */
 const MAX_UUID_RENEWALS = 1;

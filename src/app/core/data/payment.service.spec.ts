@@ -8,7 +8,7 @@ import { KeyValueStore } from '../device/key-value-store';
 import { FakeKeyValueStore } from '../device/key-value-store.fake';
 import { PlatformInfo } from '../device/platform-info';
 import { FakePlatformInfo } from '../device/platform-info.fake';
-import { PaymentAlerts } from '../http/payment-alerts';
+import { PaymentAlerts } from '../overlays/payment-alerts';
 import { ErrorService } from '../http/error.service';
 import { TOKEN_INVALID } from '../http/http-failure';
 import { OrderService } from './order.service';

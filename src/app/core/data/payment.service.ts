@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import { API_URL, AppConfig, PAYMENT_RETURN_HOST } from '../config/app-config';
 import { KeyValueStore } from '../device/key-value-store';
-import { PaymentAlerts } from '../http/payment-alerts';
+import { PaymentAlerts } from '../overlays/payment-alerts';
 import { ApiClient } from '../http/api-client';
 import { ErrorService } from '../http/error.service';
 import { PAYMENT_HEADERS } from '../http/header-sets';
@@ -19,7 +19,7 @@ import {
   PaymentReturn,
   PaymentReturnUrls,
 } from '../models/payment';
-import { appReturnUrls, backendReturnUrls, readPaymentReturn, returnUrlsFor } from '../rules/payment-return';
+import { appReturnUrls, backendReturnUrls, readPaymentReturn, returnUrlsFor } from '../rules/checkout/payment-return';
 import { OrderService } from './order.service';
 
 type CustomerId = number | string | null | undefined;

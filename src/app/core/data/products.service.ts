@@ -5,11 +5,11 @@ import { ApiClient, ApiCall } from '../http/api-client';
 import { ErrorService } from '../http/error.service';
 import type { Availability, Category, ProductsResponse, SearchResult } from '../models/category';
 import type { Product, ProductImage, Snoozable } from '../models/product';
-import * as availability from '../rules/availability';
-import { toLocalIso } from '../rules/dates';
-import { dataList } from '../rules/reply-shapes';
-import * as tree from '../rules/menu-tree';
-import { search } from '../rules/search';
+import * as availability from '../rules/catalogue/availability';
+import { toLocalIso } from '../rules/format/dates';
+import { dataList } from '../rules/backend/reply-shapes';
+import * as tree from '../rules/catalogue/menu-tree';
+import { search } from '../rules/catalogue/search';
 
 /** Repeats after an accepted demo password; each follows a password the customer typed. */
 const MAX_PASSWORD_REPEATS = 3;

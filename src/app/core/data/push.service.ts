@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { OverlayControllers } from '../http/overlay-controllers';
+import { OverlayControllers } from '../overlays/overlay-controllers';
 import { AppSettings } from '../device/app-settings';
 import { KeyValueStore } from '../device/key-value-store';
 import { PlatformInfo } from '../device/platform-info';
 import { PushMessage, PushNotifications } from '../device/push-notifications';
 import type { Customer } from '../models/customer';
-import { devicePermissionGranted, promptPermissionAction, pushToastText } from '../rules/push-permission';
+import { devicePermissionGranted, promptPermissionAction, pushToastText } from '../rules/account/push-permission';
 import { CustomerService } from './customer.service';
 import { ShopMessagesService } from './shop-messages.service';
 

@@ -3,7 +3,7 @@ import { ApiClient } from '../http/api-client';
 import { ErrorService } from '../http/error.service';
 import { FIRM_HEADERS } from '../http/header-sets';
 import type { ReservationRequest, ReservationTimeOption, ReservationTimesQuery } from '../models/reservation';
-import { dataList } from '../rules/reply-shapes';
+import { dataList } from '../rules/backend/reply-shapes';
 import { CALL_FAILED } from './call-failed';
 
 /** The open shop's table reservations: the free times of a day, and the booking. */

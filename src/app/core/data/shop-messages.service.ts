@@ -6,8 +6,8 @@ import { AuthService } from '../http/auth.service';
 import { ErrorService } from '../http/error.service';
 import { ErrorCheck } from '../http/http-failure';
 import type { Message } from '../models/message';
-import { dataList } from '../rules/reply-shapes';
-import { countUnread } from '../rules/unread-messages';
+import { dataList } from '../rules/backend/reply-shapes';
+import { countUnread } from '../rules/account/unread-messages';
 import { CustomerService } from './customer.service';
 import { replyOf } from './customer-replies';
 

@@ -7,7 +7,7 @@ import {
   pixelCommand,
   tagFieldValue,
   tagManagerScriptUrl,
-} from '../rules/tag-events';
+} from '../rules/account/tag-events';
 
 /** The pixel's command function as its standard loader installs it. */
 interface PixelFunction {

@@ -3,7 +3,7 @@ import { ApiCall, ApiClient } from '../http/api-client';
 import { ErrorService } from '../http/error.service';
 import { FIRM_HEADERS } from '../http/header-sets';
 import type { TimeIntervalList, TimeslotRequest, TimeslotsResponse } from '../models/time-slot';
-import { toDayText } from '../rules/dates';
+import { toDayText } from '../rules/format/dates';
 
 /** A time-slot request's own arguments: the day ("YYYY-MM-DD" or a date) and the basket's ids. */
 export type SlotDay = string | Date;

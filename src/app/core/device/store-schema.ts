@@ -9,8 +9,8 @@ import type { FirmPasswordToken } from '../models/firm-password';
 import type { FirmSummary } from '../models/firm-summary';
 import type { Message } from '../models/message';
 import type { LatestOrderInfo, Order } from '../models/order';
-import type { OpenPlacement } from '../rules/order-placement';
-import type { StoredShopNotification } from '../rules/shop-message';
+import type { OpenPlacement } from '../rules/checkout/order-placement';
+import type { StoredShopNotification } from '../rules/shop/shop-message';
 
 /** The kind of value a store key holds; a stored value of another kind reads as nothing stored. */
 export type StoredShape = 'record' | 'list' | 'text' | 'flag' | 'id';

@@ -7,7 +7,7 @@ import { FakeDeviceInfo } from '../device/device-info.fake';
 import { KeyValueStore } from '../device/key-value-store';
 import { FakeKeyValueStore } from '../device/key-value-store.fake';
 import { ApiCall, ApiClient, MAX_SENDS, toFailure } from './api-client';
-import { dataList } from '../rules/reply-shapes';
+import { dataList } from '../rules/backend/reply-shapes';
 import { ErrorService } from './error.service';
 import { HEADER_BUILD } from './headers.service';
 import { HttpFailure, TOKEN_INVALID } from './http-failure';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { parseBody } from '../rules/error-checks';
+import { parseBody } from '../rules/backend/error-checks';
 import { ApiOutcome, ApiSender, type ApiCall } from './api-sender';
 import { ErrorService } from './error.service';
 

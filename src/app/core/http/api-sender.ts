@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { HttpBackend, HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { firstValueFrom } from 'rxjs';
 import { API_URL } from '../config/app-config';
-import { parseBody } from '../rules/error-checks';
+import { parseBody } from '../rules/backend/error-checks';
 import { ExtraHeader, HeaderOptions, HeadersService } from './headers.service';
 import { ErrorCheck, ErrorCheckResult, HttpFailure, TOKEN_INVALID } from './http-failure';
 import { countBackendCall } from './backend-waits';

@@ -7,7 +7,7 @@ import { FakeDeviceInfo } from '../device/device-info.fake';
 import { KeyValueStore } from '../device/key-value-store';
 import { FakeKeyValueStore } from '../device/key-value-store.fake';
 import { NavService } from '../nav/nav.service';
-import { AlertService } from './alert.service';
+import { AlertService } from '../overlays/alert.service';
 import { AuthService, LOGOUT_CLEARED_KEYS } from './auth.service';
 
 describe('AuthService', () => {

@@ -3,7 +3,7 @@ import { Subject } from 'rxjs';
 import { CLIENT_CREDENTIALS } from '../config/app-config';
 import { KeyValueStore } from '../device/key-value-store';
 import { NavService } from '../nav/nav.service';
-import { AlertService } from './alert.service';
+import { AlertService } from '../overlays/alert.service';
 import { ApiSender } from './api-sender';
 import { CLIENT_LOGIN_HEADERS } from './header-sets';
 import type { ExtraHeader } from './headers.service';

@@ -9,12 +9,12 @@ import { DeviceInfo } from '../device/device-info';
 import { FakeDeviceInfo } from '../device/device-info.fake';
 import { KeyValueStore } from '../device/key-value-store';
 import { FakeKeyValueStore } from '../device/key-value-store.fake';
-import { AlertService } from './alert.service';
+import { AlertService } from '../overlays/alert.service';
 import { AuthService } from './auth.service';
 import { DemoPasswordService } from './demo-password.service';
 import { ErrorService } from './error.service';
 import { HEADER_BUILD } from './headers.service';
-import { LoaderService } from './loader.service';
+import { LoaderService } from '../overlays/loader.service';
 
 interface PromptOptions {
   header: string;

@@ -1,16 +1,16 @@
 import { Injectable, inject } from '@angular/core';
-import { OverlayControllers } from './overlay-controllers';
+import { OverlayControllers } from '../overlays/overlay-controllers';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { KeyValueStore } from '../device/key-value-store';
-import { demoPasswordErrorPlan } from '../rules/error-checks';
-import { ALERT_CSS_CLASS } from './alert-presenter';
-import { AlertService } from './alert.service';
+import { demoPasswordErrorPlan } from '../rules/backend/error-checks';
+import { ALERT_CSS_CLASS } from '../overlays/alert-presenter';
+import { AlertService } from '../overlays/alert.service';
 import { ApiSender } from './api-sender';
 import { AuthService } from './auth.service';
 import { DEMO_PASSWORD_HEADERS } from './header-sets';
 import { ErrorCheckResult } from './http-failure';
-import { LoaderService } from './loader.service';
+import { LoaderService } from '../overlays/loader.service';
 
 /** The reply of an accepted demo password. */
 export interface DemoPasswordReply {

@@ -6,13 +6,13 @@ import { FakeKeyValueStore } from '../device/key-value-store.fake';
 import { NetworkInfo } from '../device/network';
 import { FakeNetworkInfo } from '../device/network.fake';
 import type { Firm } from '../models/firm';
-import { AlertService } from './alert.service';
+import { AlertService } from '../overlays/alert.service';
 import { AuthService } from './auth.service';
 import { DemoPasswordService } from './demo-password.service';
 import { EmptyBasket } from './empty-basket';
 import { ErrorService } from './error.service';
 import { TOKEN_INVALID } from './http-failure';
-import { LoaderService } from './loader.service';
+import { LoaderService } from '../overlays/loader.service';
 
 /** Every alert method a vi.fn, made on first use. */
 function alertMock(): Record<string, ReturnType<typeof vi.fn>> {

@@ -21,13 +21,13 @@ import {
   passwordErrorPlan,
   paymentErrorPlan,
   productsErrorPlan,
-} from '../rules/error-checks';
-import { AlertService } from './alert.service';
+} from '../rules/backend/error-checks';
+import { AlertService } from '../overlays/alert.service';
 import { AuthService } from './auth.service';
 import { DemoPasswordService } from './demo-password.service';
 import { EmptyBasket } from './empty-basket';
 import { ErrorCheckResult, HttpFailure } from './http-failure';
-import { LoaderService } from './loader.service';
+import { LoaderService } from '../overlays/loader.service';
 
 /** Store keys of the standard shop, forgotten in this order when that shop no longer exists. */
 const STANDARD_FIRM_KEYS = ['standard_firm', 'standard_products', 'last_download_firm'] as const;

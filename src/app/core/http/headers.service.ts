@@ -4,7 +4,7 @@ import { SessionService } from '../data/session.service';
 import { DeviceInfo } from '../device/device-info';
 import { KeyValueStore } from '../device/key-value-store';
 import type { StoreKey, StoredValue } from '../device/store-schema';
-import { passwordTokenOf } from '../rules/password-gate';
+import { passwordTokenOf } from '../rules/start/password-gate';
 
 /**
  * The extra headers a call can carry, each with the value rule of the backend:

@@ -2,7 +2,7 @@ import { DOCUMENT } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { relativeTime } from '../rules/dates';
+import { relativeTime } from '../rules/format/dates';
 import { CurrentLanguageService } from './current-language.service';
 
 describe('CurrentLanguageService', () => {

@@ -2,7 +2,7 @@ import { Injectable, Provider, inject } from '@angular/core';
 import { TranslateLoader, TranslationObject } from '@ngx-translate/core';
 import { TranslateHttpLoader, provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { Observable, forkJoin, from, map } from 'rxjs';
-import { loadDateLocale } from '../rules/dates';
+import { loadDateLocale } from '../rules/format/dates';
 
 /**
  * A language's table together with its date words: the lookup switches to a language only once

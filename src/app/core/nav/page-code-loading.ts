@@ -1,5 +1,5 @@
 import type { Route, Routes } from '@angular/router';
-import { failedModuleUrl, freshModuleUrl } from '../rules/page-code';
+import { failedModuleUrl, freshModuleUrl } from '../rules/backend/page-code';
 
 type Loaded = unknown;
 type Namespace = Record<string, unknown>;

@@ -10,7 +10,7 @@ import {
   testLineOption,
   testProduct,
 } from '../../core/testing/basket-records';
-import { testFirm } from '../../catalogue/testing/catalogue-fixtures';
+import { testFirm } from '../../core/testing/catalogue-fixtures';
 import { orderingTestBed } from '../testing/ordering-test-bed.fake';
 import { BasketListItemComponent } from './basket-list-item.component';
 

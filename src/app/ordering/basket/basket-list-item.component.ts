@@ -10,10 +10,10 @@ import { ProductsService } from '../../core/data/products.service';
 import type { BasketEntry, BasketItem } from '../../core/models/basket';
 import type { Firm } from '../../core/models/firm';
 import type { Product } from '../../core/models/product';
-import { lineChoices } from '../../core/rules/basket-line-display';
-import { basketCount, entriesOfFirm, productAmount } from '../../core/rules/basket-lines';
-import { linePrice } from '../../core/rules/line-price';
-import { isWeighed } from '../../core/rules/steppers';
+import { lineChoices } from '../../core/rules/basket/basket-line-display';
+import { basketCount, entriesOfFirm, productAmount } from '../../core/rules/basket/basket-lines';
+import { linePrice } from '../../core/rules/basket/line-price';
+import { isWeighed } from '../../core/rules/catalogue/steppers';
 import { MoneyPipe } from '../../widgets/money.pipe';
 import { QuantityStepperComponent } from '../../widgets/quantity/quantity-stepper.component';
 

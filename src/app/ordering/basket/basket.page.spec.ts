@@ -6,7 +6,7 @@ import type { Firm, LoyaltySettings } from '../../core/models/firm';
 import type { Order } from '../../core/models/order';
 import { NavService } from '../../core/nav/nav.service';
 import { testEntry, testLine, testLineOption, testProduct } from '../../core/testing/basket-records';
-import { testFirm } from '../../catalogue/testing/catalogue-fixtures';
+import { testFirm } from '../../core/testing/catalogue-fixtures';
 import { orderingTestBed } from '../testing/ordering-test-bed.fake';
 import { BasketPage } from './basket.page';
 

@@ -8,7 +8,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ModalController } from '../../core/http/modal-controller';
+import { ModalController } from '../../core/overlays/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -35,8 +35,8 @@ import {
   loyaltyDiscount,
   needsExtraInfo,
   stampAmount,
-} from '../../core/rules/basket-page';
-import { basketTotals } from '../../core/rules/line-price';
+} from '../../core/rules/basket/basket-page';
+import { basketTotals } from '../../core/rules/basket/line-price';
 import { HeaderComponent } from '../../widgets/header/header.component';
 import { InactiveDeliveryComponent } from '../../widgets/inactive-delivery/inactive-delivery.component';
 import { OfflineNoticeComponent } from '../../widgets/offline-notice/offline-notice.component';

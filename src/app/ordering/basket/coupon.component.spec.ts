@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import type { Coupon, CouponCheckResult } from '../../core/models/order';
 import { testProduct } from '../../core/testing/basket-records';
-import { testFirm } from '../../catalogue/testing/catalogue-fixtures';
+import { testFirm } from '../../core/testing/catalogue-fixtures';
 import { orderingTestBed } from '../testing/ordering-test-bed.fake';
 import { CouponComponent } from './coupon.component';
 

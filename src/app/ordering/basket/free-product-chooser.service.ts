@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { OverlayControllers } from '../../core/http/overlay-controllers';
+import { OverlayControllers } from '../../core/overlays/overlay-controllers';
 import type { Product } from '../../core/models/product';
 
 /** The chooser of a free product (a coupon's or a loyalty reward's): a list of names, one picked. */

@@ -16,7 +16,7 @@ import { addIcons } from 'ionicons';
 import { handRightOutline } from 'ionicons/icons';
 import { ProductsService } from '../../core/data/products.service';
 import type { Product } from '../../core/models/product';
-import { readDecimal } from '../../core/rules/money';
+import { readDecimal } from '../../core/rules/format/money';
 import { FreeProductChooser } from './free-product-chooser.service';
 
 /** The reward of a full loyalty card: a discount line, or the free product with its chooser. */

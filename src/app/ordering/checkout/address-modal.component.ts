@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
-import { ModalController } from '../../core/http/modal-controller';
+import { ModalController } from '../../core/overlays/modal-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CustomerService } from '../../core/data/customer.service';
 import { FirmService } from '../../core/data/firm.service';
-import { LoaderService } from '../../core/http/loader.service';
+import { LoaderService } from '../../core/overlays/loader.service';
 import type { Customer } from '../../core/models/customer';
 import type { Country } from '../../core/models/firm';
 import type { CheckoutCustomer } from './checkout-customer';

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { BasketChangeError } from '../../core/models/order';
-import { bannerGroupOf } from '../../core/rules/basket-repair';
-import { formatMoney, readDecimal, roundCents } from '../../core/rules/money';
+import { bannerGroupOf } from '../../core/rules/basket/basket-repair';
+import { formatMoney, readDecimal, roundCents } from '../../core/rules/format/money';
 import { BASKET_CHANGE_GROUPS, BasketChangeGroup } from './checkout-state';
 
 /** Heading key of each banner group. */

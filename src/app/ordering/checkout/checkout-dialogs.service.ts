@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '../../core/http/modal-controller';
+import { ModalController } from '../../core/overlays/modal-controller';
 import type { Order } from '../../core/models/order';
 import type { CheckoutCustomer } from './checkout-customer';
 

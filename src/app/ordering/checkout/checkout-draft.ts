@@ -4,7 +4,7 @@ import { BasketItemsService } from '../../core/data/basket-items.service';
 import { KeyValueStore } from '../../core/device/key-value-store';
 import type { Order } from '../../core/models/order';
 import { NavService } from '../../core/nav/nav.service';
-import { isDraftOrder, sameLines } from '../../core/rules/order-placement';
+import { isDraftOrder, sameLines } from '../../core/rules/checkout/order-placement';
 import { CheckoutSession } from './checkout-session';
 
 /** The draft order the checkout completes: taken from the basket, kept for a reload, finished once placed. */

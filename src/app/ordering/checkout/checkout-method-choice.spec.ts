@@ -1,6 +1,6 @@
 import type { Customer } from '../../core/models/customer';
 import type { Order } from '../../core/models/order';
-import { cleanOrderBody } from '../../core/rules/order-body';
+import { cleanOrderBody } from '../../core/rules/checkout/order-body';
 import type { CheckoutMethodChoice } from './checkout-method-choice';
 import { settle, setUp } from './checkout-test-bed.fake';
 

@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { DELIVERY_METHODS } from '../../core/config/delivery-methods';
 import { OrderService } from '../../core/data/order.service';
-import { AlertService } from '../../core/http/alert.service';
-import { LoaderService } from '../../core/http/loader.service';
-import { PaymentAlerts } from '../../core/http/payment-alerts';
+import { AlertService } from '../../core/overlays/alert.service';
+import { LoaderService } from '../../core/overlays/loader.service';
+import { PaymentAlerts } from '../../core/overlays/payment-alerts';
 import type { BasketChange } from '../../core/models/order';
-import * as methods from '../../core/rules/checkout-methods';
+import * as methods from '../../core/rules/checkout/checkout-methods';
 import { CheckoutPayment } from './checkout-payment';
 import { CheckoutRepair } from './checkout-repair';
 import { CheckoutSession } from './checkout-session';

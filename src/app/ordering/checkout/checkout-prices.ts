@@ -1,13 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { DELIVERY_METHODS } from '../../core/config/delivery-methods';
 import { OrderService } from '../../core/data/order.service';
-import { AlertService } from '../../core/http/alert.service';
+import { AlertService } from '../../core/overlays/alert.service';
 import type { Customer } from '../../core/models/customer';
 import type { CheckoutOption } from '../../core/models/firm';
-import { withLineTotal } from '../../core/rules/basket-lines';
-import * as methods from '../../core/rules/checkout-methods';
-import { checkoutSubTotal, checkoutTotals, loyaltyDiscountFor } from '../../core/rules/checkout-totals';
-import { deliveryCalculation, isPriceTooLow } from '../../core/rules/delivery-calculation';
+import { withLineTotal } from '../../core/rules/basket/basket-lines';
+import * as methods from '../../core/rules/checkout/checkout-methods';
+import { checkoutSubTotal, checkoutTotals, loyaltyDiscountFor } from '../../core/rules/checkout/checkout-totals';
+import { deliveryCalculation, isPriceTooLow } from '../../core/rules/checkout/delivery-calculation';
 import { CheckoutSession } from './checkout-session';
 
 const { DELIVERY, BPOST } = DELIVERY_METHODS;

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { BasketItemsService } from '../../core/data/basket-items.service';
 import type { BasketChange } from '../../core/models/order';
-import { repairOrder } from '../../core/rules/basket-repair';
+import { repairOrder } from '../../core/rules/basket/basket-repair';
 import { CheckoutCustomerDetails } from './checkout-customer-details';
 import { CheckoutDraft } from './checkout-draft';
 import { CheckoutPrices } from './checkout-prices';

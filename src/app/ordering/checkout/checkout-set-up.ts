@@ -3,7 +3,7 @@ import { FirmService } from '../../core/data/firm.service';
 import { OrderService } from '../../core/data/order.service';
 import { SessionService } from '../../core/data/session.service';
 import { TagService } from '../../core/data/tag.service';
-import { splitPickupPoints } from '../../core/rules/delivery-method-rules';
+import { splitPickupPoints } from '../../core/rules/checkout/delivery-method-rules';
 import { CheckoutCustomerDetails } from './checkout-customer-details';
 import { CheckoutDraft } from './checkout-draft';
 import { CheckoutMethodChoice } from './checkout-method-choice';

@@ -1,7 +1,7 @@
 import type { Firm, FirmPaymentMethod, Language, PickupPoint } from '../../core/models/firm';
 import type { BasketChangeError, Order } from '../../core/models/order';
 import type { TimeInterval, TimeSlot } from '../../core/models/time-slot';
-import type { CustomChoice, DeliveryErrors } from '../../core/rules/checkout-methods';
+import type { CustomChoice, DeliveryErrors } from '../../core/rules/checkout/checkout-methods';
 import type { CheckoutCustomer } from './checkout-customer';
 
 /** The nine groups of the basket-change banner, in the order they are shown. */

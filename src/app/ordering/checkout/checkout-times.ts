@@ -11,9 +11,9 @@ import {
   timeBounds,
   TODAY_LABEL,
   ASAP_LABEL,
-} from '../../core/rules/checkout-dates';
-import * as methods from '../../core/rules/checkout-methods';
-import { parseDate, toDayText, toLocalIso } from '../../core/rules/dates';
+} from '../../core/rules/checkout/checkout-dates';
+import * as methods from '../../core/rules/checkout/checkout-methods';
+import { parseDate, toDayText, toLocalIso } from '../../core/rules/format/dates';
 import { CheckoutDialogs } from './checkout-dialogs.service';
 import { CheckoutSession } from './checkout-session';
 

@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { ModalController } from '../../core/http/modal-controller';
+import { ModalController } from '../../core/overlays/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { Order } from '../../core/models/order';
-import { formatIn, parseDate, toLocalIso } from '../../core/rules/dates';
+import { formatIn, parseDate, toLocalIso } from '../../core/rules/format/dates';
 
 /** The hours of the wheel: 1 to 23, then 00 last. */
 export const WHEEL_HOURS = [...Array.from({ length: 23 }, (_, i) => i + 1), 0];

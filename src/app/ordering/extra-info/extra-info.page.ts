@@ -12,11 +12,11 @@ import type { Customer, StoredLogin } from '../../core/models/customer';
 import type { Firm } from '../../core/models/firm';
 import type { Order } from '../../core/models/order';
 import { NavService } from '../../core/nav/nav.service';
-import type { BasketUser } from '../../core/rules/basket-page';
-import { isValidEmail } from '../../core/rules/email';
-import { isDraftOrder, sameLines } from '../../core/rules/order-placement';
+import type { BasketUser } from '../../core/rules/basket/basket-page';
+import { isValidEmail } from '../../core/rules/format/email';
+import { isDraftOrder, sameLines } from '../../core/rules/checkout/order-placement';
 import { HeaderComponent } from '../../widgets/header/header.component';
-import { phoneValue } from '../../account/input-value';
+import { phoneValue } from '../../widgets/input-value';
 
 type Field = 'email' | 'first_name' | 'last_name' | 'phone' | 'company';
 

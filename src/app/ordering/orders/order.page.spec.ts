@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { Units } from '../../core/config/units';
-import { AlertService } from '../../core/http/alert.service';
+import { AlertService } from '../../core/overlays/alert.service';
 import type { OrderDetail, PlacedOrder } from '../../core/models/order';
 import { NavService } from '../../core/nav/nav.service';
-import { testFirm } from '../../catalogue/testing/catalogue-fixtures';
+import { testFirm } from '../../core/testing/catalogue-fixtures';
 import { testEntry, testLine, testProduct } from '../../core/testing/basket-records';
 import { testOption, testOptionGroup } from '../../core/testing/menu-records';
 import { orderingTestBed } from '../testing/ordering-test-bed.fake';

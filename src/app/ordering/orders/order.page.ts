@@ -11,12 +11,12 @@ import { chevronBack, cubeOutline } from 'ionicons/icons';
 import { BasketItemsService } from '../../core/data/basket-items.service';
 import { FirmService } from '../../core/data/firm.service';
 import { SessionService } from '../../core/data/session.service';
-import { AlertService } from '../../core/http/alert.service';
+import { AlertService } from '../../core/overlays/alert.service';
 import type { Firm } from '../../core/models/firm';
 import type { OrderDetail, PlacedOrder } from '../../core/models/order';
 import type { Product } from '../../core/models/product';
 import { NavService } from '../../core/nav/nav.service';
-import { getAllProducts } from '../../core/rules/menu-tree';
+import { getAllProducts } from '../../core/rules/catalogue/menu-tree';
 import {
   canRepeat,
   detailAmount,
@@ -24,7 +24,7 @@ import {
   optionsStillValid,
   orderStatusLabel,
   repeatOrderLines,
-} from '../../core/rules/repeat-order';
+} from '../../core/rules/basket/repeat-order';
 import { MoneyPipe } from '../../widgets/money.pipe';
 import { HeaderComponent } from '../../widgets/header/header.component';
 

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { OrderService } from '../../core/data/order.service';
 import type { PlacedOrder } from '../../core/models/order';
 import { NavService } from '../../core/nav/nav.service';
-import { testFirm } from '../../catalogue/testing/catalogue-fixtures';
+import { testFirm } from '../../core/testing/catalogue-fixtures';
 import { orderingTestBed } from '../testing/ordering-test-bed.fake';
 import { RecentOrdersPage } from './recent-orders.page';
 

@@ -8,7 +8,7 @@ import { InAppBrowser } from '../../core/device/in-app-browser';
 import { FakeInAppBrowser } from '../../core/device/in-app-browser.fake';
 import { KeyValueStore } from '../../core/device/key-value-store';
 import { FakeKeyValueStore } from '../../core/device/key-value-store.fake';
-import { PaymentAlerts } from '../../core/http/payment-alerts';
+import { PaymentAlerts } from '../../core/overlays/payment-alerts';
 import { ORDER_ERROR, PaymentStatus } from '../../core/models/order';
 import type { PaymentReturn } from '../../core/models/payment';
 import { NavService } from '../../core/nav/nav.service';

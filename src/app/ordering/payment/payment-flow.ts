@@ -6,7 +6,7 @@ import { OrderService } from '../../core/data/order.service';
 import { TagService } from '../../core/data/tag.service';
 import { BrowserHandle, InAppBrowser } from '../../core/device/in-app-browser';
 import { KeyValueStore } from '../../core/device/key-value-store';
-import { PaymentAlerts } from '../../core/http/payment-alerts';
+import { PaymentAlerts } from '../../core/overlays/payment-alerts';
 import { ORDER_ERROR, Order, PaymentStatus } from '../../core/models/order';
 import type { PaymentOutcome, PaymentReturn } from '../../core/models/payment';
 import { NavService } from '../../core/nav/nav.service';

@@ -1,6 +1,6 @@
 import type { Provider } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ModalController } from '../../core/http/modal-controller';
+import { ModalController } from '../../core/overlays/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -19,12 +19,12 @@ import { FakeKeyValueStore } from '../../core/device/key-value-store.fake';
 import { Vibration } from '../../core/device/vibration';
 import { FakeVibration } from '../../core/device/vibration.fake';
 import { AuthService } from '../../core/http/auth.service';
-import { OverlayControllers } from '../../core/http/overlay-controllers';
+import { OverlayControllers } from '../../core/overlays/overlay-controllers';
 import type { Customer, CustomerTokenResponse } from '../../core/models/customer';
 import type { Firm } from '../../core/models/firm';
 import type { CouponCheckResult, Order } from '../../core/models/order';
 import type { Product } from '../../core/models/product';
-import { getImage } from '../../core/rules/menu-tree';
+import { getImage } from '../../core/rules/catalogue/menu-tree';
 import { FreeProductChooser } from '../basket/free-product-chooser.service';
 
 /** Recording fakes of what the ordering pages talk to, around the real basket service on a fake store. */

@@ -2,9 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { CustomerService } from '../../core/data/customer.service';
 import { PushService } from '../../core/data/push.service';
 import type { Customer } from '../../core/models/customer';
-import { testFirm } from '../../catalogue/testing/catalogue-fixtures';
+import { testFirm } from '../../core/testing/catalogue-fixtures';
 import { orderingTestBed } from '../testing/ordering-test-bed.fake';
-import { ModalController } from '../../core/http/modal-controller';
+import { ModalController } from '../../core/overlays/modal-controller';
 import type { FirmLabels } from '../../core/models/firm';
 import { EnablePushComponent } from './enable-push.component';
 

@@ -9,7 +9,7 @@ import { CustomerService } from '../../core/data/customer.service';
 import { FirmService } from '../../core/data/firm.service';
 import { PushService } from '../../core/data/push.service';
 import { KeyValueStore } from '../../core/device/key-value-store';
-import { ModalController } from '../../core/http/modal-controller';
+import { ModalController } from '../../core/overlays/modal-controller';
 import type { Customer } from '../../core/models/customer';
 import type { Firm } from '../../core/models/firm';
 import { IsolatePipe } from '../../widgets/isolate.pipe';

@@ -4,7 +4,7 @@ import { PushService } from '../../core/data/push.service';
 import type { Customer } from '../../core/models/customer';
 import { ORDER_ERROR, PlacedOrder } from '../../core/models/order';
 import { NavService } from '../../core/nav/nav.service';
-import { testFirm } from '../../catalogue/testing/catalogue-fixtures';
+import { testFirm } from '../../core/testing/catalogue-fixtures';
 import { testEntry, testLine } from '../../core/testing/basket-records';
 import { orderingTestBed } from '../testing/ordering-test-bed.fake';
 import { ThankPage } from './thank.page';

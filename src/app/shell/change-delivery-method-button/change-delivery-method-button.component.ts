@@ -5,7 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { swapHorizontal } from 'ionicons/icons';
 import { DeliveryMethodService } from '../../core/data/delivery-method.service';
-import { deliveryMethodDisplay } from '../../core/rules/delivery-method-label';
+import { deliveryMethodDisplay } from '../../core/rules/checkout/delivery-method-label';
 import { MenuCloseService } from '../menu-close.service';
 
 /** The chosen ordering method in the side menu; a tap leads back to the method choice. */

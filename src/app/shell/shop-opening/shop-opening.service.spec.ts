@@ -11,7 +11,7 @@ import { FakeKeyValueStore } from '../../core/device/key-value-store.fake';
 import { ApiClient } from '../../core/http/api-client';
 import { ErrorService } from '../../core/http/error.service';
 import { HeadersService } from '../../core/http/headers.service';
-import { LoaderService } from '../../core/http/loader.service';
+import { LoaderService } from '../../core/overlays/loader.service';
 import type { Category } from '../../core/models/category';
 import type { Firm, Language } from '../../core/models/firm';
 import { NavService } from '../../core/nav/nav.service';

@@ -7,10 +7,10 @@ import { FirmPasswordService } from '../../core/data/firm-password.service';
 import { FirmService } from '../../core/data/firm.service';
 import { ShopMessagesService } from '../../core/data/shop-messages.service';
 import { KeyValueStore } from '../../core/device/key-value-store';
-import { LoaderService } from '../../core/http/loader.service';
+import { LoaderService } from '../../core/overlays/loader.service';
 import type { Firm, FirmRef } from '../../core/models/firm';
 import { NavService } from '../../core/nav/nav.service';
-import { languageStep } from '../../core/rules/language-step';
+import { languageStep } from '../../core/rules/start/language-step';
 
 /**
  * The shop the password page unlocks: its id, and when known its name (for the page's title) and

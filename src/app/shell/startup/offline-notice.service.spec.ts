@@ -3,7 +3,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { NetworkInfo } from '../../core/device/network';
 import { FakeNetworkInfo } from '../../core/device/network.fake';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { ConnectionMessages } from '../../core/http/connection-messages';
+import { ConnectionMessages } from '../../core/overlays/connection-messages';
 import { OfflineNoticeService } from './offline-notice.service';
 
 class FakeToast {

@@ -2,8 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { NetworkInfo } from '../../core/device/network';
-import { ConnectionMessages } from '../../core/http/connection-messages';
-import { OverlayControllers } from '../../core/http/overlay-controllers';
+import { ConnectionMessages } from '../../core/overlays/connection-messages';
+import { OverlayControllers } from '../../core/overlays/overlay-controllers';
 
 interface Closable {
   dismiss(): Promise<boolean>;

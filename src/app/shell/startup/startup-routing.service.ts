@@ -11,14 +11,14 @@ import { KeyValueStore } from '../../core/device/key-value-store';
 import { LanguageService } from '../../core/i18n/language.service';
 import type { Firm } from '../../core/models/firm';
 import { NavService } from '../../core/nav/nav.service';
-import { needsPassword } from '../../core/rules/password-gate';
+import { needsPassword } from '../../core/rules/start/password-gate';
 import {
   chooserRoute,
   isFirstSingleShopStart,
   onlyLanguage,
   standardFirmStep,
   startupLanguageStep,
-} from '../../core/rules/startup';
+} from '../../core/rules/start/startup';
 import { ShopOpeningService } from '../shop-opening/shop-opening.service';
 import { STARTUP_FLAGS } from './startup-flags';
 

@@ -29,7 +29,7 @@ import { PlatformInfo } from '../../core/device/platform-info';
 import { FakePlatformInfo } from '../../core/device/platform-info.fake';
 import { SystemBars } from '../../core/device/system-bars';
 import { FakeSystemBars } from '../../core/device/system-bars.fake';
-import { AlertService } from '../../core/http/alert.service';
+import { AlertService } from '../../core/overlays/alert.service';
 import { AuthService } from '../../core/http/auth.service';
 import { LanguageService } from '../../core/i18n/language.service';
 import type { Firm, Language } from '../../core/models/firm';

@@ -18,7 +18,7 @@ import { FirmsService, isFirmsResponse } from '../../core/data/firms.service';
 import { PRECISE_POSITION, Geolocation } from '../../core/device/geolocation';
 import { KeyboardControl } from '../../core/device/keyboard-control';
 import { SessionService } from '../../core/data/session.service';
-import { LoaderService } from '../../core/http/loader.service';
+import { LoaderService } from '../../core/overlays/loader.service';
 import { ContainerLanguage } from '../../core/i18n/language.service';
 import type { Distributor } from '../../core/models/firm';
 import type { FirmSummary } from '../../core/models/firm-summary';
@@ -29,7 +29,7 @@ import {
   lastOpenedFirst,
   setDistances,
   sortByDistance,
-} from '../../core/rules/shop-choice';
+} from '../../core/rules/shop/shop-choice';
 import { FirmsBlockItemComponent } from '../firm-cards/firms-block-item.component';
 import { FirmsListItemComponent } from '../firm-cards/firms-list-item.component';
 import { SkeletonComponent } from '../firm-cards/skeleton.component';

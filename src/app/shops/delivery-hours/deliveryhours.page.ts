@@ -9,9 +9,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { FirmService } from '../../core/data/firm.service';
 import type { DayTimeSlot, Firm, OpeningDay } from '../../core/models/firm';
-import { isoWeekday } from '../../core/rules/dates';
-import { formatMoney } from '../../core/rules/money';
-import { type DaySlots, deliveryHoursSections, formatTimeslots, freeDeliveryFrom } from '../../core/rules/shop-info';
+import { isoWeekday } from '../../core/rules/format/dates';
+import { formatMoney } from '../../core/rules/format/money';
+import {
+  type DaySlots,
+  deliveryHoursSections,
+  formatTimeslots,
+  freeDeliveryFrom,
+} from '../../core/rules/shop/shop-info';
 import { MoneyPipe } from '../../widgets/money.pipe';
 import { WeekHoursComponent } from '../../widgets/week-hours/week-hours.component';
 

@@ -2,7 +2,7 @@ import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import type { FirmSummary } from '../../core/models/firm-summary';
-import { ModalController } from '../../core/http/modal-controller';
+import { ModalController } from '../../core/overlays/modal-controller';
 import { FirmInfoModalService } from '../firm-info/firm-info-modal.service';
 import { FirmInfoComponent } from '../firm-info/firm-info.component';
 import { FirmsBlockItemComponent } from './firms-block-item.component';

@@ -4,7 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline, locationOutline, storefrontOutline } from 'ionicons/icons';
 import type { FirmSummary } from '../../core/models/firm-summary';
-import { formatDistance, hasDistance } from '../../core/rules/shop-choice';
+import { formatDistance, hasDistance } from '../../core/rules/shop/shop-choice';
 import { FirmInfoModalService } from '../firm-info/firm-info-modal.service';
 import { FirmAddressComponent } from './firm-address.component';
 import { ShopOpeningService } from '../../shell/shop-opening/shop-opening.service';

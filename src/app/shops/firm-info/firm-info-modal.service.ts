@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '../../core/http/modal-controller';
+import { ModalController } from '../../core/overlays/modal-controller';
 import type { FirmSummary } from '../../core/models/firm-summary';
 
 /** Opens the shop info sheet. The opener neither waits for it to close nor reads how it closed. */

@@ -31,7 +31,7 @@ import { DARK_MAP_STYLE } from '../../core/config/dark-map-style';
 import { FirmService } from '../../core/data/firm.service';
 import { MapView, Maps } from '../../core/device/maps';
 import type { Firm } from '../../core/models/firm';
-import { geocodePoint } from '../../core/rules/geo';
+import { geocodePoint } from '../../core/rules/shop/geo';
 import {
   addressLine,
   firmInfo,
@@ -40,7 +40,7 @@ import {
   showDeliveryAndPickup,
   showSocialMedia,
   socialLinks,
-} from '../../core/rules/shop-info';
+} from '../../core/rules/shop/shop-info';
 import { BrowserService } from '../../shell/browser.service';
 import { HeaderComponent } from '../../widgets/header/header.component';
 

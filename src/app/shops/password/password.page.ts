@@ -15,7 +15,7 @@ import { FirmPasswordService, PASSWORD_INCORRECT } from '../../core/data/firm-pa
 import { FirmService } from '../../core/data/firm.service';
 import { PlatformInfo } from '../../core/device/platform-info';
 import { NavService, type PreviousPage } from '../../core/nav/nav.service';
-import { passwordCancelRoute, passwordOutcome } from '../../core/rules/password-gate';
+import { passwordCancelRoute, passwordOutcome } from '../../core/rules/start/password-gate';
 import { ShopOpeningService, type PendingFirm } from '../../shell/shop-opening/shop-opening.service';
 import { SHOP_BUILD } from '../shop-build';
 

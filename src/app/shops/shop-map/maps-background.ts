@@ -1,4 +1,4 @@
-import { convertHexToRGB } from '../../core/rules/colors';
+import { convertHexToRGB } from '../../core/rules/format/colors';
 import type { Distributor } from '../../core/models/firm';
 
 /** The page content's background in the choosers: the distributor's colour, or see-through over a map. */

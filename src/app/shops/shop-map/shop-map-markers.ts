@@ -1,6 +1,6 @@
 import type { MapView } from '../../core/device/maps';
 import type { FirmSummary } from '../../core/models/firm-summary';
-import { markerShops } from '../../core/rules/shop-choice';
+import { markerShops } from '../../core/rules/shop/shop-choice';
 
 /** A red marker for each shop and then each demo shop that has coordinates; a tap hands the shop over. */
 export async function placeShopMarkers(

@@ -12,10 +12,10 @@ import { Geocoder, Maps } from '../../core/device/maps';
 import { FakeGeocoder, FakeMaps } from '../../core/device/maps.fake';
 import { NetworkInfo } from '../../core/device/network';
 import { FakeNetworkInfo } from '../../core/device/network.fake';
-import { LoaderService } from '../../core/http/loader.service';
+import { LoaderService } from '../../core/overlays/loader.service';
 import { LanguageService } from '../../core/i18n/language.service';
 import type { FirmSummary, FirmsResponse } from '../../core/models/firm-summary';
-import { FALLBACK_POINT } from '../../core/rules/shop-choice';
+import { FALLBACK_POINT } from '../../core/rules/shop/shop-choice';
 import { StoreMenuPage } from './store-menu.page';
 import { ShopOpeningService } from '../../shell/shop-opening/shop-opening.service';
 

@@ -24,7 +24,7 @@ import { firstPagePainted } from '../../core/nav/after-first-page';
 import { NavService } from '../../core/nav/nav.service';
 import { TemplateService } from '../../core/nav/template.service';
 import { GlyphComponent } from '../glyph/glyph.component';
-import { LogoBuild, headerLogoTarget } from '../../core/rules/header-logo';
+import { LogoBuild, headerLogoTarget } from '../../core/rules/start/header-logo';
 import { BasketAnimationDirective } from '../basket-animation/basket-animation.directive';
 
 /** The build flags the logo follows; tests hand in other builds. */

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { Firm } from '../../core/models/firm';
-import { offlineNotice } from '../../core/rules/offline-notice';
+import { offlineNotice } from '../../core/rules/shop/offline-notice';
 
 /** Tells that the shop takes no orders for now; draws nothing while it does. */
 @Component({

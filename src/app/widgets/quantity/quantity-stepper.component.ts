@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { isWeighed } from '../../core/rules/steppers';
+import { isWeighed } from '../../core/rules/catalogue/steppers';
 import { QuantitySelectorComponent } from './quantity-selector.component';
 import { UnitSelectorComponent } from './unit-selector.component';
 import { WeightSelectorComponent } from './weight-selector.component';

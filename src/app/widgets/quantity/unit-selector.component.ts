@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, remove, trashOutline } from 'ionicons/icons';
-import { unitMinusDeletes, unitMinusDisabled, unitPlusDisabled } from '../../core/rules/steppers';
+import { unitMinusDeletes, unitMinusDisabled, unitPlusDisabled } from '../../core/rules/catalogue/steppers';
 
 /** Counts pieces one by one. The plus button goes by the totals the screen hands in. */
 @Component({

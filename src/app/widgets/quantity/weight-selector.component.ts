@@ -6,7 +6,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, chevronDown, remove } from 'ionicons/icons';
 import { Units } from '../../core/config/units';
-import { weightLabel, weightMinusDisabled, weightPlusDisabled } from '../../core/rules/steppers';
+import { weightLabel, weightMinusDisabled, weightPlusDisabled } from '../../core/rules/catalogue/steppers';
 
 /** Steps a weight in grams by the product's weight step. It knows no basket or cart limit. */
 @Component({

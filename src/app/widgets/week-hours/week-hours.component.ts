@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { OpeningDay } from '../../core/models/firm';
-import { weekHoursRows } from '../../core/rules/week-hours';
+import { weekHoursRows } from '../../core/rules/shop/week-hours';
 
 /**
  * A weekly hours table: one row per day in the list's order, the day's name on the left (today
