@@ -24,4 +24,10 @@ export class AnnouncementService {
     const seen = await this.store.get(SEEN_ANNOUNCEMENTS_KEY);
     return Array.isArray(seen) ? seen : null;
   }
+
+  /** Appends the shown announcements to the stored seen list (a new list when none is stored). */
+  async markSeen(shown: readonly Announcement[]): Promise<void> {
+    const seen = (await this.getSeenAnnouncements()) ?? [];
+    await this.store.set(SEEN_ANNOUNCEMENTS_KEY, [...seen, ...shown]);
+  }
 }

@@ -1,4 +1,5 @@
-import type { Availability, Category } from '../../core/models/category';
+import type { Category } from '../../core/models/category';
+import type { Availability } from '../../core/models/availability';
 import { testFirm, testProduct } from '../../core/testing/catalogue-fixtures';
 import { categoryBoxes, chipTarget, listedProducts } from './category-boxes';
 

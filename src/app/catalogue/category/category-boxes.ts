@@ -1,4 +1,5 @@
-import type { Availability, Category } from '../../core/models/category';
+import type { Category } from '../../core/models/category';
+import type { Availability } from '../../core/models/availability';
 import type { Firm } from '../../core/models/firm';
 import type { Product } from '../../core/models/product';
 import { UnavailableNotice, unavailableNotice } from '../../core/rules/catalogue/unavailable-notice';

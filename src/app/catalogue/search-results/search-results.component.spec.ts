@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import type { Availability, Category, SearchResult } from '../../core/models/category';
+import type { Category, SearchResult } from '../../core/models/category';
+import type { Availability } from '../../core/models/availability';
 import { FirmService } from '../../core/data/firm.service';
 import type { Firm } from '../../core/models/firm';
 import type { Product } from '../../core/models/product';

@@ -29,8 +29,8 @@ export class SessionService {
     return this.store.get('language');
   }
 
-  /** Stores the language chosen for the open shop; completes once it is written. */
-  setLanguage(language: Language): Promise<void> {
+  /** Stores the language chosen for the open shop (null removes it); completes once it is written. */
+  setLanguage(language: Language | null): Promise<void> {
     return this.store.set('language', language);
   }
 

@@ -1,15 +1,5 @@
+import type { Availability } from './availability';
 import type { Product, ProductImage } from './product';
-
-/** A window in which a category (or an item of it) can be ordered. */
-export interface Availability {
-  /** ISO weekday: 1 Monday to 7 Sunday. */
-  day_id: number;
-  /** "HH:mm". */
-  from_time: string;
-  /** "HH:mm". */
-  to_time: string;
-  day_name: string;
-}
 
 /** A node of the shop's menu tree, as GET "/sync/products" returns it. */
 export interface Category {

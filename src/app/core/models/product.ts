@@ -1,4 +1,4 @@
-import type { Availability } from './category';
+import type { Availability } from './availability';
 
 export interface ProductImage {
   main: boolean;

@@ -1,11 +1,19 @@
+import { TestBed } from '@angular/core/testing';
 import { Route } from '@angular/router';
 import { of, throwError } from 'rxjs';
 import { markFirstPageShown } from './after-first-page';
 import { AfterFirstPagePreloading } from './after-first-page-preloading';
+import { NetworkInfo } from '../device/network';
+import { FakeNetworkInfo } from '../device/network.fake';
+
+function strategyWith(network = new FakeNetworkInfo()): AfterFirstPagePreloading {
+  TestBed.configureTestingModule({ providers: [{ provide: NetworkInfo, useValue: network }] });
+  return TestBed.inject(AfterFirstPagePreloading);
+}
 
 describe('AfterFirstPagePreloading', () => {
   it('fetches no page before the first one is shown, then each in turn; a route marked so never', async () => {
-    const strategy = new AfterFirstPagePreloading();
+    const strategy = strategyWith();
     const loaded: string[] = [];
     const preload = (path: string, data?: Route['data']) =>
       strategy.preload({ path, data }, () => (loaded.push(path), of(path))).subscribe();
@@ -26,7 +34,7 @@ describe('AfterFirstPagePreloading', () => {
 describe('AfterFirstPagePreloading, the order road', () => {
   it('fetches the order road first, and a failed fetch stops neither its own stream nor the others', async () => {
     markFirstPageShown();
-    const strategy = new AfterFirstPagePreloading();
+    const strategy = strategyWith();
     const loaded: string[] = [];
     const results: unknown[] = [];
     const preload = (path: string, fail = false) =>
@@ -54,5 +62,23 @@ describe('AfterFirstPagePreloading, the order road', () => {
     // The failed fetch answers nothing, so the preloading of the rest goes on.
     expect(results).not.toContainEqual(expect.any(Error));
     expect(results).toContain(null);
+  });
+});
+
+describe('AfterFirstPagePreloading, offline', () => {
+  it('fetches nothing ahead while the device is offline, and goes on once it is back', async () => {
+    markFirstPageShown();
+    const network = new FakeNetworkInfo();
+    network.online = false;
+    const strategy = strategyWith(network);
+    const loaded: string[] = [];
+    for (const path of ['basket', 'info']) {
+      strategy.preload({ path }, () => (loaded.push(path), of(path))).subscribe();
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(loaded).toEqual([]);
+
+    network.set(true);
+    await vi.waitFor(() => expect(loaded).toEqual(['basket', 'info']));
   });
 });

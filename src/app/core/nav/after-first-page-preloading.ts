@@ -1,6 +1,7 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
-import { Observable, catchError, defer, of } from 'rxjs';
+import { Observable, catchError, defer, filter, firstValueFrom, of } from 'rxjs';
+import { NetworkInfo } from '../device/network';
 import { afterFirstPage, nextIdle } from './after-first-page';
 
 /**
@@ -19,10 +20,11 @@ interface Waiting {
  * moment of the browser (the order road's pages first), so that the fetching never holds up the first
  * page or a tap. A route with `data: { preload: false }` is left to load on first use only. A fetch
  * that fails (offline) is left to the page's first use, or to the next round after a navigation; it
- * does not stop the fetching of the others.
+ * does not stop the fetching of the others. While the device is offline nothing is fetched ahead.
  */
 @Injectable({ providedIn: 'root' })
 export class AfterFirstPagePreloading implements PreloadingStrategy {
+  private readonly network = inject(NetworkInfo);
   private readonly waiting: Waiting[] = [];
   private draining = false;
 
@@ -61,6 +63,13 @@ export class AfterFirstPagePreloading implements PreloadingStrategy {
       await afterFirstPage();
       while (this.waiting.length) {
         await nextIdle();
+        if (!this.network.isOnline()) {
+          // Fetching ahead offline only fails, and the browser remembers a failed module for the whole
+          // run: a chunk that a page shares with the ones fetched ahead would then fail on that page's
+          // first use too, even once the connection is back. So the fetching waits for the connection.
+          await firstValueFrom(this.network.changes().pipe(filter(Boolean)));
+          continue;
+        }
         const first = this.waiting.findIndex((entry) => entry.first);
         const [next] = this.waiting.splice(first >= 0 ? first : 0, 1);
         next?.start();

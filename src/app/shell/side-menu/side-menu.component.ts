@@ -7,6 +7,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
+import { SessionService } from '../../core/data/session.service';
 import { NgTemplateOutlet } from '@angular/common';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
@@ -40,7 +41,6 @@ import { DeliveryMethodService } from '../../core/data/delivery-method.service';
 import { FirmService } from '../../core/data/firm.service';
 import { PushService } from '../../core/data/push.service';
 import { UpdateService } from '../../core/data/update.service';
-import { KeyValueStore } from '../../core/device/key-value-store';
 import { httpUrl } from '../../core/device/safe-url';
 import { AuthService } from '../../core/http/auth.service';
 import { LoaderService } from '../../core/overlays/loader.service';
@@ -91,7 +91,7 @@ export type SideMenuLayout = 'default' | 'style2';
   styleUrl: './side-menu.component.scss',
 })
 export class SideMenuComponent {
-  private readonly store = inject(KeyValueStore);
+  private readonly session = inject(SessionService);
   private readonly firms = inject(FirmService);
   private readonly shopOpening = inject(ShopOpeningService);
   private readonly customers = inject(CustomerService);
@@ -241,7 +241,7 @@ export class SideMenuComponent {
   }
 
   async checkStandardFirm(): Promise<void> {
-    const standard = await this.store.get('standard_firm').catch(() => null);
+    const standard = await this.session.standardFirm().catch(() => null);
     const open = this.firm();
     this.standard_firm.set(!!standard && !!open && standard.id === open.id);
   }
@@ -331,11 +331,11 @@ export class SideMenuComponent {
     await this.loader.getLoader();
     try {
       // The shop call asks in the stored language, so the new one is stored before the download.
-      await this.store.set('language', language);
-      const id = await this.store.get('firm');
+      await this.session.setLanguage(language);
+      const id = await this.session.firmId();
       const firm = await this.firms.setFirm(id);
       if (!firm) {
-        await this.store.set('language', previous);
+        await this.session.setLanguage(previous);
         // A fresh record makes the choice control show the old language again.
         this.currentLanguage.set(previous ? { ...previous } : null);
         return;
@@ -361,7 +361,7 @@ export class SideMenuComponent {
   }
 
   private async storedLanguage(): Promise<Language | null> {
-    return this.store.get('language').catch(() => null);
+    return this.session.language().catch(() => null);
   }
 
   // ---------------------------------------------------------------- switches

@@ -1,4 +1,4 @@
-import type { Availability } from '../../models/category';
+import type { Availability } from '../../models/availability';
 import { getFirstAvailableDate, isAvailable, isDateWithinCurrentYear, isSnoozed } from './availability';
 
 const entry = (day_id: number, from_time: string, to_time: string): Availability => ({

@@ -1,4 +1,4 @@
-import type { Availability } from '../../models/category';
+import type { Availability } from '../../models/availability';
 import type { Snoozable } from '../../models/product';
 import { isoWeekday, oneYearFrom, parseDate, toTimeText } from '../format/dates';
 

@@ -1,4 +1,5 @@
-import type { Availability, Category, SearchResult } from '../../models/category';
+import type { Category, SearchResult } from '../../models/category';
+import type { Availability } from '../../models/availability';
 import type { Product } from '../../models/product';
 import { allCategoryBoxes, firstRows, resultBoxNotice, resultBoxes, rowCount } from './search-results';
 

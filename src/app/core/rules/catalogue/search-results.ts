@@ -1,4 +1,5 @@
-import type { Availability, Category, SearchResult } from '../../models/category';
+import type { Category, SearchResult } from '../../models/category';
+import type { Availability } from '../../models/availability';
 import type { Firm } from '../../models/firm';
 import type { Product } from '../../models/product';
 import { getFirstAvailableDate, isAvailable } from './availability';

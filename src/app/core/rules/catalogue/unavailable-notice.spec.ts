@@ -1,4 +1,4 @@
-import type { Availability } from '../../models/category';
+import type { Availability } from '../../models/availability';
 import { unavailableNotice } from './unavailable-notice';
 
 // A Wednesday at noon.

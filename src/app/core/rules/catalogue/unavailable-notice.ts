@@ -1,4 +1,4 @@
-import type { Availability } from '../../models/category';
+import type { Availability } from '../../models/availability';
 import type { Firm } from '../../models/firm';
 import { getFirstAvailableDate, isAvailable } from './availability';
 

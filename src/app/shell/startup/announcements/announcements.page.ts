@@ -13,11 +13,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { TranslatePipe } from '@ngx-translate/core';
 import { httpUrl } from '../../../core/device/safe-url';
-import { KeyValueStore } from '../../../core/device/key-value-store';
 import type { Announcement } from '../../../core/models/announcement';
 import { NavService } from '../../../core/nav/nav.service';
 import { SWIPER_LOADER } from '../../../widgets/swiper/swiper-loader';
-import { SEEN_ANNOUNCEMENTS_KEY } from '../../announcement.service';
+import { AnnouncementService } from '../../announcement.service';
 import { ANNOUNCEMENTS_ROAD, StartupRoutingService } from '../startup-routing.service';
 
 /** Slide show settings: from the first slide, centred within the strip, playing by itself, slow transitions. */
@@ -45,7 +44,7 @@ export const ANNOUNCEMENT_SLIDE_OPTS = {
 })
 export class AnnouncementsPage implements OnInit {
   private readonly nav = inject(NavService);
-  private readonly store = inject(KeyValueStore);
+  private readonly announcements = inject(AnnouncementService);
   private readonly routing = inject(StartupRoutingService);
   private readonly loadSwiper = inject(SWIPER_LOADER);
 
@@ -80,9 +79,7 @@ export class AnnouncementsPage implements OnInit {
    * that stops (a failed download) leaves the page for another tap, which runs both steps again.
    */
   async saveAnnouncements(): Promise<void> {
-    const stored = await this.store.get(SEEN_ANNOUNCEMENTS_KEY);
-    const seen = Array.isArray(stored) ? stored : [];
-    await this.store.set(SEEN_ANNOUNCEMENTS_KEY, [...seen, ...this.unseenAnnouncements()]);
+    await this.announcements.markSeen(this.unseenAnnouncements());
     await this.routing.checkSingleApp(ANNOUNCEMENTS_ROAD);
   }
 }
