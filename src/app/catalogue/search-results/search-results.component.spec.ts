@@ -120,6 +120,16 @@ describe('SearchResultsComponent', () => {
     ]);
   });
 
+  it('shows the notice of a window that comes without a day name', async () => {
+    const t = await setUp({ only_show_available_parent_categories: true });
+    t.categories[1].availabilities = [{ day_id: 2, from_time: '00:00', to_time: '00:00' } as Availability];
+    await t.show('o');
+    expect(t.boxes().map((box) => box.notice)).toEqual([
+      'Drinks CAT_NOT_AVAILABLE_ATM AVAILABLE_ON FROM',
+      'Drinks CAT_NOT_AVAILABLE_ATM AVAILABLE_ON FROM',
+    ]);
+  });
+
   it('judges every box by the page top category in a Deliverect shop; none given counts as closed', async () => {
     const t = await setUp({ only_show_available_parent_categories: true, uses_deliverect: true });
     await t.show('spag');
