@@ -2,7 +2,6 @@ import { Injectable, Injector, inject } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
-import { afterFirstPage } from '../nav/after-first-page';
 
 /**
  * The kit's alert, toast and loading controls, each loaded on its first use. They are large and
@@ -22,10 +21,9 @@ export class OverlayControllers {
     const later = idle ?? ((run: () => void) => setTimeout(run, 1500));
     later(() => {
       void this.alert().catch(() => (this.alerts = undefined));
+      void this.loading().catch(() => (this.loaders = undefined));
       void this.toast().catch(() => (this.toasts = undefined));
     });
-    // No page shows the loading overlay before the first one is on screen; it waits until then.
-    void afterFirstPage().then(() => this.loading().catch(() => (this.loaders = undefined)));
   }
 
   alert(): Promise<AlertController> {
