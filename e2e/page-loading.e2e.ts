@@ -34,6 +34,8 @@ test('a page whose code cannot be fetched offline says so, and opens once the co
   });
   await page.goto('/');
   await waitForPage(page, 'app-menu');
+  // The home's own deferred code (fetched once its tiles are painted) is in; what goes missing is the basket's.
+  await page.waitForLoadState('networkidle');
 
   await context.setOffline(true);
   await page.locator('app-menu app-header button.basket').click();

@@ -6,5 +6,6 @@ export interface Availability {
   from_time: string;
   /** "HH:mm". */
   to_time: string;
-  day_name: string;
+  /** The weekday's name in the shop's language; a window may come without one. */
+  day_name?: string;
 }
