@@ -13,7 +13,13 @@ function strategyWith(network = new FakeNetworkInfo()): AfterFirstPagePreloading
 
 describe('AfterFirstPagePreloading', () => {
   it('fetches no page before the first one is shown, then each in turn; a route marked so never', async () => {
-    const strategy = strategyWith();
+    // Spec files share their modules: fresh copies, so no other file's first page counts here.
+    vi.resetModules();
+    const { markFirstPageShown } = await import('./after-first-page');
+    const { AfterFirstPagePreloading } = await import('./after-first-page-preloading');
+    const network = await import('../device/network');
+    TestBed.configureTestingModule({ providers: [{ provide: network.NetworkInfo, useValue: new FakeNetworkInfo() }] });
+    const strategy = TestBed.inject(AfterFirstPagePreloading);
     const loaded: string[] = [];
     const preload = (path: string, data?: Route['data']) =>
       strategy.preload({ path, data }, () => (loaded.push(path), of(path))).subscribe();
