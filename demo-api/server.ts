@@ -24,6 +24,8 @@ export interface DemoReply {
   headers?: Record<string, string>;
   /** Raw text instead of JSON (an HTML page, say). */
   text?: string;
+  /** Raw bytes instead of JSON (a picture); give their Content-Type in `headers`. */
+  bytes?: Buffer;
   /** Close the connection without any answer, as a reply lost on the way does. */
   drop?: boolean;
 }
@@ -116,6 +118,11 @@ function send(res: ServerResponse, reply: DemoReply): void {
     return;
   }
   const status = reply.status ?? 200;
+  if (reply.bytes !== undefined) {
+    res.writeHead(status, { 'Content-Type': 'application/octet-stream', ...CORS_HEADERS, ...reply.headers });
+    res.end(reply.bytes);
+    return;
+  }
   if (reply.text !== undefined) {
     res.writeHead(status, { 'Content-Type': 'text/html; charset=utf-8', ...CORS_HEADERS, ...reply.headers });
     res.end(reply.text);

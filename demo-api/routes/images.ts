@@ -1,4 +1,5 @@
 import { route } from '../server';
+import { gradientPng, hslToRgb } from './picture-png';
 
 const escapeXml = (text: string): string =>
   text.replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
@@ -11,12 +12,26 @@ function hue(seed: string): number {
   return h;
 }
 
-/** A soft two-tone picture with the seed's words, standing in for product and shop photos. */
+const pngs = new Map<string, Buffer>();
+
+/**
+ * A soft two-tone picture standing in for product and shop photos: a PNG, as the platform's photos
+ * are raster pictures, or with the seed's words as an SVG when the name ends in ".svg".
+ */
 route('GET', '/images/:seed/:width/:file', (req) => {
   const seed = req.params['seed'] ?? 'demo';
   const width = Math.min(Math.max(Number(req.params['width']) || 200, 16), 1600);
   const height = Math.min(Math.max(Number.parseInt(req.params['file'] ?? '', 10) || width, 16), 1600);
   const h = hue(seed);
+  if (req.params['file']?.endsWith('.png')) {
+    const key = `${seed}/${width}/${height}`;
+    let png = pngs.get(key);
+    if (!png) {
+      png = gradientPng(width, height, hslToRgb(h, 0.65, 0.72), hslToRgb((h + 40) % 360, 0.6, 0.52));
+      pngs.set(key, png);
+    }
+    return { bytes: png, headers: { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' } };
+  }
   const label = escapeXml(
     seed
       .replace(/^(allergen|zamvo)-/, '')

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import type { IngredientGroup } from '../models/product';
-import { hasReachedGroupMin, haveAllGroupsReachedGroupMin } from '../rules/catalogue/configurator';
+import { hasReachedGroupMin, haveAllGroupsReachedGroupMin } from '../rules/catalogue/group-minimum';
 
 type GroupWithMin = Pick<IngredientGroup, 'min_selection' | 'ingredients'>;
 

@@ -1,8 +1,7 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import { API_URL, AppConfig, PAYMENT_RETURN_HOST } from '../config/app-config';
 import { KeyValueStore } from '../device/key-value-store';
-import { PaymentAlerts } from '../overlays/payment-alerts';
 import { ApiClient } from '../http/api-client';
 import { ErrorService } from '../http/error.service';
 import { PAYMENT_HEADERS } from '../http/header-sets';
@@ -42,7 +41,7 @@ export interface OpenPaymentCheck {
 export class PaymentService {
   private readonly api = inject(ApiClient);
   private readonly errors = inject(ErrorService);
-  private readonly alerts = inject(PaymentAlerts);
+  private readonly injector = inject(Injector);
   private readonly store = inject(KeyValueStore);
   private readonly orders = inject(OrderService);
 
@@ -151,7 +150,9 @@ export class PaymentService {
         return reply;
       }
       // Nothing to open: said at once, and the caller deletes the order as after any provider failure.
-      await this.alerts.presentPaymentStartError();
+      // The dialogs' code is the checkout's, loaded already; the start-up does not carry it.
+      const { PaymentAlerts } = await import('../overlays/payment-alerts');
+      await this.injector.get(PaymentAlerts).presentPaymentStartError();
       return PAYMENT_ERROR;
     }
     return outcome.result === 'ORDER_ALREADY_PAID' ? ALREADY_PAID : PAYMENT_ERROR;

@@ -32,9 +32,9 @@ import { CapacitorPushNotifications } from './push-notifications.capacitor';
 import { ShareSheet } from './share-sheet';
 import { CapacitorShareSheet } from './share-sheet.capacitor';
 import { SignInView } from './sign-in-view';
-import { CapacitorSignInView } from './sign-in-view.capacitor';
+import { LazySignInView } from './sign-in-view.lazy';
 import { SocialSignIn } from './social-sign-in';
-import { CapacitorSocialSignIn } from './social-sign-in.capacitor';
+import { LazySocialSignIn } from './social-sign-in.lazy';
 import { SystemBars } from './system-bars';
 import { CapacitorSystemBars } from './system-bars.capacitor';
 import { SystemBrowser } from './system-browser';
@@ -83,8 +83,8 @@ export function provideDeviceServices(): EnvironmentProviders {
     { provide: Vibration, ...onPlatform((p) => new CapacitorVibration(p)) },
     { provide: ImmersiveMode, useFactory: () => new UnsupportedImmersiveMode() },
     { provide: PushNotifications, ...onPlatform((p) => new CapacitorPushNotifications(p)) },
-    { provide: SocialSignIn, ...onPlatform((p) => new CapacitorSocialSignIn(p)) },
-    { provide: SignInView, ...onPlatform((p) => new CapacitorSignInView(p)) },
+    { provide: SocialSignIn, ...onPlatform((p) => new LazySocialSignIn(p)) },
+    { provide: SignInView, ...onPlatform((p) => new LazySignInView(p)) },
     { provide: AppSettings, ...onPlatform((p) => new CapacitorAppSettings(p)) },
     { provide: Geolocation, ...onPlatform((p) => new CapacitorGeolocation(p)) },
     { provide: Maps, useFactory: leafletMaps },

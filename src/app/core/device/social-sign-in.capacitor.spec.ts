@@ -1,6 +1,8 @@
 import { FakePlatformInfo } from './platform-info.fake';
 import { SIGN_IN_UNAVAILABLE } from './social-sign-in';
-import { CapacitorSocialSignIn, signInFailure, socialSignInConfig } from './social-sign-in.capacitor';
+import { CapacitorSocialSignIn, signInFailure } from './social-sign-in.capacitor';
+import { socialSignInConfig } from './social-sign-in-config';
+import { LazySocialSignIn } from './social-sign-in.lazy';
 
 const config = socialSignInConfig({ GOOGLE_WEB_CLIENT_ID: 'web-id', GOOGLE_IOS_CLIENT_ID: ' ' });
 
@@ -16,10 +18,15 @@ describe('CapacitorSocialSignIn', () => {
     const platformInfo = new FakePlatformInfo();
     platformInfo.current = platform;
     expect(new CapacitorSocialSignIn(platformInfo, config).isAvailable(provider)).toBe(available);
+    // The start-up's stand-in answers the same before the plug-in's code is loaded.
+    expect(new LazySocialSignIn(platformInfo, config).isAvailable(provider)).toBe(available);
   });
 
-  it('in a browser both sign-ins answer "not available" without touching the plug-in', async () => {
-    const signIn = new CapacitorSocialSignIn(new FakePlatformInfo(), config);
+  it.each([
+    ['the plug-in itself', (p: FakePlatformInfo) => new CapacitorSocialSignIn(p, config)],
+    ['the stand-in that loads it', (p: FakePlatformInfo) => new LazySocialSignIn(p, config)],
+  ])('in a browser both sign-ins answer "not available" without touching the plug-in: %s', async (_, make) => {
+    const signIn = make(new FakePlatformInfo());
     expect(await signIn.signInWithGoogle()).toEqual({
       ok: false,
       code: SIGN_IN_UNAVAILABLE,

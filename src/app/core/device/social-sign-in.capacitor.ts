@@ -1,6 +1,5 @@
 import { SocialLogin } from '@capgo/capacitor-social-login';
 import type { InitializeOptions } from '@capgo/capacitor-social-login';
-import { RAW_BUILD_SETTINGS } from '../config/build-settings.generated';
 import { PlatformInfo } from './platform-info';
 import {
   AppleCredential,
@@ -11,27 +10,7 @@ import {
   SocialSignIn,
   SocialSignInOutcome,
 } from './social-sign-in';
-
-/** Client ids of the sign-in providers; build settings, empty when a build does not offer one. */
-export interface SocialSignInConfig {
-  googleWebClientId: string;
-  googleIosClientId: string;
-  appleClientId: string;
-  appleRedirectUrl: string;
-}
-
-/** Reads the provider ids from the build environment (unset ids switch the provider off). */
-export function socialSignInConfig(
-  raw: Readonly<Record<string, string | undefined>> = RAW_BUILD_SETTINGS,
-): SocialSignInConfig {
-  const text = (key: string): string => (raw[key] ?? '').trim();
-  return {
-    googleWebClientId: text('GOOGLE_WEB_CLIENT_ID'),
-    googleIosClientId: text('GOOGLE_IOS_CLIENT_ID'),
-    appleClientId: text('APPLE_CLIENT_ID'),
-    appleRedirectUrl: text('APPLE_REDIRECT_URL'),
-  };
-}
+import { SocialSignInConfig, socialSignInAvailable, socialSignInConfig } from './social-sign-in-config';
 
 const NOT_IN_BROWSER = 'Not available in this browser';
 
@@ -47,15 +26,7 @@ export class CapacitorSocialSignIn extends SocialSignIn {
   }
 
   isAvailable(provider: SocialProvider): boolean {
-    const platform = this.platformInfo.platform();
-    if (platform === 'web') {
-      return false;
-    }
-    if (provider === 'google') {
-      return platform === 'ios' ? Boolean(this.config.googleIosClientId) : Boolean(this.config.googleWebClientId);
-    }
-    // Apple's own sheet on iOS; elsewhere only through Apple's web flow, which needs ids.
-    return platform === 'ios' || Boolean(this.config.appleClientId && this.config.appleRedirectUrl);
+    return socialSignInAvailable(provider, this.platformInfo.platform(), this.config);
   }
 
   async signInWithGoogle(): Promise<SocialSignInOutcome<GoogleAccount>> {

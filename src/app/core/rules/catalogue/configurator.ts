@@ -5,6 +5,11 @@ import { Units } from '../../config/units';
 import { isDateWithinCurrentYear, isSnoozed } from './availability';
 import { parseDate, relativeTime } from '../format/dates';
 import { linePrice } from '../basket/line-price';
+import { groupCount, hasReachedGroupMin, portions } from './group-minimum';
+
+// The group minimum rules have a file of their own: the basket store, which the start-up carries,
+// needs them without the rest of the configurator's rules.
+export { groupCount, hasReachedGroupMin, haveAllGroupsReachedGroupMin, portions } from './group-minimum';
 
 /**
  * The rules of the product configurator: group limits, what a tick does, option choice and the
@@ -24,34 +29,6 @@ export interface GroupStep {
 
 export const isOptionalIngredient = (ingredient: Ingredient): boolean =>
   ingredient.type === 'free' || ingredient.type === 'paid';
-
-/** Portions of one ingredient; a missing or broken amount counts as one portion. */
-export function portions(ingredient: Ingredient): number {
-  const amount = Number(ingredient.amount ?? 1);
-  return Number.isFinite(amount) ? amount : 1;
-}
-
-/** Ticked optional ingredients of a group, counted by their portions. */
-export function groupCount(group: IngredientGroup): number {
-  return (group.ingredients ?? [])
-    .filter((ingredient) => ingredient.selected && ingredient.type !== 'main')
-    .reduce((sum, ingredient) => sum + portions(ingredient), 0);
-}
-
-type GroupWithMin = Pick<IngredientGroup, 'min_selection' | 'ingredients'>;
-
-/** A minimum of 0, null or none is always met; else the group's ticked optional portions must reach it. */
-export function hasReachedGroupMin(group: GroupWithMin | null | undefined): boolean {
-  if (!group || !group.min_selection) {
-    return true;
-  }
-  return groupCount(group as IngredientGroup) >= Number(group.min_selection);
-}
-
-/** Every group meets its minimum; no list at all passes. */
-export function haveAllGroupsReachedGroupMin(groups: GroupWithMin[] | null | undefined): boolean {
-  return !groups || groups.every((group) => hasReachedGroupMin(group));
-}
 
 /** A maximum of 0 allows nothing; only a missing maximum lifts the limit. */
 export function hasReachedGroupMax(group: IngredientGroup | undefined): boolean {
