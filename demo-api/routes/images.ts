@@ -1,5 +1,5 @@
 import { route } from '../server';
-import { gradientPng, hslToRgb } from './picture-png';
+import { gradientPng, hslToRgb } from '../fixtures/picture-png';
 
 const escapeXml = (text: string): string =>
   text.replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
@@ -11,6 +11,13 @@ function hue(seed: string): number {
   }
   return h;
 }
+
+/** The picture's two tones: hue offset, saturation and lightness (0–1) from the seed's hue. */
+const TONES = [
+  [0, 0.65, 0.72],
+  [40, 0.6, 0.52],
+] as const;
+const tone = (h: number, [offset, s, l]: (typeof TONES)[number]) => ({ h: (h + offset) % 360, s, l });
 
 const pngs = new Map<string, Buffer>();
 
@@ -27,7 +34,8 @@ route('GET', '/images/:seed/:width/:file', (req) => {
     const key = `${seed}/${width}/${height}`;
     let png = pngs.get(key);
     if (!png) {
-      png = gradientPng(width, height, hslToRgb(h, 0.65, 0.72), hslToRgb((h + 40) % 360, 0.6, 0.52));
+      const [from, to] = TONES.map((t) => tone(h, t));
+      png = gradientPng(width, height, hslToRgb(from.h, from.s, from.l), hslToRgb(to.h, to.s, to.l));
       pngs.set(key, png);
     }
     return { bytes: png, headers: { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' } };
@@ -42,7 +50,10 @@ route('GET', '/images/:seed/:width/:file', (req) => {
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">` +
-    `<stop offset="0" stop-color="hsl(${h},65%,72%)"/><stop offset="1" stop-color="hsl(${(h + 40) % 360},60%,52%)"/>` +
+    TONES.map((t, i) => {
+      const c = tone(h, t);
+      return `<stop offset="${i}" stop-color="hsl(${c.h},${Math.round(c.s * 100)}%,${Math.round(c.l * 100)}%)"/>`;
+    }).join('') +
     `</linearGradient></defs><rect width="100%" height="100%" fill="url(#g)"/>` +
     `<text x="50%" y="54%" text-anchor="middle" font-family="sans-serif" font-weight="700" font-size="${size}" fill="rgba(255,255,255,.92)">${label}</text></svg>`;
   return { text: svg, headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' } };
