@@ -34,7 +34,7 @@ describe('warmTextStyles', () => {
 
   afterEach(() => vi.unstubAllGlobals());
 
-  it('lays out one hidden line per style and idle moment while the backend answers, anew in a new language, until the first page', async () => {
+  it('lays out one hidden line per style and idle moment while the backend answers, anew in a new language, until the first page is painted', async () => {
     // Modules of their own: the first page is shown once per run.
     vi.resetModules();
     const firstPage = await import('./after-first-page');
@@ -70,9 +70,17 @@ describe('warmTextStyles', () => {
     runIdle();
     expect(lines()).toHaveLength(1);
 
+    // Made, the page stops the warming, but its lines stay until it is painted: the browser would
+    // otherwise let those fonts go just before the page's frame sets them up again.
+    firstPage.stopWarmingTextStyles();
+    document.documentElement.lang = 'de';
+    await Promise.resolve();
+    expect(lines()).toHaveLength(1);
     firstPage.markFirstPageShown();
     await Promise.resolve();
     await Promise.resolve();
+    expect(lines()).toHaveLength(1);
+    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(document.querySelector('body > div[aria-hidden="true"]')).toBeNull();
     await countBackendCall(() => Promise.resolve());
     runIdle();

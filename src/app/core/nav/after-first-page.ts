@@ -116,7 +116,11 @@ export function warmTextStyles(styles: readonly TextStyle[]): void {
   stopWarming = () => {
     done = true;
     languages.disconnect();
-    box.remove();
+    // The lines stay until the first page is painted: the browser lets a font's set-up go with the
+    // last text that uses it, and the page would then set it up again in its own frame.
+    void Promise.race([firstPageShown, delay(LONGEST_WAIT_MS)])
+      .then(afterPaint)
+      .then(() => box.remove());
   };
   languages.observe(root, { attributes: true, attributeFilter: ['lang'], attributeOldValue: true });
   schedule();
