@@ -1,33 +1,19 @@
 import { SocialLogin } from '@capgo/capacitor-social-login';
 import type { InitializeOptions } from '@capgo/capacitor-social-login';
-import { PlatformInfo } from './platform-info';
+import { ConfiguredSocialSignIn } from './configured-social-sign-in';
 import {
   AppleCredential,
   GoogleAccount,
   SIGN_IN_CANCELLED,
   SIGN_IN_UNAVAILABLE,
-  SocialProvider,
-  SocialSignIn,
   SocialSignInOutcome,
 } from './social-sign-in';
-import { SocialSignInConfig, socialSignInAvailable, socialSignInConfig } from './social-sign-in-config';
 
 const NOT_IN_BROWSER = 'Not available in this browser';
 
 /** The maintained social-login plug-in; on the web both providers answer "unavailable". */
-export class CapacitorSocialSignIn extends SocialSignIn {
+export class CapacitorSocialSignIn extends ConfiguredSocialSignIn {
   private initialised?: Promise<void>;
-
-  constructor(
-    private readonly platformInfo: PlatformInfo,
-    private readonly config: SocialSignInConfig = socialSignInConfig(),
-  ) {
-    super();
-  }
-
-  isAvailable(provider: SocialProvider): boolean {
-    return socialSignInAvailable(provider, this.platformInfo.platform(), this.config);
-  }
 
   async signInWithGoogle(): Promise<SocialSignInOutcome<GoogleAccount>> {
     if (!this.isAvailable('google')) {

@@ -1,6 +1,5 @@
-import type { PlatformInfo } from './platform-info';
-import { AppleCredential, GoogleAccount, SocialProvider, SocialSignIn, SocialSignInOutcome } from './social-sign-in';
-import { SocialSignInConfig, socialSignInAvailable, socialSignInConfig } from './social-sign-in-config';
+import { ConfiguredSocialSignIn } from './configured-social-sign-in';
+import { AppleCredential, GoogleAccount, SocialSignInOutcome } from './social-sign-in';
 import type { CapacitorSocialSignIn } from './social-sign-in.capacitor';
 
 /** A sign-in whose code could not be loaded fails as any other: it never throws. */
@@ -10,19 +9,8 @@ const NOT_LOADED = { ok: false, code: 'FAILED' } as const;
  * The social sign-in as the app starts with it: whether a provider is offered is known at once; the
  * plug-in's code loads with the first sign-in (the app's files are on the phone, so also offline).
  */
-export class LazySocialSignIn extends SocialSignIn {
+export class LazySocialSignIn extends ConfiguredSocialSignIn {
   private signIn: Promise<CapacitorSocialSignIn> | null = null;
-
-  constructor(
-    private readonly platformInfo: PlatformInfo,
-    private readonly config: SocialSignInConfig = socialSignInConfig(),
-  ) {
-    super();
-  }
-
-  isAvailable(provider: SocialProvider): boolean {
-    return socialSignInAvailable(provider, this.platformInfo.platform(), this.config);
-  }
 
   async signInWithGoogle(): Promise<SocialSignInOutcome<GoogleAccount>> {
     const signIn = await this.load();
